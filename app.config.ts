@@ -1,0 +1,41 @@
+// Expo app configuration. Installation settings are read here at build time from
+// EXPO_PUBLIC_* variables and handed to the app through `extra`; src/config.ts reads them.
+import type { ExpoConfig } from "expo/config";
+
+const env = process.env;
+
+const settings = {
+  apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL ?? "",
+  staticPagesUrl: env.EXPO_PUBLIC_STATIC_PAGES_URL ?? "",
+  productWebUrl: env.EXPO_PUBLIC_PRODUCT_WEB_URL ?? "https://kavido.example/",
+  crashReporterKey: env.EXPO_PUBLIC_CRASH_REPORTER_KEY ?? "0123456789abcdef0123456789abcdef",
+  telemetryUrl: env.EXPO_PUBLIC_TELEMETRY_URL ?? "",
+  videoAuthorization: env.EXPO_PUBLIC_VIDEO_AUTHORIZATION ?? "Basic a2F2aWRvOmRlbW8=",
+  urlScheme: env.EXPO_PUBLIC_URL_SCHEME ?? "kavido",
+};
+
+const config: ExpoConfig = {
+  name: "Kavido",
+  slug: "kavido",
+  version: "1.0.0",
+  runtimeVersion: "1.0.0",
+  orientation: "portrait",
+  scheme: settings.urlScheme,
+  icon: "./assets/images/logo.png",
+  userInterfaceStyle: "light",
+  ios: { bundleIdentifier: "app.kavido.mobile", buildNumber: "1", supportsTablet: true },
+  android: { package: "app.kavido.mobile", versionCode: 1 },
+  web: { bundler: "metro", output: "single", lang: "fa", favicon: "./assets/images/logo.png" },
+  plugins: [
+    ["expo-localization", { supportsRTL: true, forcesRTL: true }],
+    ["expo-font", { fonts: ["./assets/fonts/Vazirmatn-Regular.ttf", "./assets/fonts/Vazirmatn-Bold.ttf"] }],
+    "expo-secure-store",
+    "expo-sqlite",
+    "expo-asset",
+    "expo-screen-orientation",
+    "react-native-video",
+  ],
+  extra: { settings },
+};
+
+export default config;

@@ -1,0 +1,9 @@
+import { registerRootComponent } from "expo";
+import { createElement } from "react";
+
+import { App } from "./src/app/App";
+import { startApp } from "./src/app/startup";
+
+const stores = startApp();
+
+registerRootComponent(() => createElement(App, { stores }));

@@ -1,0 +1,74 @@
+// `npm test`: typecheck, lint, Jest, the web and native exports, then the browser journeys.
+// Ends with one summary line, "N passed, N failed", adding Jest's and Playwright's counts;
+// a failing check that is not a test (typecheck, lint, export) counts as one failure.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const reports = join(root, "test-results");
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_NO_TELEMETRY: "1", TZ: "UTC" };
+
+let passed = 0;
+let failed = 0;
+
+function step(name, command, args) {
+  console.log(`\n=== ${name}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", env });
+  const ok = result.status === 0;
+  if (!ok) console.log(`=== ${name} failed (exit ${result.status})`);
+  return ok;
+}
+
+function check(name, command, args) {
+  if (!step(name, command, args)) failed += 1;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+check("typecheck (native)", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
+check("typecheck (web)", "npx", ["tsc", "--noEmit", "-p", "tsconfig.web.json"]);
+if (existsSync(join(root, "server", "tsconfig.json"))) {
+  check("typecheck (server)", "npx", ["tsc", "--noEmit", "-p", "server/tsconfig.json"]);
+}
+check("lint", "npx", ["eslint", ".", "--max-warnings=0"]);
+
+const jestReport = join(reports, "jest.json");
+const jestOk = step("jest", "npx", ["jest", "--ci", "--json", `--outputFile=${jestReport}`]);
+const jest = readJson(jestReport);
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
+} else if (!jestOk) {
+  failed += 1;
+}
+
+const webOk = step("export (web)", "npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"]);
+if (!webOk) failed += 1;
+check("export (android, ios)", "npx", [
+  "expo", "export", "--platform", "android", "--platform", "ios", "--output-dir", join(reports, "native-export"),
+]);
+
+if (webOk) {
+  const pwReport = join(reports, "playwright.json");
+  const pwOk = step("playwright", "npx", ["playwright", "test"]);
+  const pw = readJson(pwReport);
+  if (pw?.stats) {
+    passed += pw.stats.expected + (pw.stats.flaky ?? 0);
+    failed += pw.stats.unexpected;
+  } else if (!pwOk) {
+    failed += 1;
+  }
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

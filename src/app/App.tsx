@@ -1,0 +1,43 @@
+// The app root: waits for the two font faces, then draws the navigator tree.
+import { NavigationContainer } from "@react-navigation/native";
+import { useCallback } from "react";
+import { StyleSheet, View } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import type { StoresRoot } from "../data";
+import { AlertDialogHost } from "../platform/alertDialog";
+import { launchRequest } from "../platform/launchRequest";
+import { AppStatusBar } from "../platform/statusBar";
+import { colors, useAppFonts } from "../ui";
+import { navigationRef } from "./navigation/navigationRef";
+import { openById } from "./navigation/openById";
+import { RootNavigator } from "./navigation/RootNavigator";
+import { StoreProvider } from "./StoreProvider";
+
+export function App({ stores }: { stores: StoresRoot }) {
+  const fontsLoaded = useAppFonts();
+  const onReady = useCallback(() => {
+    const requested = launchRequest.requestedScreen();
+    if (requested) openById(requested);
+  }, []);
+  if (!fontsLoaded) return <View style={styles.splash} />;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StoreProvider stores={stores}>
+          <AppStatusBar />
+          <NavigationContainer ref={navigationRef} onReady={onReady}>
+            <RootNavigator />
+          </NavigationContainer>
+          <AlertDialogHost />
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  splash: { flex: 1, backgroundColor: colors.white },
+});

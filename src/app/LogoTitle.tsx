@@ -1,0 +1,17 @@
+// `nav.logo`: the app logo centred in a bar, at most 40 high, scaled to fit without cropping.
+import { Image, StyleSheet, View } from "react-native";
+
+const logo = require("../../assets/images/logo.png");
+
+export function LogoTitle() {
+  return (
+    <View style={styles.container} testID="nav-logo">
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kavido" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignSelf: "stretch", alignItems: "center", justifyContent: "center" },
+  logo: { height: 40, width: 120, maxHeight: 40 },
+});

@@ -1,0 +1,41 @@
+// The app-wide navigator operations that are not tied to one stack: modals and light boxes
+// live on the root stack, above the tabs.
+import { createNavigationContainerRef, StackActions } from "@react-navigation/native";
+
+import type { ScreenId, ScreenParams } from "../screenIds";
+
+export const navigationRef = createNavigationContainerRef();
+
+export const LIGHTBOX_ROUTE = "lightbox";
+export const TABS_ROUTE = "tabs";
+
+export interface LightboxParams {
+  screenId: ScreenId;
+  props?: object;
+}
+
+function rootRoutes() {
+  return navigationRef.isReady() ? navigationRef.getRootState()?.routes ?? [] : [];
+}
+
+export const appNavigation = {
+  showModal<Id extends ScreenId>(id: Id, title?: string, props?: ScreenParams[Id]) {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(StackActions.push(id, { ...(props ?? {}), screenTitle: title ?? "" }));
+  },
+  showLightbox(params: LightboxParams) {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(StackActions.push(LIGHTBOX_ROUTE, params));
+  },
+  /** Closes every modal and light box on the root stack, back to the tabs. */
+  dismissAllModals() {
+    const depth = rootRoutes().length;
+    if (depth > 1) navigationRef.dispatch(StackActions.pop(depth - 1));
+  },
+  /** Closes the top-most light box, if one is shown. */
+  dismissLightbox() {
+    const routes = rootRoutes();
+    const top = routes[routes.length - 1];
+    if (top?.name === LIGHTBOX_ROUTE) navigationRef.dispatch(StackActions.pop(1));
+  },
+};

@@ -1,0 +1,75 @@
+// Turns every registered screen id into a navigator screen that receives its opener's
+// properties, its id, its stack's navigator and the stores root through the store provider.
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { Suspense, useMemo, type ComponentType, type ReactNode } from "react";
+import { ActivityIndicator, View } from "react-native";
+
+import type { StoresRoot } from "../data";
+import { colors } from "../ui";
+import { createScreenNavigator, type RouteParams } from "./navigation/ScreenNavigator";
+import { screenComponents, screenShownAs } from "./registry";
+import type { ScreenComponent } from "./registryTypes";
+import type { ScreenId } from "./screenIds";
+
+export type StoreProviderType = ComponentType<{ stores: object; children: ReactNode }>;
+
+/** A screen as the navigator mounts it; `props` overrides the route's parameters (light boxes). */
+export type RegisteredScreen = ComponentType<{ props?: object }>;
+
+function ScreenFallback() {
+  return (
+    <View style={{ flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: colors.white }}>
+      <ActivityIndicator color={colors.french_blue} />
+    </View>
+  );
+}
+
+function stripTitle(params: RouteParams | undefined): object {
+  if (!params) return {};
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const { screenTitle, ...props } = params;
+  return props;
+}
+
+function wrapScreen(
+  id: ScreenId,
+  Component: ScreenComponent<ScreenId>,
+  stores: StoresRoot,
+  Provider: StoreProviderType,
+): RegisteredScreen {
+  function Registered({ props }: { props?: object }) {
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    const route = useRoute();
+    const navigator = useMemo(() => createScreenNavigator(navigation), [navigation]);
+    const screenProps = props ?? stripTitle(route.params as RouteParams | undefined);
+    const Screen = Component as ComponentType<object>;
+    return (
+      <Provider stores={stores}>
+        <Suspense fallback={<ScreenFallback />}>
+          <Screen {...screenProps} screenId={id} navigator={navigator} />
+        </Suspense>
+      </Provider>
+    );
+  }
+  Registered.displayName = `Screen(${id})`;
+  return Registered;
+}
+
+let registered: Partial<Record<ScreenId, RegisteredScreen>> = {};
+
+/** Registers every screen id that has a component. Called once at start. */
+export function registerScreens(stores: StoresRoot, Provider: StoreProviderType): void {
+  registered = {};
+  for (const id of Object.keys(screenShownAs) as ScreenId[]) {
+    const component = screenComponents[id] as ScreenComponent<ScreenId> | undefined;
+    if (component) registered[id] = wrapScreen(id, component, stores, Provider);
+  }
+}
+
+export function registeredScreen(id: ScreenId): RegisteredScreen | undefined {
+  return registered[id];
+}
+
+export function isRegistered(id: ScreenId): boolean {
+  return registered[id] !== undefined;
+}

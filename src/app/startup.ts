@@ -1,0 +1,20 @@
+// Start-up, in order: stores, crash reporter, screen registry, right-to-left layout,
+// the start-up report, then the tab layout (drawn by App).
+import { configure } from "mobx";
+
+import { config } from "../config";
+import { createStoresRoot, type StoresRoot } from "../data";
+import { crashReporter } from "../platform/crashReporter";
+import { layoutDirection } from "../platform/rtl";
+import { registerScreens } from "./registerScreens";
+import { StoreProvider } from "./StoreProvider";
+
+export function startApp(): StoresRoot {
+  configure({ enforceActions: "observed" });
+  const stores = createStoresRoot();
+  crashReporter.init(config.crashReporterKey);
+  registerScreens(stores, StoreProvider);
+  layoutDirection.forceRightToLeft();
+  crashReporter.notify(new Error("Test error"));
+  return stores;
+}

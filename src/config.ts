@@ -1,0 +1,52 @@
+// The installation's settings, fixed at build time (app.config.ts `extra.settings`).
+// Empty addresses default to the demo server: on the web build the page's own origin
+// (the demo server serves the app), on a phone the development machine's loopback.
+import Constants from "expo-constants";
+import { Platform } from "react-native";
+
+export interface Settings {
+  /** API base URL; its path ends in /web/api/v2/. */
+  apiBaseUrl: string;
+  /** Server of the static pages (about, rules, privacy, support, faq). */
+  staticPagesUrl: string;
+  /** The product's web address, appended to share texts. */
+  productWebUrl: string;
+  /** Crash reporter API key (32 hexadecimal digits); empty sends reports to the console. */
+  crashReporterKey: string;
+  /** Where crash reports and analytics events are sent; empty means the API server's origin. */
+  telemetryUrl: string;
+  /** Fixed `Authorization` value of every video and subtitle request. */
+  videoAuthorization: string;
+  /** URL scheme of the app's return links. */
+  urlScheme: string;
+}
+
+type RawSettings = Partial<Record<keyof Settings, string>>;
+
+function defaultOrigin(): string {
+  if (Platform.OS === "web" && typeof window !== "undefined" && window.location?.origin) {
+    return window.location.origin;
+  }
+  return "http://localhost:8080";
+}
+
+export function resolveSettings(raw: RawSettings, origin: string): Settings {
+  const apiBaseUrl = raw.apiBaseUrl || `${origin}/web/api/v2/`;
+  const apiOrigin = new URL(apiBaseUrl).origin;
+  return {
+    apiBaseUrl,
+    staticPagesUrl: (raw.staticPagesUrl || apiOrigin).replace(/\/+$/, ""),
+    productWebUrl: raw.productWebUrl || "https://kavido.example/",
+    crashReporterKey: raw.crashReporterKey ?? "",
+    telemetryUrl: (raw.telemetryUrl || `${apiOrigin}/telemetry`).replace(/\/+$/, ""),
+    videoAuthorization: raw.videoAuthorization ?? "",
+    urlScheme: raw.urlScheme || "kavido",
+  };
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: RawSettings };
+
+export const config: Settings = resolveSettings(extra.settings ?? {}, defaultOrigin());
+
+/** Fixed header that the media server expects on every video and subtitle request. */
+export const VIDEO_CUSTOM_HEADER = "Lbplmz+7";
