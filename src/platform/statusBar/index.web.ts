@@ -1,0 +1,7 @@
+// Web has no status bar to colour (native: index.ts).
+import type { StatusBarService } from "./types";
+
+export const statusBar = {
+  showAlertColor(): void {},
+  restoreDefault(): void {},
+} satisfies StatusBarService;
