@@ -20,7 +20,7 @@ module.exports = {
       displayName: "app",
       preset: "jest-expo",
       testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx"],
-      transformIgnorePatterns: [`node_modules/(?!(${allowList.join("|")})/)`],
+      transformIgnorePatterns: [`node_modules/(?!(${allowList.join("|")}))`],
       setupFilesAfterEnv: ["<rootDir>/src/testing/setup.ts"],
     },
     "<rootDir>/server/jest.config.js",

@@ -1,0 +1,74 @@
+// The app shell in a phone-sized browser: right-to-left start on the home tab, tab order,
+// the downloads tab's top tabs, light boxes, and the start-up crash report.
+import { expect, test, type Locator } from "@playwright/test";
+
+import { openApp, saveScreenshot } from "./support/app";
+
+const tabTitles = ["خانه", "آموزش ها", "پلاس", "ویدیو ها", "پروفایل"];
+
+async function centreX(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("element has no box");
+  return box.x + box.width / 2;
+}
+
+test("starts right to left with the home tab selected and the five tabs in reading order", async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await expect(page.locator("html")).toHaveAttribute("lang", "fa");
+
+  const tabBar = page.getByRole("tablist").last();
+  const tabs = tabBar.getByRole("tab");
+  await expect(tabs).toHaveCount(5);
+  for (const [index, title] of tabTitles.entries()) {
+    await expect(tabs.nth(index)).toContainText(title);
+  }
+  await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
+
+  // Right to left: each tab stands to the left of the one before it.
+  const positions = [];
+  for (let i = 0; i < 5; i++) positions.push(await centreX(tabs.nth(i)));
+  const sorted = [...positions].sort((a, b) => b - a);
+  expect(positions).toEqual(sorted);
+  await saveScreenshot(page, "shell-home-tab");
+});
+
+test("the videos tab shows the bookmarks top tab first", async ({ page }) => {
+  await openApp(page);
+  await page.getByRole("tab", { name: "ویدیو ها" }).click();
+  const bookmarks = page.getByRole("tab", { name: "بوکمارک ها" });
+  const downloaded = page.getByRole("tab", { name: "دانلود شده" });
+  await expect(bookmarks).toBeVisible();
+  await expect(downloaded).toBeVisible();
+  await expect(bookmarks).toHaveAttribute("aria-selected", "true");
+  expect(await centreX(bookmarks)).toBeGreaterThan(await centreX(downloaded));
+  await saveScreenshot(page, "shell-videos-tab");
+});
+
+test("the test shortcuts screen lists its five buttons", async ({ page }) => {
+  await openApp(page, "testview.sc1");
+  for (const label of ["Register", "Login", "تأیید حساب کاربری", "پشتیبانی", "جستجو"]) {
+    await expect(page.getByText(label, { exact: true }).last()).toBeVisible();
+  }
+  await saveScreenshot(page, "shell-test-shortcuts");
+});
+
+test("a light box closes when the backdrop is tapped", async ({ page }) => {
+  await openApp(page, "view.modal.giftuse");
+  const box = page.getByTestId("lightbox-box");
+  await expect(box).toBeVisible();
+  await saveScreenshot(page, "shell-lightbox");
+  // Tap the dimmed area above the box.
+  await page.mouse.click(195, 40);
+  await expect(box).toHaveCount(0);
+});
+
+test("every start reports the handled error \"Test error\"", async ({ page, request }) => {
+  await openApp(page);
+  await expect
+    .poll(async () => {
+      const reports = (await (await request.get("/dev/reports")).json()) as unknown;
+      return JSON.stringify(reports).includes("Test error");
+    })
+    .toBe(true);
+});
