@@ -4,3 +4,4 @@ export { colors, fonts, BaseStyle, useAppFonts, type ColorName, type FontName } 
 export { AppText, type AppTextProps } from "./AppText";
 export { icons, type IconName } from "./icons";
 export { images, flags, type ImageName } from "./images";
+export * from "./widgets";

@@ -2,6 +2,6 @@
 import type { StatusBarService } from "./types";
 
 export const statusBar = {
-  showAlertColor(): void {},
+  showAlertColor(_color: string): void {},
   restoreDefault(): void {},
 } satisfies StatusBarService;
