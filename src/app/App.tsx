@@ -8,10 +8,11 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { StoresRoot } from "../data";
 import { AlertDialogHost } from "../platform/alertDialog";
 import { launchRequest } from "../platform/launchRequest";
-import { AppStatusBar } from "../platform/statusBar";
+import { SystemBars } from "../platform/systemBars";
 import { colors, useAppFonts } from "../ui";
 import { navigationRef } from "./navigation/navigationRef";
 import { openById } from "./navigation/openById";
+import { NavDefStyle } from "./navigation/NavDefStyle";
 import { RootNavigator } from "./navigation/RootNavigator";
 import { StoreProvider } from "./StoreProvider";
 
@@ -26,7 +27,7 @@ export function App({ stores }: { stores: StoresRoot }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StoreProvider stores={stores}>
-          <AppStatusBar />
+          <SystemBars statusBarColor={NavDefStyle.nativeStyle.statusBar.background} navigationBarColor={NavDefStyle.nativeStyle.navigationBarColor} />
           <NavigationContainer ref={navigationRef} onReady={onReady}>
             <RootNavigator />
           </NavigationContainer>

@@ -42,11 +42,11 @@ function wrapScreen(
     const route = useRoute();
     const navigator = useMemo(() => createScreenNavigator(navigation), [navigation]);
     const screenProps = props ?? stripTitle(route.params as RouteParams | undefined);
-    const Screen = Component as ComponentType<object>;
+    const Screen = Component as ComponentType<Record<string, unknown>>;
     return (
       <Provider stores={stores}>
         <Suspense fallback={<ScreenFallback />}>
-          <Screen {...screenProps} screenId={id} navigator={navigator} />
+          <Screen {...(screenProps as Record<string, unknown>)} screenId={id} navigator={navigator} />
         </Suspense>
       </Provider>
     );
