@@ -1,0 +1,58 @@
+// The API router: one entry per endpoint, built anew for every request with the session
+// as it is at that moment. Every call is an HTTP PATCH of a JSON object; any 2xx answer
+// with a JSON object body resolves with it, everything else rejects. No retries, no
+// time-outs, no cache.
+import type { ApiEnvelope } from "./ApiEnvelope";
+import { currentApiBinding } from "./apiSession";
+import { ENDPOINT_PATHS, type EndpointName } from "./endpoints";
+
+/** URL parameters of an entry: the endpoints take none. */
+export type UrlParams = Record<string, never> | null | undefined;
+
+export interface RouterEntry {
+  patch<T = unknown>(params: UrlParams, body?: object): Promise<ApiEnvelope<T>>;
+}
+
+export type Router = Record<EndpointName, RouterEntry>;
+
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly httpStatus?: number,
+  ) {
+    super(message);
+    this.name = "ApiError";
+  }
+}
+
+async function send<T>(url: string, headers: Record<string, string>, body: object): Promise<ApiEnvelope<T>> {
+  const response = await fetch(url, { method: "PATCH", headers, body: JSON.stringify(body) });
+  if (!response.ok) throw new ApiError(`HTTP ${response.status}`, response.status);
+  let parsed: unknown;
+  try {
+    parsed = await response.json();
+  } catch {
+    throw new ApiError("Unreadable answer", response.status);
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    throw new ApiError("Answer is not an object", response.status);
+  }
+  return parsed as ApiEnvelope<T>;
+}
+
+export function reouterList(): Router {
+  const { session, baseUrl } = currentApiBinding();
+  const headers = {
+    "Content-Type": "application/json",
+    Accept: "application/json",
+    token: session.token,
+    authKey: session.authKey,
+    tn: "tn",
+  };
+  const router = {} as Router;
+  for (const name of Object.keys(ENDPOINT_PATHS) as EndpointName[]) {
+    const url = baseUrl + ENDPOINT_PATHS[name];
+    router[name] = { patch: <T,>(_params: UrlParams, body: object = {}) => send<T>(url, headers, body) };
+  }
+  return router;
+}

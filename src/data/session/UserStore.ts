@@ -1,0 +1,113 @@
+// The session of the signed-in user for the whole run, restored from the secure store at start.
+import { makeAutoObservable, runInAction } from "mobx";
+
+import { secureStore as platformSecureStore, type SecureStore } from "../../platform/secureStore";
+import { remainingTimeText } from "./remainingTime";
+import { ClearUserData, RESTORED_KEYS } from "./userData";
+import { emptyUser, toUserRecord, type UserRecord } from "./userRecord";
+
+export type UserStoreField = "auth" | "user" | "token" | "authKey" | "expire_at" | "expire_text";
+
+type UserStoreValues = {
+  auth: number;
+  user: UserRecord;
+  token: string;
+  authKey: string;
+  expire_at: string;
+  expire_text: string;
+};
+
+export class UserStore {
+  /** 1 while a user is signed in. */
+  auth = 0;
+  user: UserRecord = emptyUser();
+  token = "";
+  authKey = "";
+  expire_at = "";
+  expire_text = "";
+
+  // Bumped by every sign-in and sign-out, so a restore read that finishes after the
+  // session changed doesn't bring the old session back.
+  private sessionVersion = 0;
+
+  constructor(private readonly store: SecureStore = platformSecureStore) {
+    makeAutoObservable<this, "store" | "sessionVersion">(this, { store: false, sessionVersion: false });
+    this.init();
+  }
+
+  get isLoggedIn(): boolean {
+    return this.auth === 1;
+  }
+
+  setData<K extends UserStoreField>(field: K, value: UserStoreValues[K]): void {
+    (this as UserStoreValues)[field] = value;
+  }
+
+  setDataCustom(auth: number, user: unknown, token: string, authKey: string): void {
+    this.sessionVersion++;
+    this.auth = auth;
+    this.user = toUserRecord(user);
+    this.token = token;
+    this.authKey = authKey;
+  }
+
+  setExpire(text: string | null | undefined): void {
+    this.expire_text = text ?? "";
+  }
+
+  logout(): void {
+    ClearUserData(this.store);
+    this.sessionVersion++;
+    this.auth = 0;
+    this.user = emptyUser();
+    this.token = "";
+    this.authKey = "";
+    this.expire_at = "";
+    this.expire_text = "";
+  }
+
+  /** Starts reading the saved session; each field is set when its own read completes. */
+  init(): void {
+    const version = this.sessionVersion;
+    for (const key of RESTORED_KEYS) {
+      this.store.getItem(key).then(
+        (text) => {
+          if (this.sessionVersion !== version) return;
+          runInAction(() => this.restore(key, text));
+        },
+        () => undefined, // a failed read leaves the field empty
+      );
+    }
+  }
+
+  private restore(key: (typeof RESTORED_KEYS)[number], text: string | null): void {
+    switch (key) {
+      case "user":
+        this.user = parseUser(text);
+        break;
+      case "auth":
+        // An absent key reads as NaN: neither 0 nor 1, so signed out.
+        this.auth = parseInt(text ?? "", 10);
+        break;
+      case "expire_at":
+        this.expire_at = text ?? "";
+        this.expire_text = remainingTimeText(text) ?? "";
+        break;
+      case "token":
+        this.token = text ?? "";
+        break;
+      case "authKey":
+        this.authKey = text ?? "";
+        break;
+    }
+  }
+}
+
+function parseUser(text: string | null): UserRecord {
+  if (text === null) return emptyUser();
+  try {
+    return toUserRecord(JSON.parse(text));
+  } catch {
+    return emptyUser();
+  }
+}

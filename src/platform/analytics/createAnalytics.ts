@@ -1,0 +1,47 @@
+// Analytics as a thin sender, the same on every platform. Session secrets are dropped from
+// attributes (a user object passed as an attribute must not carry a token).
+import { postTelemetry } from "../telemetry/postTelemetry";
+import type { Analytics, AnalyticsAttributes, AnalyticsEvent } from "./types";
+
+export interface AnalyticsOptions {
+  /** Reporter key; empty sends events to the console. */
+  key: string;
+  /** Base of the telemetry endpoints; events go to `${telemetryUrl}/analytics`. */
+  telemetryUrl: string;
+  platform: string;
+  appVersion: string;
+}
+
+const SECRET_NAMES = new Set(["token", "authkey"]);
+
+function withoutSecrets(value: unknown, depth = 0): unknown {
+  if (typeof value !== "object" || value === null || depth > 8) return value;
+  if (Array.isArray(value)) return value.map((item) => withoutSecrets(item, depth + 1));
+  const clean: Record<string, unknown> = {};
+  for (const [name, inner] of Object.entries(value)) {
+    if (!SECRET_NAMES.has(name.toLowerCase())) clean[name] = withoutSecrets(inner, depth + 1);
+  }
+  return clean;
+}
+
+export function createAnalytics(options: AnalyticsOptions): Analytics {
+  function send(event: AnalyticsEvent["event"], fields: Record<string, unknown>, attributes: AnalyticsAttributes = {}) {
+    const body: AnalyticsEvent = {
+      event,
+      fields,
+      attributes: withoutSecrets(attributes) as AnalyticsAttributes,
+      platform: options.platform,
+      appVersion: options.appVersion,
+      time: new Date().toISOString(),
+    };
+    return postTelemetry({ key: options.key, url: `${options.telemetryUrl}/analytics`, label: "analytics" }, body);
+  }
+  return {
+    logLogin: (method, success, attributes) => send("login", { method, success }, attributes),
+    logInvite: (method, attributes) => send("invite", { method }, attributes),
+    logContentView: (name, type, id, attributes) => send("contentView", { name, type, id }, attributes),
+    logAddToCart: (item, attributes) => send("addToCart", { ...item }, attributes),
+    logPurchase: (item, success, attributes) => send("purchase", { ...item, success }, attributes),
+    logCustom: (name, attributes) => send("custom", { name }, attributes),
+  };
+}

@@ -1,0 +1,13 @@
+// Native crash reporter: the shared thin sender. Web sibling: index.web.ts.
+import { config } from "../../config";
+import { deviceInfo } from "../deviceInfo";
+import { createCrashReporter } from "./createCrashReporter";
+import type { CrashReporter } from "./types";
+
+export const crashReporter = createCrashReporter({
+  telemetryUrl: config.telemetryUrl,
+  platform: deviceInfo.platformName,
+  appVersion: deviceInfo.readableVersion,
+}) satisfies CrashReporter;
+
+export type { CrashReport, CrashReporter } from "./types";

@@ -1,0 +1,54 @@
+// Web device information from the browser (navigator, Intl); what a browser cannot tell
+// is left unknown. Native sibling: index.ts.
+import { PixelRatio } from "react-native";
+
+import { configBuildNumber, configVersion } from "./appVersion";
+import { readableVersion } from "./deviceReport";
+import type { DeviceInfo } from "./types";
+
+const appVersion = configVersion();
+// The web app reports the Android build number: the server treats it as the Android app.
+const buildNumber = configBuildNumber("android") ?? "unknown";
+
+interface UserAgentData {
+  platform?: string;
+  mobile?: boolean;
+}
+
+function browserNavigator(): (Navigator & { userAgentData?: UserAgentData }) | undefined {
+  return typeof navigator === "undefined" ? undefined : navigator;
+}
+
+function regionOf(languageTag: string | undefined): string | null {
+  if (!languageTag) return null;
+  try {
+    return new Intl.Locale(languageTag).maximize().region ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export const deviceInfo = {
+  appVersion,
+  buildNumber,
+  readableVersion: readableVersion(appVersion, buildNumber),
+  platformName: "web",
+  async getDeviceFacts() {
+    const nav = browserNavigator();
+    return {
+      buildNumber,
+      deviceCountry: regionOf(nav?.language),
+      deviceLocale: nav?.language,
+      fontScale: PixelRatio.getFontScale(),
+      readableVersion: readableVersion(appVersion, buildNumber),
+      systemName: nav?.userAgentData?.platform || nav?.platform,
+      timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      userAgent: nav?.userAgent,
+      version: appVersion,
+      isEmulator: false,
+      isTablet: false,
+    };
+  },
+} satisfies DeviceInfo;
+
+export type { DeviceFacts, DeviceInfo, DeviceReport } from "./types";

@@ -1,0 +1,15 @@
+// Native secure store: the platform keychain / keystore through expo-secure-store.
+// Web sibling: index.web.ts.
+import * as ExpoSecureStore from "expo-secure-store";
+
+import { SECURE_STORE_NAME, type SecureStore } from "./types";
+
+const options: ExpoSecureStore.SecureStoreOptions = { keychainService: SECURE_STORE_NAME };
+
+export const secureStore = {
+  getItem: (key) => ExpoSecureStore.getItemAsync(key, options),
+  setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value, options),
+  deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key, options),
+} satisfies SecureStore;
+
+export type { SecureStore } from "./types";

@@ -1,0 +1,21 @@
+// An in-memory secure store behind the same interface, for tests and tools.
+import type { SecureStore } from "./types";
+
+export interface MemorySecureStore extends SecureStore {
+  /** What is stored now, key by key. */
+  readonly entries: Map<string, string>;
+}
+
+export function createMemorySecureStore(initial: Record<string, string> = {}): MemorySecureStore {
+  const entries = new Map(Object.entries(initial));
+  return {
+    entries,
+    getItem: async (key) => entries.get(key) ?? null,
+    setItem: async (key, value) => {
+      entries.set(key, value);
+    },
+    deleteItem: async (key) => {
+      entries.delete(key);
+    },
+  };
+}
