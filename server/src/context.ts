@@ -1,0 +1,42 @@
+// Everything a request handler needs, made once per server.
+import type { Db } from './db/open';
+import { Ring } from './lib/ring';
+import type { SmsOutbox } from './lib/sms';
+import type { MediaLibrary } from './services/mediaLibrary';
+
+export interface Settings {
+  dev: boolean;
+  /** App URL scheme of the payment page's return links. */
+  scheme: string;
+  /** Newest app version; when set, older clients get an update offer on the front page. */
+  latestVersion: string | null;
+  /** Where the update offer sends the user; a server path or an absolute address. */
+  updateUrl: string;
+  webDir: string;
+  /** The address the server listens on, used when a request's Host header is unusable. */
+  fallbackOrigin: string;
+}
+
+export interface MediaRequestRecord {
+  path: string;
+  range: string | null;
+  authorization: string | null;
+  xCustomHeader: string | null;
+  at: string;
+}
+
+export interface ClientReport {
+  at: string;
+  body: unknown;
+}
+
+export interface AppContext {
+  db: Db;
+  settings: Settings;
+  outbox: SmsOutbox;
+  media: MediaLibrary;
+  mediaRequests: Ring<MediaRequestRecord>;
+  reports: { crash: Ring<ClientReport>; analytics: Ring<ClientReport> };
+  now(): number;
+  log(line: string): void;
+}

@@ -1,0 +1,32 @@
+// Persian texts of refusals. Keys name the situation; endpoints place each text
+// under the request field it concerns, or under msg / error.
+
+export const MSG = {
+  nameRequired: 'نام و نام خانوادگی را وارد کنید.',
+  nameTooLong: 'نام وارد شده بیش از حد طولانی است.',
+  mobileInvalid: 'شماره موبایل معتبر نیست.',
+  mobileTaken: 'این شماره موبایل قبلاً ثبت شده است.',
+  mobileUnknown: 'کاربری با این شماره موبایل پیدا نشد.',
+  accountInactive: 'حساب کاربری شما هنوز فعال نشده است.',
+  passwordRequired: 'کلمه عبور را وارد کنید.',
+  passwordTooShort: 'کلمه عبور باید دست‌کم ۶ نویسه باشد.',
+  passwordTooLong: 'کلمه عبور بیش از حد طولانی است.',
+  passwordWrong: 'کلمه عبور اشتباه است.',
+  passwordMismatch: 'تکرار کلمه عبور با کلمه عبور یکسان نیست.',
+  oldPasswordWrong: 'کلمه عبور فعلی اشتباه است.',
+  resetInvalid: 'درخواست بازیابی نامعتبر است یا زمان آن گذشته است. دوباره اقدام کنید.',
+  emailInvalid: 'ایمیل وارد شده معتبر نیست.',
+  codeWrong: 'کد وارد شده صحیح نیست.',
+  codeExpired: 'زمان اعتبار کد به پایان رسیده است. کد جدید دریافت کنید.',
+  codeLocked: 'تعداد تلاش‌های ناموفق بیش از حد مجاز است. کد جدید دریافت کنید.',
+  codeUnknown: 'درخواست نامعتبر است. دوباره اقدام کنید.',
+  codeRequired: 'کد را وارد کنید.',
+  giftUnknown: 'کد کارت هدیه معتبر نیست.',
+  giftUsed: 'این کارت هدیه قبلاً استفاده شده است.',
+  loginRequired: 'برای این کار ابتدا وارد حساب کاربری خود شوید.',
+  courseUnknown: 'دوره مورد نظر پیدا نشد.',
+  courseComingSoon: 'این دوره به زودی منتشر می‌شود.',
+  postUnknown: 'مطلب مورد نظر پیدا نشد.',
+  categoryUnknown: 'دسته مورد نظر پیدا نشد.',
+  packageUnknown: 'بسته اشتراک مورد نظر پیدا نشد.',
+} as const;

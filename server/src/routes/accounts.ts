@@ -1,0 +1,232 @@
+// Account endpoints: registration, activation, login, recovery, profile,
+// password change and gift cards.
+import type { AppContext } from '../context';
+import { isEmail, normaliseMobile, rawText, text, type Body } from '../lib/input';
+import { hashPassword, verifyPassword } from '../lib/passwords';
+import { extendSubscription } from '../lib/subscription';
+import { MSG } from '../messages';
+import { checkCode, consumeVerifiedReset, issueCode, resendCode, resetIsOpen } from '../services/codes';
+import { createSession, endSessions } from '../services/sessions';
+import { publicUser, userById, userByMobile } from '../services/users';
+import { fieldErrors, ok, refuse, type Answer, type Endpoint } from './endpoint';
+
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 128;
+const NAME_MAX = 100;
+
+function passwordProblem(password: string): string | undefined {
+  if (!password) return MSG.passwordRequired;
+  if (password.length < PASSWORD_MIN) return MSG.passwordTooShort;
+  if (password.length > PASSWORD_MAX) return MSG.passwordTooLong;
+  return undefined;
+}
+
+function nameProblem(name: string): string | undefined {
+  if (!name) return MSG.nameRequired;
+  if (name.length > NAME_MAX) return MSG.nameTooLong;
+  return undefined;
+}
+
+/** A few fields of the device report, kept with the session for the user's own reference. */
+function deviceSummary(body: Body): string {
+  const fields = ['brand', 'model', 'systemName', 'systemVersion', 'version', 'readableVersion'];
+  const summary: Record<string, string> = {};
+  for (const f of fields) {
+    const value = rawText(body, f).slice(0, 60);
+    if (value) summary[f] = value;
+  }
+  return JSON.stringify(summary);
+}
+
+function signIn(ctx: AppContext, userId: number, body: Body): Answer {
+  const user = userById(ctx, userId);
+  if (!user) return refuse({ error: MSG.codeUnknown });
+  const keys = createSession(ctx, user.id, deviceSummary(body));
+  return ok({ ...keys, user: publicUser(ctx, user) });
+}
+
+const register: Endpoint = {
+  path: 'register',
+  access: 'guest',
+  async handle({ ctx, body }) {
+    const name = text(body, 'name');
+    const mobile = normaliseMobile(text(body, 'mobile'));
+    const password = rawText(body, 'password');
+    const existing = mobile ? userByMobile(ctx, mobile) : undefined;
+    const refused = fieldErrors({
+      name: nameProblem(name),
+      mobile: !mobile ? MSG.mobileInvalid : existing?.active === 1 ? MSG.mobileTaken : undefined,
+      password: passwordProblem(password),
+    });
+    if (refused || !mobile) return refused ?? refuse({ mobile: MSG.mobileInvalid });
+    const hash = await hashPassword(password);
+    // An account that was never activated may be registered again: the new code proves the number.
+    let userId: number;
+    if (existing) {
+      ctx.db.prepare('UPDATE users SET name = ?, password_hash = ? WHERE id = ?').run(name, hash, existing.id);
+      userId = existing.id;
+    } else {
+      const result = ctx.db
+        .prepare('INSERT INTO users (mobile, name, password_hash, active, created_at) VALUES (?, ?, ?, 0, ?)')
+        .run(mobile, name, hash, new Date(ctx.now()).toISOString());
+      userId = Number(result.lastInsertRowid);
+    }
+    return ok({ refrence: issueCode(ctx, userId, 'activate') });
+  },
+};
+
+const otp: Endpoint = {
+  path: 'otp',
+  access: 'guest',
+  handle({ ctx, body }) {
+    const check = checkCode(ctx, text(body, 'refrence'), 'activate', text(body, 'code'));
+    if (!check.ok) return refuse({ error: check.error });
+    ctx.db.prepare('UPDATE users SET active = 1 WHERE id = ?').run(check.userId);
+    return signIn(ctx, check.userId, body);
+  },
+};
+
+const otpforget: Endpoint = {
+  path: 'otpforget',
+  access: 'guest',
+  handle({ ctx, body }) {
+    return resendCode(ctx, text(body, 'refrence')) ? ok() : refuse({ error: MSG.codeUnknown });
+  },
+};
+
+const login: Endpoint = {
+  path: 'login',
+  access: 'guest',
+  async handle({ ctx, body }) {
+    const mobile = normaliseMobile(text(body, 'mobile'));
+    const password = rawText(body, 'password');
+    if (!mobile) return refuse({ mobile: MSG.mobileInvalid });
+    const user = userByMobile(ctx, mobile);
+    if (!user) return refuse({ mobile: MSG.mobileUnknown });
+    if (!password) return refuse({ password: MSG.passwordRequired });
+    if (password.length > PASSWORD_MAX || !(await verifyPassword(password, user.password_hash))) {
+      return refuse({ password: MSG.passwordWrong });
+    }
+    if (user.active !== 1) return refuse({ mobile: MSG.accountInactive });
+    return signIn(ctx, user.id, body);
+  },
+};
+
+const forget: Endpoint = {
+  path: 'forget',
+  access: 'guest',
+  handle({ ctx, body }) {
+    const mobile = normaliseMobile(text(body, 'mobile'));
+    if (!mobile) return refuse({ mobile: MSG.mobileInvalid });
+    const user = userByMobile(ctx, mobile);
+    if (!user) return refuse({ mobile: MSG.mobileUnknown });
+    return ok({ ref: issueCode(ctx, user.id, 'reset') });
+  },
+};
+
+const otpforgetpas: Endpoint = {
+  path: 'otpforgetpas',
+  access: 'guest',
+  handle({ ctx, body }) {
+    const check = checkCode(ctx, text(body, 'refrence'), 'reset', text(body, 'code'));
+    return check.ok ? ok() : refuse({ error: check.error });
+  },
+};
+
+const resetpass: Endpoint = {
+  path: 'resetpass',
+  access: 'guest',
+  async handle({ ctx, body }) {
+    const password = rawText(body, 'password');
+    const repeated = rawText(body, 'password_re');
+    const ref = text(body, 'refrence');
+    const refused = fieldErrors({
+      password: passwordProblem(password) ?? (resetIsOpen(ctx, ref) ? undefined : MSG.resetInvalid),
+      password_re: repeated !== password ? MSG.passwordMismatch : undefined,
+    });
+    if (refused) return refused;
+    const hash = await hashPassword(password);
+    const userId = consumeVerifiedReset(ctx, ref);
+    if (userId === null) return refuse({ password: MSG.resetInvalid });
+    // The code proved the number, so the account is active from now on; old sessions end.
+    ctx.db.prepare('UPDATE users SET password_hash = ?, active = 1 WHERE id = ?').run(hash, userId);
+    endSessions(ctx, userId);
+    return ok();
+  },
+};
+
+const updateprofile: Endpoint = {
+  path: 'updateprofile',
+  access: 'user',
+  handle({ ctx, body, user }) {
+    const name = text(body, 'name');
+    const email = text(body, 'email');
+    const refused = fieldErrors({
+      name: nameProblem(name),
+      email: email && !isEmail(email) ? MSG.emailInvalid : undefined,
+    });
+    if (refused) return refused;
+    ctx.db.prepare('UPDATE users SET name = ?, email = ? WHERE id = ?').run(name, email, user.id);
+    const updated = userById(ctx, user.id);
+    return ok(updated ? { user: publicUser(ctx, updated) } : {});
+  },
+};
+
+const changepass: Endpoint = {
+  path: 'changepass',
+  access: 'user',
+  async handle({ ctx, body, user }) {
+    const oldpass = rawText(body, 'oldpass');
+    const newpass = rawText(body, 'newpass');
+    const repeated = rawText(body, 'newpass_rep');
+    const shapeErrors = fieldErrors({
+      oldpass: oldpass ? undefined : MSG.passwordRequired,
+      newpass: passwordProblem(newpass),
+      newpass_rep: repeated !== newpass ? MSG.passwordMismatch : undefined,
+    });
+    if (shapeErrors) return shapeErrors;
+    if (oldpass.length > PASSWORD_MAX || !(await verifyPassword(oldpass, user.password_hash))) {
+      return refuse({ oldpass: MSG.oldPasswordWrong });
+    }
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(newpass), user.id);
+    return ok();
+  },
+};
+
+const giftcard: Endpoint = {
+  path: 'giftcard',
+  access: 'user',
+  handle({ ctx, body, user }) {
+    const code = text(body, 'code').toUpperCase();
+    if (!code) return refuse({ code: MSG.codeRequired });
+    const redeemed = ctx.db.transaction((): Answer => {
+      const card = ctx.db.prepare('SELECT code, days, used_by FROM gift_cards WHERE code = ?').get(code) as
+        | { code: string; days: number; used_by: number | null }
+        | undefined;
+      if (!card) return refuse({ code: MSG.giftUnknown });
+      if (card.used_by !== null) return refuse({ code: MSG.giftUsed });
+      const now = ctx.now();
+      const current = userById(ctx, user.id);
+      ctx.db
+        .prepare('UPDATE users SET subscription_until = ? WHERE id = ?')
+        .run(extendSubscription(current?.subscription_until ?? null, card.days, now), user.id);
+      ctx.db.prepare('UPDATE gift_cards SET used_by = ?, used_at = ? WHERE code = ?').run(user.id, new Date(now).toISOString(), code);
+      const updated = userById(ctx, user.id);
+      return ok(updated ? { days: card.days, user: publicUser(ctx, updated) } : {});
+    });
+    return redeemed();
+  },
+};
+
+export const ACCOUNT_ENDPOINTS: Endpoint[] = [
+  register,
+  otp,
+  otpforget,
+  login,
+  forget,
+  otpforgetpas,
+  resetpass,
+  updateprofile,
+  changepass,
+  giftcard,
+];
