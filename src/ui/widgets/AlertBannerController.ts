@@ -37,14 +37,15 @@ export class AlertBannerController {
   private nextId = 0;
   private autoCloseTimer: ReturnType<typeof setTimeout> | undefined;
   private replaceTimer: ReturnType<typeof setTimeout> | undefined;
+  private removeTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** `onChange` receives the alert to draw, or null when the banner is gone. */
   constructor(private readonly onChange: (alert: ShownAlert | null) => void) {
     this.panResponder = PanResponder.create({
       onMoveShouldSetPanResponder: (_event, g) => this.phase === "shown" && isBannerDrag(g.dx, g.dy),
-      onPanResponderMove: (_event, g) => this.translateY.setValue(Math.min(0, g.dy)),
-      onPanResponderRelease: (_event, g) => this.release(g.dy),
-      onPanResponderTerminate: () => this.release(0),
+      onPanResponderMove: (_event, g) => this.drag(g.dy),
+      onPanResponderRelease: (_event, g) => this.endDrag(g.dy),
+      onPanResponderTerminate: () => this.endDrag(0),
     });
   }
 
@@ -72,11 +73,14 @@ export class AlertBannerController {
       toValue: -(this.height || -OFF_SCREEN),
       duration: SLIDE_UP_MS,
       useNativeDriver,
-    }).start(() => {
+    }).start();
+    // Removed by a timer rather than the animation's end callback, which an interrupted
+    // or native-driven animation may not deliver.
+    this.removeTimer = setTimeout(() => {
       if (this.phase !== "closing") return;
       this.phase = "idle";
       this.onChange(null);
-    });
+    }, SLIDE_UP_MS);
   }
 
   /** The drawn banner reports its height; a new banner then drops in from that far above. */
@@ -92,13 +96,27 @@ export class AlertBannerController {
   dispose(): void {
     clearTimeout(this.autoCloseTimer);
     clearTimeout(this.replaceTimer);
+    clearTimeout(this.removeTimer);
     this.translateY.stopAnimation();
     if (this.phase !== "idle") statusBar.restoreDefault();
     this.phase = "idle";
   }
 
+  /** Follows a drag upward; the banner never moves below its place. */
+  drag(dy: number): void {
+    if (this.phase === "shown") this.translateY.setValue(Math.min(0, dy));
+  }
+
+  /** A released drag closes the banner or springs it back. */
+  endDrag(dy: number): void {
+    if (this.phase !== "shown") return;
+    if (closesOnRelease(dy, this.height)) this.close();
+    else Animated.spring(this.translateY, { toValue: 0, useNativeDriver }).start();
+  }
+
   private open(alert: ShownAlert): void {
     this.phase = "shown";
+    clearTimeout(this.removeTimer);
     this.translateY.stopAnimation();
     this.translateY.setValue(OFF_SCREEN);
     this.height = 0;
@@ -106,11 +124,5 @@ export class AlertBannerController {
     statusBar.showAlertColor(alertTypes[alert.type].color);
     clearTimeout(this.autoCloseTimer);
     this.autoCloseTimer = setTimeout(() => this.close(), AUTO_CLOSE_MS);
-  }
-
-  private release(dy: number): void {
-    if (this.phase !== "shown") return;
-    if (closesOnRelease(dy, this.height)) this.close();
-    else Animated.spring(this.translateY, { toValue: 0, useNativeDriver }).start();
   }
 }
