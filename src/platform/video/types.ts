@@ -1,0 +1,40 @@
+// The video component: one source with request headers, a paused flag, buffering settings,
+// seeking on request, and load/progress/buffering reports. Subtitles are not its job: the
+// players draw their own overlay on every platform.
+import type { ReactNode, Ref } from "react";
+import type { StyleProp, ViewStyle } from "react-native";
+
+export interface VideoSource {
+  uri: string;
+  /** Sent with every request for the source, range requests included. */
+  headers: Readonly<Record<string, string>>;
+}
+
+export interface VideoBufferConfig {
+  minBufferMs: number;
+  maxBufferMs: number;
+  bufferForPlaybackMs: number;
+  bufferForPlaybackAfterRebufferMs: number;
+}
+
+export interface VideoViewHandle {
+  /** Asks the component to move to `seconds`; a position outside the video is the component's to clamp. */
+  seek(seconds: number): void;
+}
+
+export interface VideoViewProps {
+  /** Nothing to show while null. */
+  source: VideoSource | null;
+  paused: boolean;
+  bufferConfig: VideoBufferConfig;
+  resizeMode: "cover" | "contain";
+  /** The player is in its own full-screen mode (the component draws no full-screen UI of its own). */
+  fullscreen: boolean;
+  style?: StyleProp<ViewStyle>;
+  onLoad?: (durationSeconds: number) => void;
+  onProgress?: (currentSeconds: number) => void;
+  onBuffer?: (isBuffering: boolean) => void;
+  ref?: Ref<VideoViewHandle>;
+}
+
+export type VideoViewComponent = (props: VideoViewProps) => ReactNode;
