@@ -1,4 +1,5 @@
 // Builds and starts the demo server. startServer is what main.ts and tests use.
+import { STATUS_CODES } from 'node:http';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AppContext, ClientReport, MediaRequestRecord, Settings } from './context';
@@ -96,11 +97,10 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const statusCode = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (statusCode >= 500) log(`Error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
-    return reply.code(statusCode).send({
-      statusCode,
-      error: statusCode >= 500 ? 'Internal Server Error' : (error.code ?? 'Bad Request'),
-      message: statusCode >= 500 ? 'Something went wrong on the server.' : error.message,
-    });
+    if (statusCode >= 500) {
+      return reply.code(500).send({ statusCode: 500, error: 'Internal Server Error', message: 'Something went wrong on the server.' });
+    }
+    return reply.code(statusCode).send({ statusCode, error: STATUS_CODES[statusCode] ?? 'Error', code: error.code, message: error.message });
   });
   app.addHook('onClose', async () => {
     db.close();

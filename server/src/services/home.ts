@@ -32,14 +32,14 @@ export function slidesOf(ctx: AppContext, slider: string, urls: Urls) {
   }));
 }
 
-const COURSE_QUERIES: Record<string, string> = {
+const COURSE_QUERIES = {
   latest: 'ORDER BY c.id DESC',
   popular: 'ORDER BY c.hit DESC, c.id',
   free: 'AND c.price = 0 ORDER BY c.position',
-};
+} as const;
 
 function sectionCourses(ctx: AppContext, query: string, limit: number): CourseRow[] {
-  const order = COURSE_QUERIES[query] ?? COURSE_QUERIES.latest;
+  const order = Object.hasOwn(COURSE_QUERIES, query) ? COURSE_QUERIES[query as keyof typeof COURSE_QUERIES] : COURSE_QUERIES.latest;
   return ctx.db
     .prepare(
       `SELECT c.* FROM courses c JOIN categories k ON k.id = c.category_id

@@ -1,0 +1,97 @@
+// Starts the demo server in-process on a free port with a fresh data folder,
+// and speaks its PATCH protocol.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { startServer, type RunningServer, type ServerOptions } from '../src/app';
+import { DATABASE_FILE } from '../src/db/open';
+
+export interface Envelope<T = Record<string, unknown>> {
+  status: number;
+  data: T;
+}
+
+export interface Session {
+  token: string;
+  authKey: string;
+}
+
+export interface TestServer {
+  server: RunningServer;
+  url: string;
+  logLines: string[];
+  dataDir: string;
+  /** Sends one endpoint as the app does; fails the test on a non-200 answer. */
+  api<T = Record<string, unknown>>(path: string, body?: unknown, session?: Session): Promise<Envelope<T>>;
+  /** Raw request to any path of the server. */
+  fetch(path: string, init?: RequestInit): Promise<Response>;
+  login(mobile?: string, password?: string): Promise<Session>;
+  lastCode(mobile: string): Promise<string>;
+  /** Read-only view of the database file, for checks that answers can't show. */
+  readDb<T>(read: (db: Database.Database) => T): T;
+  close(): Promise<void>;
+}
+
+export const DEMO = { mobile: '+989120000001', subscriber: '+989120000002', inactive: '+989120000003', password: 'demo1234' };
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kavido-server-'));
+  const logLines: string[] = [];
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    dev: true,
+    webDir: join(dataDir, 'no-web-build'),
+    log: (line) => logLines.push(line),
+    ...options,
+  });
+  const base = server.url.replace(/\/$/, '');
+  const doFetch = (path: string, init?: RequestInit) => fetch(base + path, init);
+
+  const api = async <T,>(path: string, body: unknown = {}, session?: Session): Promise<Envelope<T>> => {
+    const response = await doFetch(`/web/api/v2/${path}`, {
+      method: 'PATCH',
+      headers: {
+        'content-type': 'application/json',
+        tn: 'tn',
+        token: session?.token ?? '',
+        authKey: session?.authKey ?? '',
+      },
+      body: JSON.stringify(body),
+    });
+    if (response.status !== 200) throw new Error(`${path} answered HTTP ${response.status}: ${await response.text()}`);
+    return (await response.json()) as Envelope<T>;
+  };
+
+  return {
+    server,
+    url: server.url,
+    logLines,
+    dataDir,
+    api,
+    fetch: doFetch,
+    async login(mobile = DEMO.mobile, password = DEMO.password) {
+      const answer = await api<Session>('login', { mobile, password });
+      if (answer.status !== 1) throw new Error(`login refused: ${JSON.stringify(answer.data)}`);
+      return { token: answer.data.token, authKey: answer.data.authKey };
+    },
+    async lastCode(mobile: string) {
+      const response = await doFetch(`/dev/otp?mobile=${encodeURIComponent(mobile)}`);
+      if (response.status !== 200) throw new Error(`no code for ${mobile}`);
+      return ((await response.json()) as { code: string }).code;
+    },
+    readDb(read) {
+      const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true, fileMustExist: true });
+      try {
+        return read(db);
+      } finally {
+        db.close();
+      }
+    },
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
