@@ -12,6 +12,8 @@ const allowList = [
   "mobx",
   "mobx-react-lite",
   "srt-parser-2",
+  // ES-module dependency of the demo server, which store tests start in-process.
+  "content-disposition",
 ];
 
 module.exports = {
