@@ -9,3 +9,5 @@ export { openExternal } from "../platform/browser";
 export { crashReporter } from "../platform/crashReporter";
 export type { CrashReporter } from "../platform/crashReporter";
 export { deviceInfo } from "../platform/deviceInfo";
+export * from "./courses";
+export * from "./request";

@@ -1,7 +1,6 @@
 import { Linking } from "react-native";
 
 import { openExternal } from "./index";
-import { browser as webBrowser } from "./index.web";
 
 const opened = jest.mocked(Linking.openURL);
 const canOpen = jest.mocked(Linking.canOpenURL);
@@ -58,18 +57,5 @@ describe("openExternal", () => {
   ])("answers false when %s", async (_case, arrange) => {
     arrange();
     await expect(openExternal("https://kavido.example/")).resolves.toBe(false);
-  });
-
-  it("opens a new tab without an opener on the web and refuses the same hostile inputs", async () => {
-    const open = jest.fn();
-    Object.defineProperty(globalThis, "window", { value: { open }, configurable: true });
-    try {
-      await expect(webBrowser.openExternal("kavido://app/successpay")).resolves.toBe(false);
-      await expect(webBrowser.openExternal(" javascript:alert(1)")).resolves.toBe(false);
-      await expect(webBrowser.openExternal("https://kavido.example/pay")).resolves.toBe(true);
-      expect(open.mock.calls).toEqual([["https://kavido.example/pay", "_blank", "noopener"]]);
-    } finally {
-      Reflect.deleteProperty(globalThis, "window");
-    }
   });
 });

@@ -1,0 +1,65 @@
+import { createTestStores, startScriptedServer, withNodeFetch, type ScriptedReply, type ScriptedServer, type TestStores } from "../../testing";
+import { CourseListItem } from "../CourseListItem";
+import { CourseTeacher } from "../CourseTeacher";
+import { ListTeacher } from "../ListTeacher";
+
+withNodeFetch();
+
+let server: ScriptedServer;
+let stores: TestStores;
+const generic = ["error", "خطا", "لطفاً مجدداً سعی نمایید."];
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  stores = createTestStores(server.baseUrl, { token: "tok", authKey: "key", auth: "1" });
+});
+afterEach(() => stores.ConnectivityStore.dispose());
+
+describe("CourseListItem", () => {
+  it("starts with the initial values of an unfilled card", () => {
+    const item = new CourseListItem(stores);
+    expect(item).toMatchObject({ title: "", id: "", icon: "", photo: "", time: "0", hit: "", bookmark: 0, content: "", status: 1, bookmarkloading: false });
+    expect(item.teacher).toEqual([expect.any(ListTeacher)]);
+    expect(item.teacher[0]).toMatchObject({ title: "", id: "", name: "", photo: "", content: "" });
+    expect(new CourseTeacher()).toMatchObject({ id: "", name: "", content: "", title: "", photo: "", short: "" });
+  });
+
+  it.each<[string, { answer?: ScriptedReply; offline?: boolean; bookmark: number; alerts: string[][] }]>([
+    ["status 1 with mode 0 empties the bookmark", { answer: { json: { status: 1, data: { mode: 0 } } }, bookmark: 0, alerts: [] }],
+    ["status 1 with mode 1 keeps it (the server decides)", { answer: { json: { status: 1, data: { mode: 1 } } }, bookmark: 1, alerts: [] }],
+    ["a refusal shows the server's message", { answer: { json: { status: 0, data: { msg: "ابتدا وارد شوید" } } }, bookmark: 1, alerts: [["error", "خطا", "ابتدا وارد شوید"]] }],
+    ["success without a mode is unreadable", { answer: { json: { status: 1, data: {} } }, bookmark: 1, alerts: [generic] }],
+    ["a refusal without data is unreadable", { answer: { json: { status: 0 } }, bookmark: 1, alerts: [generic] }],
+    ["a failed request", { answer: { status: 500, raw: "" }, bookmark: 1, alerts: [generic] }],
+    ["offline: nothing sent", { offline: true, bookmark: 1, alerts: [generic] }],
+  ])("bookmarkAction: %s", async (_name, { answer, offline, bookmark, alerts }) => {
+    if (answer) server.script(() => answer);
+    if (offline) stores.network.emit(false);
+    const item = new CourseListItem(stores);
+    item.setData({ id: 57, title: "ریاضی", bookmark: 1 });
+    const shown: string[][] = [];
+    item.setAlert((...args) => shown.push(args));
+
+    const pending = item.bookmarkAction();
+    expect(item.bookmarkloading).toBe(!offline);
+    await pending;
+
+    expect([item.bookmark, item.bookmarkloading]).toEqual([bookmark, false]);
+    expect(shown).toEqual(alerts);
+    expect(server.requests.map((r) => [r.path, r.json, r.headers.token])).toEqual(
+      offline ? [] : [["/web/api/v2/bookmark", { catid: 57 }, "tok"]],
+    );
+  });
+
+  it("without an alert set, a failed toggle shows nothing and keeps the icon", async () => {
+    server.script(() => ({ hangUp: true }));
+    const item = new CourseListItem(stores);
+    item.setData("bookmark", 1);
+    await expect(item.bookmarkAction()).resolves.toBeUndefined();
+    expect(item.bookmark).toBe(1);
+  });
+});

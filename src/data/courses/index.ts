@@ -1,0 +1,3 @@
+export { CourseListItem, type TeacherSummary } from "./CourseListItem";
+export { CourseTeacher } from "./CourseTeacher";
+export { ListTeacher } from "./ListTeacher";

@@ -1,0 +1,16 @@
+import { browser } from "./index.web";
+
+describe("openExternal on the web", () => {
+  it("opens a new tab without an opener on the web and refuses the same hostile inputs", async () => {
+    const open = jest.fn();
+    Object.defineProperty(globalThis, "window", { value: { open }, configurable: true });
+    try {
+      await expect(browser.openExternal("kavido://app/successpay")).resolves.toBe(false);
+      await expect(browser.openExternal(" javascript:alert(1)")).resolves.toBe(false);
+      await expect(browser.openExternal("https://kavido.example/pay")).resolves.toBe(true);
+      expect(open.mock.calls).toEqual([["https://kavido.example/pay", "_blank", "noopener"]]);
+    } finally {
+      Reflect.deleteProperty(globalThis, "window");
+    }
+  });
+});

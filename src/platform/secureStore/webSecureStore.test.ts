@@ -1,0 +1,96 @@
+import { webcrypto } from "node:crypto";
+
+import { createWebSecureStore } from "./createWebSecureStore";
+import type { RecordStorage, RecordStoreName } from "./indexedDbRecords";
+import type { SealedText } from "./sealedText";
+
+// The browser's storage, kept in memory: it records exactly what would be written.
+function memoryRecords(): RecordStorage & { stores: Record<RecordStoreName, Map<string, unknown>> } {
+  const stores = { keys: new Map<string, unknown>(), values: new Map<string, unknown>() };
+  return {
+    stores,
+    get: async <T,>(store: RecordStoreName, key: string) => stores[store].get(key) as T | undefined,
+    put: async (store, key, value) => {
+      stores[store].set(key, structuredClone(value));
+    },
+    add: async (store, key, value) => {
+      if (stores[store].has(key)) return false;
+      stores[store].set(key, value);
+      return true;
+    },
+    delete: async (store, key) => {
+      stores[store].delete(key);
+    },
+  };
+}
+
+function bytesOf(sealed: SealedText): Buffer {
+  return Buffer.concat([Buffer.from(sealed.iv), Buffer.from(sealed.data)]);
+}
+
+beforeAll(() => {
+  if (!globalThis.crypto?.subtle) Object.defineProperty(globalThis, "crypto", { value: webcrypto, configurable: true });
+});
+
+const token = "tok-9f8e7d6c5b4a";
+const user = JSON.stringify({ name: "سارا محمدی", username: "+989121234567" });
+
+describe("web secure store", () => {
+  it("keeps values only as AES-GCM ciphertext under a non-extractable key", async () => {
+    const records = memoryRecords();
+    const store = createWebSecureStore(records);
+    await store.setItem("token", token);
+    await store.setItem("user", user);
+
+    const key = records.stores.keys.get("sealing-key") as CryptoKey;
+    expect(key).toMatchObject({ extractable: false, algorithm: { name: "AES-GCM", length: 256 } });
+    await expect(crypto.subtle.exportKey("raw", key)).rejects.toThrow();
+
+    for (const [name, plain] of [["token", token], ["user", user]] as const) {
+      const written = bytesOf(records.stores.values.get(name) as SealedText);
+      expect(written.includes(Buffer.from(plain, "utf8"))).toBe(false);
+      expect(written.includes(Buffer.from("9f8e7d6c", "utf8"))).toBe(false);
+    }
+    await expect(store.getItem("token")).resolves.toBe(token);
+    await expect(store.getItem("user")).resolves.toBe(user);
+  });
+
+  it("uses a fresh IV for every write, so equal values don't look equal", async () => {
+    const records = memoryRecords();
+    const store = createWebSecureStore(records);
+    await store.setItem("auth", "1");
+    const first = records.stores.values.get("auth") as SealedText;
+    await store.setItem("auth", "1");
+    const second = records.stores.values.get("auth") as SealedText;
+    expect(Buffer.from(first.iv).equals(Buffer.from(second.iv))).toBe(false);
+    expect(Buffer.from(first.data).equals(Buffer.from(second.data))).toBe(false);
+  });
+
+  it("reads nothing from a value moved to another key, a tampered value or a foreign record", async () => {
+    const records = memoryRecords();
+    const store = createWebSecureStore(records);
+    await store.setItem("token", token);
+    const sealed = records.stores.values.get("token") as SealedText;
+    records.stores.values.set("authKey", sealed);
+    await expect(store.getItem("authKey")).resolves.toBeNull();
+
+    const tampered = new Uint8Array(sealed.data.slice(0));
+    tampered[0] ^= 1;
+    records.stores.values.set("token", { iv: sealed.iv, data: tampered.buffer });
+    await expect(store.getItem("token")).resolves.toBeNull();
+
+    records.stores.values.set("user", "plain text someone left here");
+    await expect(store.getItem("user")).resolves.toBeNull();
+  });
+
+  it("keeps the key across page loads and applies writes in call order", async () => {
+    const records = memoryRecords();
+    const first = createWebSecureStore(records);
+    first.setItem("token", "a");
+    first.setItem("token", "b");
+    await first.deleteItem("authKey");
+    const reloaded = createWebSecureStore(records);
+    await expect(reloaded.getItem("token")).resolves.toBe("b");
+    await expect(reloaded.getItem("authKey")).resolves.toBeNull();
+  });
+});
