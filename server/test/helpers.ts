@@ -1,6 +1,7 @@
 // Starts the demo server in-process on a free port with a fresh data folder,
 // and speaks its PATCH protocol.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -26,11 +27,19 @@ export interface TestServer {
   api<T = Record<string, unknown>>(path: string, body?: unknown, session?: Session): Promise<Envelope<T>>;
   /** Raw request to any path of the server. */
   fetch(path: string, init?: RequestInit): Promise<Response>;
+  /** A request with headers fetch does not let a caller set (Host). */
+  rawRequest(method: string, path: string, headers: Record<string, string>, body?: string): Promise<RawResponse>;
   login(mobile?: string, password?: string): Promise<Session>;
   lastCode(mobile: string): Promise<string>;
   /** Read-only view of the database file, for checks that answers can't show. */
   readDb<T>(read: (db: Database.Database) => T): T;
   close(): Promise<void>;
+}
+
+export interface RawResponse {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
 }
 
 export const DEMO = { mobile: '+989120000001', subscriber: '+989120000002', inactive: '+989120000003', password: 'demo1234' };
@@ -71,6 +80,17 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     dataDir,
     api,
     fetch: doFetch,
+    rawRequest(method, path, headers, body) {
+      return new Promise<RawResponse>((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port: server.port, method, path, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+    },
     async login(mobile = DEMO.mobile, password = DEMO.password) {
       const answer = await api<Session>('login', { mobile, password });
       if (answer.status !== 1) throw new Error(`login refused: ${JSON.stringify(answer.data)}`);
