@@ -1,0 +1,38 @@
+// A category in the courses tab's grid: its icon tinted blue over its title.
+import { observer } from "mobx-react-lite";
+import { Image, Pressable, StyleSheet } from "react-native";
+
+import type { CourseListItem } from "../../data";
+import { AppText, BaseStyle, colors } from "../../ui";
+
+export interface CategoryBoxProps {
+  category: CourseListItem;
+  onPress: (category: CourseListItem) => void;
+}
+
+export const CategoryBox = observer(function CategoryBox({ category, onPress }: CategoryBoxProps) {
+  return (
+    <Pressable
+      testID={`category-box-${category.id}`}
+      accessibilityRole="button"
+      onPress={() => onPress(category)}
+      style={styles.box}
+    >
+      <Image source={{ uri: category.icon }} style={styles.icon} resizeMode="contain" />
+      <AppText style={[BaseStyle.text, styles.title]}>{category.title}</AppText>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    padding: 20,
+    margin: 5,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  icon: { width: 45, height: 45, tintColor: colors.french_blue, marginVertical: 15 },
+  title: { textAlign: "center" },
+});

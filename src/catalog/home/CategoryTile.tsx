@@ -1,0 +1,44 @@
+// A category in a front-page row: its picture filling the tile, the title centred over it.
+import { Image, Pressable, StyleSheet, useWindowDimensions } from "react-native";
+
+import { AppText, colors } from "../../ui";
+import type { HomeCategory } from "./homeSections";
+
+export const TILE_HEIGHT = 130;
+
+export interface CategoryTileProps {
+  category: HomeCategory;
+  onPress: (category: HomeCategory) => void;
+}
+
+export function CategoryTile({ category, onPress }: CategoryTileProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      testID={`home-category-${category.id}`}
+      accessibilityRole="button"
+      onPress={() => onPress(category)}
+      style={[tileStyles.tile, { width: width / 2.27 }]}
+    >
+      {category.photo ? <Image source={{ uri: category.photo }} style={tileStyles.picture} resizeMode="cover" /> : null}
+      <AppText bold style={tileStyles.title}>
+        {category.title}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** Shared by `SlideTile`: same size and background. */
+export const tileStyles = StyleSheet.create({
+  tile: {
+    height: TILE_HEIGHT,
+    borderRadius: 5,
+    overflow: "hidden",
+    backgroundColor: "rgba(0,0,0,0.9)",
+    marginStart: 10,
+    justifyContent: "center",
+    alignItems: "center",
+  },
+  picture: { position: "absolute", top: 0, bottom: 0, start: 0, end: 0, width: "100%", height: "100%" },
+  title: { color: colors.white, textAlign: "center", paddingHorizontal: 8 },
+});

@@ -1,0 +1,63 @@
+// A course in a front-page row: cover, title, first teacher and the length and view count.
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+
+import { AppText, colors, icons, strings } from "../../ui";
+import type { HomeCourse } from "./homeSections";
+
+export interface HomeCourseCardProps {
+  course: HomeCourse;
+  onPress: (course: HomeCourse) => void;
+}
+
+export function HomeCourseCard({ course, onPress }: HomeCourseCardProps) {
+  const { width } = useWindowDimensions();
+  const { teacher } = course;
+  return (
+    <Pressable
+      testID={`home-course-${course.id}`}
+      accessibilityRole="button"
+      onPress={() => onPress(course)}
+      style={[styles.card, { width: width / 2.2 }]}
+    >
+      <Image source={{ uri: course.photo }} style={styles.cover} resizeMode="cover" />
+      <View style={styles.body}>
+        <AppText bold numberOfLines={2} style={styles.title}>
+          {course.title}
+        </AppText>
+        <View style={styles.row}>
+          {teacher && teacher.photo ? (
+            <Image source={{ uri: teacher.photo }} style={styles.avatar} />
+          ) : (
+            <Image source={icons.accountcircle} style={[styles.avatar, styles.noAvatar]} />
+          )}
+          <AppText numberOfLines={1} style={styles.teacher}>
+            {teacher ? teacher.name : strings("app.unknow_techers")}
+          </AppText>
+        </View>
+        <View style={[styles.row, styles.bottomRow]}>
+          <AppText style={[styles.small, styles.minutes]}>{`${course.time} دقیقه`}</AppText>
+          <View style={styles.row}>
+            <Image source={icons.eye} style={styles.eye} />
+            <AppText style={[styles.small, styles.hits]}>{course.hit}</AppText>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 5, overflow: "hidden", marginStart: 10 },
+  cover: { width: "100%", height: 125 },
+  body: { padding: 8 },
+  title: { fontSize: 12, lineHeight: 20 },
+  row: { flexDirection: "row", alignItems: "center" },
+  avatar: { width: 25, height: 25, borderRadius: 12.5, marginEnd: 6 },
+  noAvatar: { tintColor: colors.gray_icon },
+  teacher: { fontSize: 11, flexShrink: 1 },
+  bottomRow: { justifyContent: "space-between", marginTop: 6 },
+  small: { fontSize: 11 },
+  minutes: { color: colors.windows_blue },
+  hits: { color: colors.pinkish_grey },
+  eye: { width: 14, height: 14, marginEnd: 4, tintColor: colors.pinkish_grey },
+});

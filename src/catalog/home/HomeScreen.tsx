@@ -1,0 +1,68 @@
+// `tabs.home`: the front page, its sections in the server's order, and the update offer.
+import { observer } from "mobx-react-lite";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+
+import { openLightbox, openScreen } from "../../app/navigation/openScreen";
+import type { ScreenProps } from "../../app/registryTypes";
+import { useStores } from "../../app/StoreProvider";
+import { analytics } from "../../platform/analytics";
+import { crashReporter } from "../../platform/crashReporter";
+import { colors, ErrorRetryView, StateView, ViewState } from "../../ui";
+import { followSlide } from "../slides/slideTarget";
+import { HomeSection, type HomeSectionActions } from "./HomeSection";
+import { homeSectionView } from "./homeSections";
+import { HomeStore } from "./HomeStore";
+import { applyFrontPageUser, reportSignedInUser } from "./homeUser";
+
+export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.home">) {
+  const stores = useStores();
+  const [store] = useState(() => {
+    const home = new HomeStore(stores);
+    home.setUser((user) => applyFrontPageUser(stores.UserStore, user));
+    return home;
+  });
+
+  useEffect(() => {
+    void store.getData();
+    reportSignedInUser(stores.UserStore, crashReporter, analytics);
+  }, [store, stores]);
+
+  // The offer of each reply opens once, when its content shows.
+  const offered = useRef<unknown>(null);
+  const { viewState, version, updateOffer } = store;
+  useEffect(() => {
+    if (viewState !== ViewState.content || updateOffer === null || offered.current === version) return;
+    offered.current = version;
+    openLightbox("view.modal.update", { data: updateOffer });
+  }, [viewState, version, updateOffer]);
+
+  const { navigator } = props;
+  const actions = useMemo<HomeSectionActions>(() => {
+    const opener = { navigator };
+    return {
+      openCourse: (course) => openScreen(opener, "view.learn.view", undefined, { code: course.id }),
+      openCategory: (category) => openScreen(opener, "view.learn", "", { code: category.id }),
+      followSlide: (slide) => followSlide(opener, slide, "home"),
+    };
+  }, [navigator]);
+
+  const sections = store.sections.map(homeSectionView);
+  return (
+    <ScrollView style={styles.screen} testID="home-screen">
+      <StateView state={viewState} errorView={<ErrorRetryView onPress={() => void store.getData()} />}>
+        {sections.map((section, index) =>
+          section === null ? null : (
+            <HomeSection key={index} section={section} actions={actions} testID={`home-section-${index}`} />
+          ),
+        )}
+        <View style={styles.endBand} />
+      </StateView>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.gray_white },
+  endBand: { height: 20 },
+});

@@ -1,0 +1,84 @@
+// The front page of the home tab: its sections as the server composed them, the user
+// object handed to the tab's handler, and the update offer.
+import { makeAutoObservable, runInAction } from "mobx";
+
+import type { UpdateOffer } from "../../app/screenIds";
+import { reouterList, type RequestStores } from "../../data";
+import { deviceInfo as platformDeviceInfo, type DeviceInfo } from "../../platform/deviceInfo";
+import { ViewState, type ViewStateValue } from "../../ui";
+
+export type UserHandler = (user: Record<string, unknown>) => void;
+
+type AppVersion = Pick<DeviceInfo, "appVersion" | "readableVersion">;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === "string" || typeof value === "number" ? String(value) : undefined;
+}
+
+export class HomeStore {
+  viewState: ViewStateValue = ViewState.loading;
+  /** The reply's sections, kept as they came. */
+  sections: unknown[] = [];
+  userdata: UserHandler | null = null;
+  /** false, or whatever the last reply's `version` held; an object offers an update. */
+  version: unknown = false;
+
+  constructor(
+    private readonly stores: RequestStores,
+    private readonly device: AppVersion = platformDeviceInfo,
+  ) {
+    makeAutoObservable<this, "stores" | "device">(this, { stores: false, device: false, userdata: false });
+  }
+
+  setUser(handler: UserHandler): void {
+    this.userdata = handler;
+  }
+
+  setView(state: ViewStateValue): void {
+    this.viewState = state;
+  }
+
+  /** The update to offer, read from `version` when it holds an object. */
+  get updateOffer(): UpdateOffer | null {
+    const version = this.version;
+    if (!isRecord(version)) return null;
+    return {
+      title: optionalText(version.title),
+      description: optionalText(version.description),
+      url: optionalText(version.url),
+    };
+  }
+
+  /** Loads the front page. Never rejects: failures end as the error state. */
+  async getData(): Promise<void> {
+    if (!this.stores.ConnectivityStore.isConnected) {
+      this.setView(ViewState.error);
+      return;
+    }
+    this.setView(ViewState.loading);
+    try {
+      const answer = await reouterList().frontpage.patch(null, {
+        version: this.device.appVersion,
+        readableVersion: this.device.readableVersion,
+        platform: "android",
+      });
+      // The envelope's status is not examined: a reply is judged by whether it applies.
+      runInAction(() => this.applyReply(answer.data));
+    } catch {
+      this.setView(ViewState.error);
+    }
+  }
+
+  // In the order the reply is applied; a step that fails leaves the earlier ones applied.
+  private applyReply(data: unknown): void {
+    if (!isRecord(data)) throw new TypeError("The front page answer is not an object");
+    this.sections = Array.isArray(data.data) ? data.data : [];
+    if (isRecord(data.user)) this.userdata?.(data.user);
+    if (Object.prototype.hasOwnProperty.call(data, "version")) this.version = data.version;
+    this.viewState = ViewState.content;
+  }
+}

@@ -1,0 +1,16 @@
+// The heading above a front-page section.
+import { StyleSheet } from "react-native";
+
+import { AppText, BaseStyle } from "../../ui";
+
+export function SectionHeading({ title }: { title: string }) {
+  return (
+    <AppText bold accessibilityRole="header" style={[BaseStyle.textm, styles.heading]}>
+      {title}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 10, marginStart: 10, marginEnd: 10 },
+});

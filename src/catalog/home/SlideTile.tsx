@@ -1,0 +1,25 @@
+// A slide in a row of small tiles: only its picture, filling the tile.
+import { Image, Pressable, useWindowDimensions } from "react-native";
+
+import type { Slide } from "../slides/Slide";
+import { tileStyles } from "./CategoryTile";
+
+export interface SlideTileProps {
+  slide: Slide;
+  onPress: (slide: Slide) => void;
+  testID?: string;
+}
+
+export function SlideTile({ slide, onPress, testID }: SlideTileProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="imagebutton"
+      onPress={() => onPress(slide)}
+      style={[tileStyles.tile, { width: width / 2.27 }]}
+    >
+      <Image source={{ uri: slide.photo }} style={tileStyles.picture} resizeMode="cover" />
+    </Pressable>
+  );
+}

@@ -1,0 +1,111 @@
+// How each front-page section is drawn, read from the section object as the server sent it.
+// A section of an unknown type, or one whose list is missing, draws nothing.
+import { readSlide, readSlides, type Slide } from "../slides/Slide";
+
+export interface HomeTeacher {
+  name: string;
+  photo: string;
+}
+
+export interface HomeCourse {
+  id: string | number;
+  title: string;
+  photo: string;
+  time: string;
+  hit: string;
+  /** The first teacher, or null when the entry names none. */
+  teacher: HomeTeacher | null;
+}
+
+export interface HomeCategory {
+  id: string | number;
+  title: string;
+  photo: string;
+}
+
+export type HomeSectionView =
+  | { kind: "courses"; heading: string | null; courses: HomeCourse[] }
+  | { kind: "categories"; heading: string | null; categories: HomeCategory[] }
+  | { kind: "tiles"; heading: string | null; slides: Slide[] }
+  | { kind: "carousel"; heading: string | null; slides: Slide[] }
+  | { kind: "banner"; slide: Slide };
+
+type Raw = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Raw {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" || typeof value === "number" ? String(value) : "";
+}
+
+function code(value: unknown): string | number | null {
+  if (typeof value === "string" && value !== "") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return value;
+  return null;
+}
+
+/** The heading is drawn only when `title_show` is exactly 1. */
+function headingOf(section: Raw): string | null {
+  return section.title_show === 1 ? text(section.title) : null;
+}
+
+function firstTeacher(value: unknown): HomeTeacher | null {
+  if (!Array.isArray(value) || !isRecord(value[0])) return null;
+  return { name: text(value[0].name), photo: text(value[0].photo) };
+}
+
+function readCourse(value: unknown): HomeCourse | null {
+  if (!isRecord(value)) return null;
+  const id = code(value.id);
+  if (id === null) return null;
+  return {
+    id,
+    title: text(value.title),
+    photo: text(value.photo),
+    time: text(value.time),
+    hit: text(value.hit),
+    teacher: firstTeacher(value.teacher),
+  };
+}
+
+function readCategory(value: unknown): HomeCategory | null {
+  if (!isRecord(value)) return null;
+  const id = code(value.id);
+  if (id === null) return null;
+  return { id, title: text(value.title), photo: text(value.photo) };
+}
+
+function readList<T>(value: unknown, read: (entry: unknown) => T | null): T[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.map(read).filter((entry): entry is T => entry !== null);
+}
+
+/** The drawing of one section, or null when it draws nothing. */
+export function homeSectionView(section: unknown): HomeSectionView | null {
+  if (!isRecord(section)) return null;
+  switch (section.type) {
+    case "learn":
+    case "learns": {
+      const courses = readList(section.data, readCourse);
+      return courses ? { kind: "courses", heading: headingOf(section), courses } : null;
+    }
+    case "cat": {
+      const categories = readList(section.cats, readCategory);
+      return categories ? { kind: "categories", heading: headingOf(section), categories } : null;
+    }
+    case "slider": {
+      if (!Array.isArray(section.sliders)) return null;
+      const slides = readSlides(section.sliders);
+      const kind = section.size === "small" ? "tiles" : "carousel";
+      return { kind, heading: headingOf(section), slides };
+    }
+    case "banner": {
+      const slide = readSlide(section);
+      return slide ? { kind: "banner", slide } : null;
+    }
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,42 @@
+// A slide's picture as a wide banner: the window's width less 20, 160 high, rounded corners.
+import { Image, Pressable, StyleSheet, useWindowDimensions } from "react-native";
+
+import { readSlide, type Slide } from "./Slide";
+
+export const BANNER_HEIGHT = 160;
+
+export interface BannerImageProps {
+  /** The slide; anything that can't be read as one draws nothing. */
+  slide: unknown;
+  onPress?: (slide: Slide) => void;
+  testID?: string;
+}
+
+export function BannerImage({ slide, onPress, testID = "banner-image" }: BannerImageProps) {
+  const { width } = useWindowDimensions();
+  const read = readSlide(slide);
+  if (read === null) return null;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="imagebutton"
+      onPress={() => onPress?.(read)}
+      style={[styles.banner, { width: width - 20 }]}
+    >
+      <Image source={{ uri: read.photo }} style={styles.picture} resizeMode="cover" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    height: BANNER_HEIGHT,
+    borderRadius: 5,
+    overflow: "hidden",
+    marginTop: 15,
+    marginStart: 10,
+    marginEnd: 10,
+    marginBottom: 5,
+  },
+  picture: { width: "100%", height: "100%" },
+});

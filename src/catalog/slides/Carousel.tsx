@@ -1,0 +1,157 @@
+// A paging carousel: one page per item, an automatic advance that loops, and page dots that
+// jump when touched. A single page never advances and shows no dots; dragging pauses the
+// advance, and every settle starts the wait again.
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native";
+
+import { colors } from "../../ui";
+import { nextPage, offsetOfPage, pageAtOffset } from "./carouselPaging";
+
+export const CAROUSEL_HEIGHT = 175;
+export const CAROUSEL_INTERVAL_MS = 20000;
+const DOT_SIZE = 12;
+// Scroll events stop this long before a scroll counts as settled (browsers send no momentum end).
+const SETTLE_MS = 150;
+
+export interface CarouselProps<T> {
+  items: readonly T[];
+  renderPage: (item: T, index: number) => ReactNode;
+  keyOf: (item: T, index: number) => string;
+  /** Space between the dots and the bottom edge. */
+  dotsBottom?: number;
+  height?: number;
+  intervalMs?: number;
+  testID?: string;
+}
+
+export function Carousel<T>({
+  items,
+  renderPage,
+  keyOf,
+  dotsBottom = 0,
+  height = CAROUSEL_HEIGHT,
+  intervalMs = CAROUSEL_INTERVAL_MS,
+  testID = "carousel",
+}: CarouselProps<T>) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [page, setPage] = useState(0);
+  // Bumped on every settle so the wait restarts even when the page stayed the same.
+  const [settles, setSettles] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const scroller = useRef<ScrollView>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const count = items.length;
+  const current = Math.min(page, Math.max(0, count - 1));
+
+  const showPage = useCallback(
+    (index: number, animated: boolean) => {
+      setPage(index);
+      scroller.current?.scrollTo({ x: offsetOfPage(index, count, width), y: 0, animated });
+    },
+    [count, width],
+  );
+
+  // Keep the shown page in place when the width or the number of pages changes.
+  useLayoutEffect(() => {
+    scroller.current?.scrollTo({ x: offsetOfPage(current, count, width), y: 0, animated: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count, width]);
+
+  useEffect(() => {
+    if (count <= 1 || dragging) return;
+    const timer = setTimeout(() => showPage(nextPage(current, count), true), intervalMs);
+    return () => clearTimeout(timer);
+  }, [count, current, dragging, intervalMs, settles, showPage]);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => {
+        settleTimer.current = null;
+        setPage(pageAtOffset(x, count, width));
+        setSettles((n) => n + 1);
+      }, SETTLE_MS);
+    },
+    [count, width],
+  );
+
+  const startDrag = useCallback(() => setDragging(true), []);
+  const endDrag = useCallback(() => setDragging(false), []);
+
+  if (count === 0) return null;
+  // Reversed: the first page is the right-most one of the left-to-right scroller.
+  const pages = items.map((item, index) => ({ item, index })).reverse();
+  return (
+    <View style={{ height }} testID={testID}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        scrollEnabled={count > 1}
+        showsHorizontalScrollIndicator={false}
+        style={styles.scroller}
+        contentOffset={{ x: offsetOfPage(current, count, width), y: 0 }}
+        scrollEventThrottle={32}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onScroll={onScroll}
+        onScrollBeginDrag={startDrag}
+        onScrollEndDrag={endDrag}
+        onTouchStart={startDrag}
+        onTouchEnd={endDrag}
+        onTouchCancel={endDrag}
+      >
+        {pages.map(({ item, index }) => (
+          <View key={keyOf(item, index)} style={{ width, height }} testID={`${testID}-page-${index}`}>
+            {renderPage(item, index)}
+          </View>
+        ))}
+      </ScrollView>
+      {count > 1 ? (
+        <View style={[styles.dots, { bottom: dotsBottom }]} pointerEvents="box-none">
+          {items.map((item, index) => (
+            <Pressable
+              key={keyOf(item, index)}
+              testID={`${testID}-dot-${index}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: index === current }}
+              hitSlop={6}
+              onPress={() => showPage(index, true)}
+              style={[styles.dot, { backgroundColor: index === current ? colors.white : colors.pinkish_grey }]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Left to right on purpose: see carouselPaging.ts.
+  scroller: { direction: "ltr" },
+  dots: {
+    position: "absolute",
+    start: 0,
+    end: 0,
+    flexDirection: "row",
+    justifyContent: "center",
+    alignItems: "center",
+  },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginHorizontal: 4, marginVertical: 8 },
+});
