@@ -1,0 +1,159 @@
+// The course screen's store: loads one course with its videos, remembers the current video
+// and whether the player is paused, toggles the bookmark and starts the course purchase.
+import { makeAutoObservable, runInAction } from "mobx";
+
+import {
+  analytics as platformAnalytics,
+  assignFields,
+  reouterList,
+  runItemAction,
+  type AlertFunction,
+  type Analytics,
+  type RequestStores,
+} from "../data";
+import { ViewState, type ViewStateValue } from "../ui";
+import { CourseRecord } from "./records/CourseRecord";
+
+/** The `data` of a `buy_item` answer with status 1: where to pay. */
+export interface PaymentData {
+  url?: unknown;
+  [field: string]: unknown;
+}
+
+export type GotoBuy = (data: PaymentData) => void;
+
+/** What the video list keeps of the opened download database (downloads come later). */
+export type DownloadDatabase = object;
+
+type SettableField = "scroll" | "play" | "code" | "currenct";
+
+export class CourseStore {
+  viewState: ViewStateValue = ViewState.loading;
+  code: string | number = "";
+  /** The player's paused flag: true means paused. */
+  play = true;
+  item = new CourseRecord();
+  alert?: AlertFunction = undefined;
+  /** Index in `item.videos` of the current video. */
+  currenct = 0;
+  bookmarkloading = false;
+  loadingbuy = false;
+  /** False while the player is in full screen. */
+  scroll = true;
+  db: DownloadDatabase | null = null;
+  gotoBuy?: GotoBuy = undefined;
+
+  constructor(
+    private readonly stores: RequestStores,
+    private readonly analytics: Analytics = platformAnalytics,
+  ) {
+    makeAutoObservable<this, "stores" | "analytics">(this, { stores: false, analytics: false });
+  }
+
+  get currentVideo() {
+    return this.item.videos[this.currenct];
+  }
+
+  setData(field: SettableField, value: unknown): void {
+    assignFields(this, field, value);
+  }
+
+  setView(state: ViewStateValue): void {
+    this.viewState = state;
+  }
+
+  setGoto(gotoBuy: GotoBuy): void {
+    this.gotoBuy = gotoBuy;
+  }
+
+  setDb(db: DownloadDatabase | null): void {
+    this.db = db;
+  }
+
+  setAlert(alert: AlertFunction): void {
+    this.alert = alert;
+  }
+
+  setCode(code: string | number = ""): void {
+    this.code = code;
+  }
+
+  setPlay(paused = false): void {
+    this.play = paused;
+  }
+
+  /** Makes the video at `index` current; callers then clear `play` to start it. */
+  playAction(index: number): void {
+    this.item.setPlay(index);
+    this.currenct = index;
+  }
+
+  /** Loads the course afresh. Never rejects: failures end in the error state. */
+  async getData(): Promise<void> {
+    if (!this.stores.ConnectivityStore.isConnected) {
+      this.viewState = ViewState.error;
+      return;
+    }
+    this.item = new CourseRecord();
+    this.viewState = ViewState.loading;
+    try {
+      const answer = await reouterList().videos.patch<{ item?: unknown }>(null, { catid: this.code, page: 0 });
+      const shown = runInAction(() => this.showCourse(answer.data?.item));
+      if (shown) void this.analytics.logContentView("Learn", "view", ` ${this.item.id}`, { title: this.item.title });
+    } catch {
+      runInAction(() => {
+        this.viewState = ViewState.error;
+      });
+    }
+  }
+
+  private showCourse(item: unknown): boolean {
+    if (typeof item !== "object" || item === null) {
+      this.viewState = ViewState.error;
+      return false;
+    }
+    this.item.setData(item);
+    // A course without videos fails here and ends in the error state.
+    this.item.setPlay(0);
+    this.currenct = 0;
+    this.viewState = ViewState.content;
+    return true;
+  }
+
+  /** Toggles the bookmark on the server, which answers the new state. */
+  bookmarkAction(): Promise<void> {
+    return runItemAction<{ mode?: unknown }>(
+      this,
+      this.stores,
+      () => reouterList().bookmark.patch(null, { catid: this.code }),
+      (data) => {
+        if (data.mode === undefined || data.mode === null) throw new TypeError("The answer carries no bookmark state");
+        this.item.setBookmark(data.mode as number | string);
+      },
+    );
+  }
+
+  /**
+   * Starts the purchase: status 1 hands the payment data to `gotoBuy`, status 2 reloads the
+   * course. Offline, or while a purchase request runs, nothing is sent.
+   */
+  async buyItem(): Promise<void> {
+    if (this.loadingbuy) return; // the running request keeps its loading mark
+    if (!this.stores.ConnectivityStore.isConnected) {
+      this.loadingbuy = false;
+      return;
+    }
+    this.loadingbuy = true;
+    try {
+      const answer = await reouterList().buy_item.patch<PaymentData>(null, { itemid: this.item.id });
+      if (answer.status === 1) this.gotoBuy?.(answer.data);
+      else if (answer.status === 2) void this.getData();
+    } catch {
+      // A failed request or a failure while handling the answer is swallowed.
+    } finally {
+      runInAction(() => {
+        this.loadingbuy = false;
+      });
+    }
+  }
+}
