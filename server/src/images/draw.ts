@@ -46,25 +46,37 @@ function hueOf(seed: number): number {
 
 /** A diagonal two-colour gradient with soft circles: covers, slides, banners, category photos. */
 export function drawScene(seed: number, width: number, height: number): Buffer {
-  const canvas = new Canvas(width, height);
   const hue = hueOf(seed);
   const from = hsl(hue, 0.65, 0.45);
   const to = hsl((hue + 50) % 360, 0.7, 0.6);
-  canvas.fill(() => true, from);
+  const circles = Array.from({ length: 3 + (seed % 3) }, (_, c) => {
+    const radius = (0.12 + ((seed + c * 7) % 5) * 0.05) * Math.min(width, height);
+    return { x: (((seed * 53 + c * 97) % 100) / 100) * width, y: (((seed * 31 + c * 61) % 100) / 100) * height, r2: radius * radius };
+  });
+  const veil = 40 / 255;
+  const pixels = new Uint8Array(width * height * 4);
+  // One pass per pixel: the gradient, then each circle lightens what lies under it.
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
-      canvas.set(x, y, to, Math.round(t * 255));
+      let r = from[0] + (to[0] - from[0]) * t;
+      let g = from[1] + (to[1] - from[1]) * t;
+      let b = from[2] + (to[2] - from[2]) * t;
+      for (const c of circles) {
+        if ((x - c.x) ** 2 + (y - c.y) ** 2 < c.r2) {
+          r += (255 - r) * veil;
+          g += (255 - g) * veil;
+          b += (255 - b) * veil;
+        }
+      }
+      const i = (y * width + x) * 4;
+      pixels[i] = r;
+      pixels[i + 1] = g;
+      pixels[i + 2] = b;
+      pixels[i + 3] = 255;
     }
   }
-  const circles = 3 + (seed % 3);
-  for (let c = 0; c < circles; c++) {
-    const cx = ((seed * 53 + c * 97) % 100) / 100 * width;
-    const cy = ((seed * 31 + c * 61) % 100) / 100 * height;
-    const radius = (0.12 + ((seed + c * 7) % 5) * 0.05) * Math.min(width, height);
-    canvas.fill((x, y) => (x - cx) ** 2 + (y - cy) ** 2 < radius ** 2, [255, 255, 255], 40);
-  }
-  return canvas.png();
+  return encodePng(width, height, pixels);
 }
 
 const SHAPES: ReadonlyArray<(x: number, y: number) => boolean> = [
