@@ -3,6 +3,7 @@ import { browser } from "./index.web";
 describe("openExternal on the web", () => {
   it("opens a new tab without an opener on the web and refuses the same hostile inputs", async () => {
     const open = jest.fn();
+    const previous = Object.getOwnPropertyDescriptor(globalThis, "window");
     Object.defineProperty(globalThis, "window", { value: { open }, configurable: true });
     try {
       await expect(browser.openExternal("kavido://app/successpay")).resolves.toBe(false);
@@ -10,7 +11,8 @@ describe("openExternal on the web", () => {
       await expect(browser.openExternal("https://kavido.example/pay")).resolves.toBe(true);
       expect(open.mock.calls).toEqual([["https://kavido.example/pay", "_blank", "noopener"]]);
     } finally {
-      Reflect.deleteProperty(globalThis, "window");
+      if (previous) Object.defineProperty(globalThis, "window", previous);
+      else Reflect.deleteProperty(globalThis, "window");
     }
   });
 });

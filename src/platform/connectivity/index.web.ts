@@ -1,7 +1,9 @@
 // Web connectivity: NetInfo's web build plus the window's online/offline events.
 // Where the browser has `navigator.connection`, NetInfo listens only to its "change"
-// events, which browser offline emulation does not always fire, so the online/offline
-// events (which follow `navigator.onLine`) are watched as well. Native sibling: index.ts.
+// events (Chromium fires one, with `navigator.onLine` already updated, when it goes
+// offline or its offline emulation is switched on); the online/offline events are watched
+// too, for browsers whose connection object stays quiet. Both report `navigator.onLine`.
+// Native sibling: index.ts.
 import NetInfo from "@react-native-community/netinfo";
 
 import type { Connectivity } from "./types";
