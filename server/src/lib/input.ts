@@ -48,11 +48,13 @@ export function pageField(body: Body, key = 'page'): number {
 /**
  * Normalises an Iranian mobile number to "+989XXXXXXXXX". The app sends "+98"
  * followed by the digits as typed, so a leading zero after the country code
- * ("+9809121234567") is accepted and dropped. Returns null for anything else.
+ * ("+9809121234567") is accepted and dropped; the local form "09121234567" is
+ * accepted too. Returns null for anything else.
  */
 export function normaliseMobile(raw: string): string | null {
   let value = latinDigits(raw).replace(/[\s\-()]/g, '');
   if (value.startsWith('0098')) value = '+' + value.slice(2);
+  if (/^09\d{9}$/.test(value)) value = '+98' + value.slice(1);
   if (value.startsWith('+980')) value = '+98' + value.slice(4);
   return /^\+989\d{9}$/.test(value) ? value : null;
 }
