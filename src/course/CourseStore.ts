@@ -11,16 +11,9 @@ import {
   type Analytics,
   type RequestStores,
 } from "../data";
+import type { GotoBuy, PaymentData } from "../purchases/paymentHandOff";
 import { ViewState, type ViewStateValue } from "../ui";
 import { CourseRecord } from "./records/CourseRecord";
-
-/** The `data` of a `buy_item` answer with status 1: where to pay. */
-export interface PaymentData {
-  url?: unknown;
-  [field: string]: unknown;
-}
-
-export type GotoBuy = (data: PaymentData) => void;
 
 /** What the video list keeps of the opened download database (downloads come later). */
 export type DownloadDatabase = object;

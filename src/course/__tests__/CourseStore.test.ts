@@ -4,7 +4,8 @@ import { startTestServer, type TestServer } from "../../../server/test/helpers";
 import type { Analytics } from "../../data";
 import { createTestStores, startScriptedServer, withNodeFetch, type TestStores } from "../../data/testing";
 import { ViewState } from "../../ui";
-import { CourseStore, type PaymentData } from "../CourseStore";
+import type { PaymentData } from "../../purchases/paymentHandOff";
+import { CourseStore } from "../CourseStore";
 
 withNodeFetch();
 

@@ -1,0 +1,114 @@
+import { runInAction } from "mobx";
+
+import { startTestServer, type TestServer } from "../../../server/test/helpers";
+import { createTestStores, startScriptedServer, withNodeFetch, type TestStores } from "../../data/testing";
+import { ViewState } from "../../ui";
+import { PackageStore } from "../PackageStore";
+import type { PaymentData } from "../paymentHandOff";
+
+withNodeFetch();
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const apiBase = () => `${server.url.replace(/\/$/, "")}/web/api/v2/`;
+
+async function signInFreshUser(stores: TestStores) {
+  const mobile = `+98912${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
+  const registered = await server.api<{ refrence: string }>("register", {
+    name: "کاربر آزمون",
+    mobile,
+    email: "",
+    password: "secret123",
+    password_re: "secret123",
+  });
+  const code = await server.lastCode(mobile);
+  const activated = await server.api<{ token: string; authKey: string }>("otp", { refrence: registered.data.refrence, code });
+  runInAction(() => stores.UserStore.setDataCustom(1, {}, activated.data.token, activated.data.authKey));
+}
+
+const payments = () => server.readDb((db) => (db.prepare("SELECT COUNT(*) AS n FROM payments").get() as { n: number }).n);
+
+async function loadedStore() {
+  const stores = createTestStores(apiBase());
+  const store = new PackageStore(stores);
+  await store.getData();
+  const handed: PaymentData[] = [];
+  store.setGoto((data) => handed.push(data));
+  return { store, stores, handed };
+}
+
+describe("getData", () => {
+  it("shows the packages in server order", async () => {
+    const { store } = await loadedStore();
+    expect(store.viewState).toBe(ViewState.content);
+    expect(store.packages.map((p) => [p.id, p.price, p.loading])).toEqual([
+      [1, 99000, false],
+      [2, 269000, false],
+      [3, 499000, false],
+      [4, 890000, false],
+    ]);
+    expect(store.packages[0]).toMatchObject({ title: "اشتراک یک‌ماهه", duration: "30 روز" });
+  });
+
+  it.each([
+    ["an empty list", { json: { status: 1, data: { package: [] } } }, ViewState.placeholder],
+    ["no list", { json: { status: 1, data: {} } }, ViewState.placeholder],
+    ["a list that is not a list", { json: { status: 1, data: { package: "x" } } }, ViewState.error],
+    ["an answer that is not JSON", { raw: "<html>" }, ViewState.error],
+    ["a dropped connection", { hangUp: true }, ViewState.error],
+  ])("shows %s as its face", async (_case, reply, face) => {
+    const scripted = await startScriptedServer(() => reply);
+    try {
+      const store = new PackageStore(createTestStores(scripted.baseUrl));
+      await store.getData();
+      expect(store.viewState).toBe(face);
+      expect(store.packages).toEqual([]);
+    } finally {
+      await scripted.close();
+    }
+  });
+
+  it("shows the error face offline", async () => {
+    const stores = createTestStores(apiBase());
+    stores.network.emit(false);
+    const store = new PackageStore(stores);
+    await store.getData();
+    expect(store.viewState).toBe(ViewState.error);
+  });
+});
+
+describe("buy", () => {
+  it("hands the payment address over; a second press while it runs sends nothing", async () => {
+    const { store, stores, handed } = await loadedStore();
+    await signInFreshUser(stores);
+    const before = payments();
+
+    const first = store.buy(1, 2);
+    expect([store.loading, store.packages[1].loading, store.packages[0].loading]).toEqual([true, true, false]);
+    await store.buy(0, 1);
+    expect([store.loading, store.packages[1].loading, store.packages[0].loading]).toEqual([true, true, false]);
+    await first;
+
+    expect([store.loading, store.packages[1].loading]).toEqual([false, false]);
+    expect(payments()).toBe(before + 1);
+    expect(handed).toEqual([{ url: expect.stringMatching(/\/pay\/[^/]+$/) }]);
+  });
+
+  it.each([
+    ["offline", true],
+    ["for a guest, whom the server refuses", false],
+  ])("opens nothing %s and clears both flags", async (_case, offline) => {
+    const { store, stores, handed } = await loadedStore();
+    if (offline) stores.network.emit(false);
+    const before = payments();
+
+    await store.buy(0, 1);
+    expect(handed).toEqual([]);
+    expect([store.loading, store.packages[0].loading]).toEqual([false, false]);
+    expect(payments()).toBe(before);
+  });
+});
