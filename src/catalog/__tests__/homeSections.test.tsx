@@ -33,7 +33,7 @@ describe("front page sections", () => {
   ])("a %s section draws as %s", (_name, section, kind) => {
     const { view } = draw(section);
     expect(view?.kind).toBe(kind);
-    if (kind !== "banner") expect(screen.getByRole("header")).toHaveTextContent(section.title as string);
+    if (kind !== "banner") expect(screen.getByRole("header")).toHaveTextContent((section as { title: string }).title);
   });
 
   it.each([

@@ -1,0 +1,191 @@
+import { createTestStores, startScriptedServer, withNodeFetch, type ScriptedServer, type TestStores } from "../../data/testing";
+import { remainingTimeText } from "../../data";
+import { ViewState } from "../../ui";
+import { HomeStore } from "../home/HomeStore";
+import { applyFrontPageUser, reportSignedInUser } from "../home/homeUser";
+import { startDemoServer, type DemoServer } from "../testing/demoServer";
+
+withNodeFetch();
+
+const appVersion = { appVersion: "1.0.0", readableVersion: "1.0.0.7" };
+
+function homeStore(stores: TestStores, users: unknown[] = []) {
+  const store = new HomeStore(stores, appVersion);
+  store.setUser((user) => users.push(user));
+  return store;
+}
+
+describe("HomeStore against the demo server", () => {
+  let demo: DemoServer;
+  let offering: DemoServer;
+  beforeAll(async () => {
+    [demo, offering] = await Promise.all([startDemoServer(), startDemoServer({ latestVersion: "9.0.0", updateUrl: "/update" })]);
+  });
+  afterAll(() => Promise.all([demo.close(), offering.close()]));
+
+  it("loads a guest's front page: every section in order, no user, no offer", async () => {
+    const stores = createTestStores(demo.baseUrl);
+    const users: unknown[] = [];
+    const store = homeStore(stores, users);
+    await store.getData();
+    expect(store.viewState).toBe(ViewState.content);
+    const types = new Set(store.sections.map((s) => (s as { type: string }).type));
+    expect([...types].sort()).toEqual(["banner", "cat", "learn", "learns", "slider"]);
+    expect(users).toEqual([]);
+    expect(store.version).toBe(false);
+    expect(store.updateOffer).toBeNull();
+    stores.ConnectivityStore.dispose();
+  });
+
+  it("hands a signed-in user's object to the handler", async () => {
+    const session = await demo.signIn();
+    const stores = createTestStores(demo.baseUrl, { token: session.token, authKey: session.authKey, auth: "1" });
+    await new Promise((resolve) => setImmediate(resolve));
+    const users: Record<string, unknown>[] = [];
+    const store = homeStore(stores, users);
+    await store.getData();
+    expect(users).toHaveLength(1);
+    expect(users[0]).toMatchObject({ expire: expect.any(String), expire_at: expect.any(String) });
+    stores.ConnectivityStore.dispose();
+  });
+
+  it("keeps the version object of a server with a newer version", async () => {
+    const stores = createTestStores(offering.baseUrl);
+    const store = homeStore(stores);
+    await store.getData();
+    expect(store.viewState).toBe(ViewState.content);
+    expect(store.updateOffer).toEqual({ title: expect.any(String), description: expect.any(String), url: expect.stringMatching(/^http:\/\/.+\/update$/) });
+    stores.ConnectivityStore.dispose();
+  });
+});
+
+describe("HomeStore with scripted answers", () => {
+  let server: ScriptedServer;
+  let stores: TestStores;
+  beforeAll(async () => {
+    server = await startScriptedServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    server.script(() => ({ json: { status: 1, data: { data: [] } } }));
+    stores = createTestStores(server.baseUrl);
+  });
+  afterEach(() => stores.ConnectivityStore.dispose());
+
+  it("sends the app's version, the version with its build number and the platform", async () => {
+    await homeStore(stores).getData();
+    expect(server.requests.map((r) => [r.method, r.path, r.json])).toEqual([
+      ["PATCH", "/web/api/v2/frontpage", { version: "1.0.0", readableVersion: "1.0.0.7", platform: "android" }],
+    ]);
+  });
+
+  it.each<[string, unknown, { state: string; sections: number; users: number; version: unknown }]>([
+    ["an empty section list is an empty front page", { status: 1, data: { data: [] } }, { state: ViewState.content, sections: 0, users: 0, version: false }],
+    ["no section list at all is an empty front page", { status: 1, data: {} }, { state: ViewState.content, sections: 0, users: 0, version: false }],
+    ["the status is not examined", { status: 0, data: { data: [{ type: "learn" }] } }, { state: ViewState.content, sections: 1, users: 0, version: false }],
+    ["user null counts as absent", { status: 1, data: { data: [], user: null } }, { state: ViewState.content, sections: 0, users: 0, version: false }],
+    ["a user object reaches the handler", { status: 1, data: { data: [], user: { expire: "۱۰ روز" } } }, { state: ViewState.content, sections: 0, users: 1, version: false }],
+    ["version false offers nothing", { status: 1, data: { data: [], version: false } }, { state: ViewState.content, sections: 0, users: 0, version: false }],
+    ["version null is kept but offers nothing", { status: 1, data: { data: [], version: null } }, { state: ViewState.content, sections: 0, users: 0, version: null }],
+    ["an envelope without data can't be applied", { status: 1 }, { state: ViewState.error, sections: 0, users: 0, version: false }],
+  ])("%s", async (_name, answer, expected) => {
+    server.script(() => ({ json: answer }));
+    const users: unknown[] = [];
+    const store = homeStore(stores, users);
+    await store.getData();
+    expect({ state: store.viewState, sections: store.sections.length, users: users.length, version: store.version }).toEqual(expected);
+    expect(store.updateOffer).toBeNull();
+  });
+
+  it("a version object offers an update with its texts", async () => {
+    server.script(() => ({ json: { status: 1, data: { data: [], version: { title: "نسخه ۲", description: "تازه", url: "https://kavido.example/app", extra: 1 } } } }));
+    const store = homeStore(stores);
+    await store.getData();
+    expect(store.updateOffer).toEqual({ title: "نسخه ۲", description: "تازه", url: "https://kavido.example/app" });
+  });
+
+  it("a later reply without version leaves the earlier offer in place", async () => {
+    const store = homeStore(stores);
+    server.script(() => ({ json: { status: 1, data: { data: [], version: { url: "https://kavido.example/app" } } } }));
+    await store.getData();
+    server.script(() => ({ json: { status: 1, data: { data: [] } } }));
+    await store.getData();
+    expect(store.updateOffer?.url).toBe("https://kavido.example/app");
+  });
+
+  it("a failing user handler is an error, with the sections already applied kept", async () => {
+    server.script(() => ({ json: { status: 1, data: { data: [{ type: "banner" }], user: {} } } }));
+    const store = new HomeStore(stores, appVersion);
+    store.setUser(() => {
+      throw new Error("broken handler");
+    });
+    await store.getData();
+    expect([store.viewState, store.sections.length]).toEqual([ViewState.error, 1]);
+  });
+
+  it.each([
+    ["an HTTP error", { status: 500, raw: "oops" }],
+    ["an answer that is not JSON", { raw: "<html>" }],
+    ["a dropped connection", { hangUp: true }],
+  ])("%s shows the error face", async (_name, reply) => {
+    server.script(() => reply);
+    const store = homeStore(stores);
+    const pending = store.getData();
+    expect(store.viewState).toBe(ViewState.loading);
+    await pending;
+    expect(store.viewState).toBe(ViewState.error);
+  });
+
+  it("offline shows the error face and sends nothing; back online the retry loads", async () => {
+    const store = homeStore(stores);
+    stores.network.emit(false);
+    await store.getData();
+    expect([store.viewState, server.requests.length]).toEqual([ViewState.error, 0]);
+    stores.network.emit(true);
+    await store.getData();
+    expect([store.viewState, server.requests.length]).toEqual([ViewState.content, 1]);
+  });
+});
+
+describe("the home tab's session handling", () => {
+  it("the user handler sets the remaining text and stores expire_at with its own remaining text", async () => {
+    const stores = createTestStores("http://127.0.0.1:9/web/api/v2/");
+    await new Promise((resolve) => setImmediate(resolve)); // the session restore has read the empty store
+    applyFrontPageUser(stores.UserStore, { expire: "۱۲ روز", expire_at: "2099-01-01 00:00:00" }, stores.secure);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(stores.UserStore.expire_text).toBe("۱۲ روز");
+    expect(await stores.secure.getItem("expire_at")).toBe("2099-01-01 00:00:00");
+    expect(await stores.secure.getItem("expire_text")).toBe(remainingTimeText("2099-01-01 00:00:00"));
+    stores.ConnectivityStore.dispose();
+  });
+
+  it.each([
+    ["a signed-in user is named and logged", 1, [["setUser", "09120000001"], ["logCustom", "username", { username: "09120000001" }]]],
+    ["a guest is skipped", 0, []],
+  ])("%s", (_name, auth, calls) => {
+    const seen: unknown[][] = [];
+    reportSignedInUser(
+      { auth, user: { username: "09120000001" } as never },
+      { setUser: (name) => seen.push(["setUser", name]) },
+      { logCustom: (name, attributes) => (seen.push(["logCustom", name, attributes]), Promise.resolve()) },
+    );
+    expect(seen).toEqual(calls);
+  });
+
+  it("ignores a failing crash reporter and still logs the event", () => {
+    const logged: string[] = [];
+    expect(() =>
+      reportSignedInUser(
+        { auth: 1, user: { username: "u" } as never },
+        {
+          setUser: () => {
+            throw new Error("reporter down");
+          },
+        },
+        { logCustom: (name) => (logged.push(name), Promise.reject(new Error("offline"))) },
+      ),
+    ).not.toThrow();
+    expect(logged).toEqual(["username"]);
+  });
+});

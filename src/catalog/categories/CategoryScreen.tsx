@@ -1,0 +1,102 @@
+// `view.learn`: one category's courses in two columns under its optional carousel of slides.
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { FlatList, type ListRenderItem, StyleSheet, View } from "react-native";
+
+import { openScreen } from "../../app/navigation/openScreen";
+import type { ScreenProps } from "../../app/registryTypes";
+import { useStores } from "../../app/StoreProvider";
+import type { CourseListItem } from "../../data";
+import { AppText, BaseStyle, colors, ErrorRetryView, StateView, strings, useAlertBanner } from "../../ui";
+import { SlideCarousel } from "../slides/SlideCarousel";
+import { followSlide } from "../slides/slideTarget";
+import { CategoryCoursesStore } from "./CategoryCoursesStore";
+import { CourseCard } from "./CourseCard";
+import { SHARE_COPIED_TEXT, shareCourse } from "./shareCourse";
+
+export const NO_COURSES_TEXT = " هیج آموزشی وجود ندارد.";
+
+// A card is about 290 high: three rows fill a phone screen, and the list keeps about one
+// screen beyond the visible one mounted, however long the category is.
+const FIRST_CARDS = 8;
+const WINDOW_SCREENS = 3;
+
+export const CategoryScreen = observer(function CategoryScreen({ code, navigator }: ScreenProps<"view.learn">) {
+  const stores = useStores();
+  const [store] = useState(() => {
+    const courses = new CategoryCoursesStore(stores);
+    courses.setCode(code);
+    return courses;
+  });
+
+  useEffect(() => {
+    void store.getData();
+  }, [store]);
+
+  const { banner, alert } = useAlertBanner();
+  const signedIn = stores.UserStore.auth === 1;
+  const opener = useMemo(() => ({ navigator }), [navigator]);
+  const openCourse = useCallback(
+    (item: CourseListItem) => openScreen(opener, "view.learn.view", undefined, { code: item.id }),
+    [opener],
+  );
+  const share = useCallback(
+    async (item: CourseListItem) => {
+      // Without a share sheet (some browsers) the text is copied: say so.
+      if ((await shareCourse(item.title)) === "copied") alert("success", strings("app.share_title"), SHARE_COPIED_TEXT);
+    },
+    [alert],
+  );
+  const renderCard = useCallback<ListRenderItem<CourseListItem>>(
+    ({ item }) => (
+      <View style={styles.cell}>
+        <CourseCard item={item} signedIn={signedIn} onPress={openCourse} onShare={(course) => void share(course)} />
+      </View>
+    ),
+    [openCourse, share, signedIn],
+  );
+
+  const slides = store.slides;
+  const header =
+    slides.length > 0 ? (
+      <SlideCarousel
+        slides={slides}
+        dotsBottom={20}
+        testID="category-carousel"
+        onSlidePress={(slide) => followSlide(opener, slide, "category")}
+      />
+    ) : null;
+
+  return (
+    <View style={styles.screen} testID="category-screen">
+      <StateView
+        state={store.viewState}
+        errorView={<ErrorRetryView onPress={() => void store.getData()} />}
+        placeholderView={<AppText style={[BaseStyle.text, styles.placeholder]}>{NO_COURSES_TEXT}</AppText>}
+      >
+        <FlatList
+          data={store.cats}
+          numColumns={2}
+          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+          renderItem={renderCard}
+          ListHeaderComponent={header}
+          showsVerticalScrollIndicator={false}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.grid}
+          initialNumToRender={FIRST_CARDS}
+          maxToRenderPerBatch={FIRST_CARDS}
+          windowSize={WINDOW_SCREENS}
+          testID="category-grid"
+        />
+      </StateView>
+      {banner}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.gray_white },
+  grid: { paddingBottom: 20 },
+  cell: { width: "50%" },
+  placeholder: { textAlign: "center", margin: 25 },
+});
