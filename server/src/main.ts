@@ -1,4 +1,5 @@
 // Entry point: tsx server/src/main.ts [options]
+import { networkInterfaces } from 'node:os';
 import { isValidScheme, startServer } from './app';
 import { parseArgs, USAGE } from './cli';
 
@@ -19,6 +20,12 @@ async function main(): Promise<void> {
   }
   const server = await startServer(options);
   console.log(`Kavido demo server: ${server.url}`);
+  if (options.host === '0.0.0.0') {
+    // Addresses a phone on the same network can use.
+    for (const address of Object.values(networkInterfaces()).flat()) {
+      if (address && address.family === 'IPv4' && !address.internal) console.log(`  also at http://${address.address}:${server.port}/`);
+    }
+  }
   if (options.dev) console.log('Development routes enabled under /dev/.');
 
   let stopping = false;
