@@ -1,7 +1,8 @@
 // The drop-down alert banner of a screen: coloured by type, with an icon, a one-line
-// title and a message of up to three lines. A tap or an upward drag closes it.
+// title and a message of up to three lines. A tap or an upward drag closes it; the
+// banner's own touch handling (AlertBannerController) tells the two from a sideways move.
 import { type Ref, useEffect, useImperativeHandle, useState } from "react";
-import { Animated, Image, Pressable, StyleSheet, View } from "react-native";
+import { Animated, Image, StyleSheet, View } from "react-native";
 
 import { AppText } from "../AppText";
 import { colors } from "../theme";
@@ -43,21 +44,21 @@ export function AlertBanner({ ref }: AlertBannerProps) {
       testID="alert-banner"
       {...controller.panResponder.panHandlers}
     >
-      <Pressable onPress={() => controller.close()} style={styles.row} accessibilityRole="alert">
+      <View style={styles.row} accessibilityRole="alert">
         <Image source={icon} style={styles.icon} />
         <View style={styles.texts}>
           {alert.title ? (
-            <AppText bold numberOfLines={1} style={styles.title}>
+            <AppText bold selectable={false} numberOfLines={1} style={styles.title}>
               {alert.title}
             </AppText>
           ) : null}
           {alert.message ? (
-            <AppText numberOfLines={3} style={styles.message}>
+            <AppText selectable={false} numberOfLines={3} style={styles.message}>
               {alert.message}
             </AppText>
           ) : null}
         </View>
-      </Pressable>
+      </View>
     </Animated.View>
   );
 }

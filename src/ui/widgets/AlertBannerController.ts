@@ -1,6 +1,6 @@
 // The alert banner's timing and motion, kept outside React: which alert is shown, the
-// 4000 ms auto-close, the 475 ms replacement delay, the drop-in spring, the slide up
-// and the upward drag.
+// 4000 ms auto-close, the 475 ms replacement delay, the drop-in spring, the slide up,
+// and the banner's touches (a tap closes it, an upward drag may, a sideways move never).
 import { Animated, PanResponder, type PanResponderInstance, Platform } from "react-native";
 
 import { statusBar } from "../../platform/statusBar";
@@ -11,6 +11,7 @@ import {
   closesOnRelease,
   isAlertType,
   isBannerDrag,
+  isBannerTap,
   REPLACE_DELAY_MS,
   SLIDE_UP_MS,
 } from "./alertBannerRules";
@@ -38,14 +39,31 @@ export class AlertBannerController {
   private autoCloseTimer: ReturnType<typeof setTimeout> | undefined;
   private replaceTimer: ReturnType<typeof setTimeout> | undefined;
   private removeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The current touch has become a vertical drag. */
+  private dragging = false;
 
   /** `onChange` receives the alert to draw, or null when the banner is gone. */
   constructor(private readonly onChange: (alert: ShownAlert | null) => void) {
+    // The banner takes every touch from its start, so dx and dy count from where the
+    // finger went down.
     this.panResponder = PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, g) => this.phase === "shown" && isBannerDrag(g.dx, g.dy),
-      onPanResponderMove: (_event, g) => this.drag(g.dy),
-      onPanResponderRelease: (_event, g) => this.endDrag(g.dy),
-      onPanResponderTerminate: () => this.endDrag(0),
+      onStartShouldSetPanResponder: () => this.phase === "shown",
+      onPanResponderGrant: () => {
+        this.dragging = false;
+      },
+      onPanResponderMove: (_event, g) => {
+        if (!this.dragging && isBannerDrag(g.dx, g.dy)) this.dragging = true;
+        if (this.dragging) this.drag(g.dy);
+      },
+      onPanResponderRelease: (_event, g) => {
+        if (this.dragging) this.endDrag(g.dy);
+        else if (isBannerTap(g.dx, g.dy)) this.close();
+        this.dragging = false;
+      },
+      onPanResponderTerminate: () => {
+        if (this.dragging) this.endDrag(0);
+        this.dragging = false;
+      },
     });
   }
 

@@ -30,6 +30,11 @@ export function isBannerDrag(dx: number, dy: number): boolean {
   return Math.abs(dy) >= DRAG_SLOP && Math.abs(dx) < DRAG_SLOP;
 }
 
+/** A touch released before it moved 20 either way is a tap. */
+export function isBannerTap(dx: number, dy: number): boolean {
+  return Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP;
+}
+
 /** A released drag closes the banner when it went up by more than a fifth of its height. */
 export function closesOnRelease(dy: number, height: number): boolean {
   return -dy > height / 5;

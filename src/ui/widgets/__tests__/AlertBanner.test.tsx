@@ -1,10 +1,16 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, render, screen } from "@testing-library/react-native";
 import { useEffect } from "react";
 import { Text } from "react-native";
 
 import { statusBar } from "../../../platform/statusBar";
-import { AlertBannerController, type ShownAlert } from "../AlertBannerController";
-import { AUTO_CLOSE_MS, closesOnRelease, isBannerDrag, REPLACE_DELAY_MS, SLIDE_UP_MS } from "../alertBannerRules";
+import {
+  AUTO_CLOSE_MS,
+  closesOnRelease,
+  isBannerDrag,
+  isBannerTap,
+  REPLACE_DELAY_MS,
+  SLIDE_UP_MS,
+} from "../alertBannerRules";
 import { type AlertFunction, useAlertBanner } from "../useAlertBanner";
 
 // The status bar is a platform service; record what the banner asks of it.
@@ -25,6 +31,47 @@ function Screen({ onAlert }: { onAlert: (fn: AlertFunction) => void }) {
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+// Drives the banner's responder handlers with one finger moving through `points`
+// (relative to where it went down), as the platform's touch system would.
+function gesture(points: [number, number][]) {
+  const banner = screen.getByTestId("alert-banner");
+  const start = { x: 200, y: 40 };
+  let previous = { ...start, t: 1 };
+  const eventAt = (x: number, y: number, t: number, active: boolean) => ({
+    nativeEvent: { touches: active ? [{}] : [], changedTouches: [{}], pageX: x, pageY: y, timestamp: t },
+    touchHistory: {
+      numberActiveTouches: active ? 1 : 0,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: active,
+          startPageX: start.x,
+          startPageY: start.y,
+          startTimeStamp: 1,
+          currentPageX: x,
+          currentPageY: y,
+          currentTimeStamp: t,
+          previousPageX: previous.x,
+          previousPageY: previous.y,
+          previousTimeStamp: previous.t,
+        },
+      ],
+    },
+  });
+  act(() => {
+    const down = eventAt(start.x, start.y, 1, true);
+    if (!banner.props.onStartShouldSetResponder(down)) return;
+    banner.props.onResponderGrant(down);
+    points.forEach(([dx, dy], i) => {
+      const now = { x: start.x + dx, y: start.y + dy, t: 2 + i };
+      banner.props.onResponderMove(eventAt(now.x, now.y, now.t, true));
+      previous = now;
+    });
+    banner.props.onResponderRelease(eventAt(previous.x, previous.y, previous.t + 1, false));
+  });
+}
 const shownTexts = () => screen.UNSAFE_queryAllByType(Text).map((t) => t.props.children as string);
 
 beforeEach(() => {
@@ -107,9 +154,12 @@ describe("alert banner", () => {
     expect(shownTexts()).toEqual(texts);
   });
 
-  it("a tap closes it", () => {
+  it.each([
+    ["a tap", [] as [number, number][]],
+    ["a touch that wobbles less than 20", [[5, 3], [-12, 15]] as [number, number][]],
+  ])("%s closes it", (_name, points) => {
     act(() => alert("error", "خطا", "پیام"));
-    fireEvent.press(screen.getByText("پیام"));
+    gesture(points);
     expect(statusBar.restoreDefault).toHaveBeenCalledTimes(1);
     advance(SLIDE_UP_MS);
     expect(screen.queryByTestId("alert-banner")).toBeNull();
@@ -136,6 +186,15 @@ describe("alert banner drag", () => {
   });
 
   it.each([
+    [0, 0, true],
+    [19, -19, true],
+    [20, 0, false],
+    [0, -20, false],
+  ])("a touch released at dx %d, dy %d is a tap: %s", (dx, dy, tap) => {
+    expect(isBannerTap(dx, dy)).toBe(tap);
+  });
+
+  it.each([
     [-50, 100, true],
     [-21, 100, true],
     [-20, 100, false],
@@ -145,29 +204,32 @@ describe("alert banner drag", () => {
     expect(closesOnRelease(dy, height)).toBe(closes);
   });
 
-  function shownController() {
-    const seen: (ShownAlert | null)[] = [];
-    const controller = new AlertBannerController((a) => seen.push(a));
-    controller.alertWithType("error", "خطا", "پیام");
-    controller.measured(100);
-    return { controller, seen };
-  }
+  const showMeasured = (height: number) => {
+    act(() => alert("error", "خطا", "پیام"));
+    act(() => {
+      screen.getByTestId("alert-banner").props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    });
+  };
 
   it("dragged up by half its height it closes", () => {
-    const { controller, seen } = shownController();
-    controller.drag(-50);
-    controller.endDrag(-50);
-    jest.advanceTimersByTime(SLIDE_UP_MS);
-    expect(seen.at(-1)).toBeNull();
+    showMeasured(100);
+    gesture([[0, -10], [2, -25], [3, -50]]);
+    expect(statusBar.restoreDefault).toHaveBeenCalledTimes(1);
+    advance(SLIDE_UP_MS);
+    expect(screen.queryByTestId("alert-banner")).toBeNull();
   });
 
-  it("a short drag springs back and the banner stays until its time is up", () => {
-    const { controller, seen } = shownController();
-    controller.drag(-15);
-    controller.endDrag(-15);
-    jest.advanceTimersByTime(AUTO_CLOSE_MS - 1);
-    expect(seen.at(-1)).not.toBeNull();
-    jest.advanceTimersByTime(1 + SLIDE_UP_MS);
-    expect(seen.at(-1)).toBeNull();
+  it.each([
+    ["dragged sideways", [[10, -2], [40, -5], [80, -30]]],
+    ["dragged up by less than a fifth", [[0, -10], [0, -20]]],
+    ["dragged down", [[0, 25], [0, 60]]],
+  ] as [string, [number, number][]][])("%s it stays until its time is up", (_name, points) => {
+    showMeasured(100);
+    gesture(points);
+    advance(SLIDE_UP_MS);
+    expect(screen.getByTestId("alert-banner")).toBeTruthy();
+    expect(statusBar.restoreDefault).not.toHaveBeenCalled();
+    advance(AUTO_CLOSE_MS);
+    expect(screen.queryByTestId("alert-banner")).toBeNull();
   });
 });
