@@ -28,7 +28,7 @@ export function App({ stores }: { stores: StoresRoot }) {
       <SafeAreaProvider>
         <StoreProvider stores={stores}>
           <SystemBars statusBarColor={NavDefStyle.nativeStyle.statusBar.background} navigationBarColor={NavDefStyle.nativeStyle.navigationBarColor} />
-          <NavigationContainer ref={navigationRef} onReady={onReady}>
+          <NavigationContainer ref={navigationRef} onReady={onReady} direction="rtl">
             <RootNavigator />
           </NavigationContainer>
           <AlertDialogHost />

@@ -18,7 +18,7 @@ export function openById(value: string, props: object = {}): boolean {
       return true;
     case "push":
     case "modal":
-      navigationRef.dispatch(StackActions.push(value, { ...props, screenTitle: value }));
+      navigationRef.dispatch(StackActions.push(value, { ...props, screenTitle: "" }));
       return true;
     case "tab":
       navigationRef.navigate(value as never);
