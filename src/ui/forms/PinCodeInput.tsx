@@ -2,20 +2,28 @@
 // one hidden text input laid over the cells, so typing fills the next cell, backspace empties
 // the last one, and a paste fills several. When the last cell fills, the handler gets the
 // code and the focus leaves; editing and filling it again calls the handler again.
-import { useRef, useState } from "react";
+import { type Ref, useImperativeHandle, useRef, useState } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
 
 import { AppText } from "../AppText";
 import { colors, fonts } from "../theme";
 
+export interface PinCodeInputHandle {
+  /** Puts the focus back into the cells. */
+  focus(): void;
+}
+
 export interface PinCodeInputProps {
   onFulfill: (code: string) => void;
+  /** Every change of the characters entered. */
+  onChangeCode?: (code: string) => void;
   codeLength?: number;
   cellSize?: number;
   cellSpacing?: number;
   /** Focuses the first cell when shown. */
   autoFocus?: boolean;
   testID?: string;
+  ref?: Ref<PinCodeInputHandle>;
 }
 
 const MASK = "•";
@@ -23,20 +31,24 @@ const IDLE_COLOR = "#dddddd";
 
 export function PinCodeInput({
   onFulfill,
+  onChangeCode,
   codeLength = 5,
   cellSize = 30,
   cellSpacing = 25,
   autoFocus = true,
   testID = "pin-code",
+  ref,
 }: PinCodeInputProps) {
   const input = useRef<TextInput>(null);
   const [code, setCode] = useState("");
   const [focused, setFocused] = useState(autoFocus);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
   const change = (text: string) => {
     const next = text.replace(/\s/g, "").slice(0, codeLength);
     const previous = code;
     setCode(next);
+    if (next !== previous) onChangeCode?.(next);
     if (next.length === codeLength && next !== previous) {
       input.current?.blur();
       onFulfill(next);

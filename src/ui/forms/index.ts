@@ -13,6 +13,6 @@ export {
 } from "./ValidationRules";
 export { IRAN, countries, fullMobile, initialCountry, type CountryRecord } from "./countries";
 export { PhoneInput, type PhoneInputProps } from "./PhoneInput";
-export { PinCodeInput, type PinCodeInputProps } from "./PinCodeInput";
+export { PinCodeInput, type PinCodeInputHandle, type PinCodeInputProps } from "./PinCodeInput";
 export { Countdown, type CountdownProps } from "./Countdown";
 export { formatCountdown, isFinished, secondsLeft } from "./countdown";

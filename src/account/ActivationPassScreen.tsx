@@ -1,0 +1,37 @@
+// `auth.activationpass`: step 2 of password recovery, the code sent by SMS. An accepted
+// code hands the screen's place to the new-password screen with the same reference.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+
+import { handOver } from "../app/navigation/openScreen";
+import type { ScreenProps } from "../app/registryTypes";
+import { useStores } from "../app/StoreProvider";
+import { strings, useAlertBanner } from "../ui";
+import { ActivationPassStore } from "./ActivationPassStore";
+import { AccountScreenFrame } from "./parts/AccountScreenFrame";
+import { CodeScreenBody } from "./parts/CodeScreenBody";
+
+export const ActivationPassScreen = observer(function ActivationPassScreen(props: ScreenProps<"auth.activationpass">) {
+  const { refrence = "" } = props;
+  const stores = useStores();
+  const { banner, alert } = useAlertBanner();
+  const [store] = useState(() => {
+    const codeStore = new ActivationPassStore(stores);
+    codeStore.setData("refrence", refrence);
+    codeStore.setAlert(alert);
+    codeStore.setAfterAction((checked) => {
+      try {
+        handOver(props, "auth.recoverypass", strings("title.title_recoverypass"), { refrence: checked });
+      } catch {
+        // A failed hand-over leaves the user on this screen; nothing else to do.
+      }
+    });
+    return codeStore;
+  });
+
+  return (
+    <AccountScreenFrame banner={banner} testID="activationpass-screen">
+      <CodeScreenBody store={store} onCodeCheck={(code) => void store.sendData(code)} showCheckSpinner />
+    </AccountScreenFrame>
+  );
+});

@@ -1,0 +1,111 @@
+// `auth.register`: create an account from name, mobile number and password. Success hands
+// the screen's place to the activation screen with the registration reference; nobody is
+// signed in until the code is confirmed there.
+import { observer } from "mobx-react-lite";
+import { useRef, useState } from "react";
+import { Pressable, StyleSheet } from "react-native";
+
+import { handOver } from "../app/navigation/openScreen";
+import type { ScreenProps } from "../app/registryTypes";
+import { useStores } from "../app/StoreProvider";
+import { ActionButton, AppText, BaseStyle, colors, strings, useAlertBanner } from "../ui";
+import { Form, TextValidator, type CountryRecord, type FormHandle, type TextValidatorHandle } from "../ui/forms";
+import { AccountLogo } from "./parts/AccountLogo";
+import { AccountScreenFrame } from "./parts/AccountScreenFrame";
+import { MobileField } from "./parts/MobileField";
+import { PasswordField } from "./parts/PasswordField";
+import { RegisterStore, type RegisterField } from "./RegisterStore";
+
+export const RegisterScreen = observer(function RegisterScreen(props: ScreenProps<"auth.register">) {
+  const { navigator } = props;
+  const stores = useStores();
+  const { banner, alert } = useAlertBanner();
+  const [store] = useState(() => {
+    const register = new RegisterStore(stores);
+    register.setAlert(alert);
+    register.setAfterRegister((refrence) => handOver(props, "auth.activation", strings("title.activation"), { refrence }));
+    return register;
+  });
+  const form = useRef<FormHandle>(null);
+  const fields = {
+    name: useRef<TextValidatorHandle>(null),
+    mobile: useRef<TextValidatorHandle>(null),
+    password: useRef<TextValidatorHandle>(null),
+  };
+
+  const changeVal = (field: Exclude<RegisterField, "mobileData">, value: string) => store.setData(field, value);
+  const selectCountry = (country: CountryRecord) => store.setData("mobileData", country);
+  const focusNextField = (name: string) => fields[name as keyof typeof fields]?.current?.focus();
+  const submit = () => form.current?.submit();
+  const openLogin = () => handOver(props, "auth.login", strings("title.login"));
+  const nameTitle = strings("user.name_title");
+
+  return (
+    <AccountScreenFrame banner={banner} testID="register-screen">
+      <AccountLogo />
+      <Form ref={form} onSubmit={() => void store.sendData()}>
+        <TextValidator
+          ref={fields.name}
+          name="name"
+          value={store.name}
+          label={nameTitle}
+          title={nameTitle}
+          placeholder={nameTitle}
+          validators={["required"]}
+          errorMessages={[strings("validator.req", { attr: nameTitle })]}
+          errorMessage={store.errorList.name}
+          onChangeText={(text) => changeVal("name", text)}
+          autoComplete="name"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => focusNextField("mobile")}
+        />
+        <MobileField
+          ref={fields.mobile}
+          value={store.mobile}
+          country={store.mobileData}
+          errorMessage={store.errorList.mobile}
+          onChangeText={(text) => changeVal("mobile", text)}
+          onSelectCountry={selectCountry}
+          returnKeyType="next"
+          onSubmitEditing={() => focusNextField("password")}
+        />
+        <PasswordField
+          ref={fields.password}
+          name="password"
+          value={store.password}
+          title={strings("user.password_title")}
+          placeholder={strings("user.password_placeholder")}
+          errorMessage={store.errorList.password}
+          onChangeText={(text) => changeVal("password", text)}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+        />
+      </Form>
+      <ActionButton
+        title={strings("btn.register")}
+        loading={store.requestLoading}
+        baseStyle={BaseStyle.buttonPrimary}
+        customStyle={styles.button}
+        onPress={submit}
+        testID="register-submit"
+      />
+      <ActionButton
+        title={strings("btn.register_latter")}
+        baseStyle={BaseStyle.buttonBlue}
+        customStyle={styles.button}
+        onPress={() => navigator.pop()}
+        testID="register-later"
+      />
+      <Pressable onPress={openLogin} accessibilityRole="link" style={styles.link}>
+        <AppText style={styles.linkText}>{strings("btn.login_to_register")}</AppText>
+      </Pressable>
+    </AccountScreenFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { marginTop: 15 },
+  link: { alignSelf: "center", marginTop: 25, padding: 6 },
+  linkText: { fontSize: 13, color: colors.french_blue, textAlign: "center" },
+});

@@ -1,0 +1,85 @@
+// `view.modal.editprofile`: full name and e-mail, prefilled from the session. Success
+// writes them into the session's user (shown on the profile tab at once, kept across
+// restarts), reports through `done` and closes the box.
+import { observer } from "mobx-react-lite";
+import { useRef, useState } from "react";
+import { StyleSheet } from "react-native";
+
+import { appNavigation } from "../../app/navigation/navigationRef";
+import type { ScreenProps } from "../../app/registryTypes";
+import { useStores } from "../../app/StoreProvider";
+import { ActionButton, BaseStyle, strings } from "../../ui";
+import { Form, TextValidator, type FormHandle, type TextValidatorHandle } from "../../ui/forms";
+import { EditProfileStore } from "../EditProfileStore";
+import { LightboxPanel } from "../parts/LightboxPanel";
+import { saveProfile } from "../session/signIn";
+import { doneOrNothing } from "./doneCallback";
+
+export const EditProfileBox = observer(function EditProfileBox(props: ScreenProps<"view.modal.editprofile">) {
+  const done = doneOrNothing(props.done);
+  const stores = useStores();
+  const { UserStore } = stores;
+  const [store] = useState(() => {
+    const edit = new EditProfileStore(stores);
+    if (UserStore.auth) edit.setData("name", UserStore.user.name ?? "");
+    edit.setData("email", UserStore.user.email ?? "");
+    edit.setAlert(done);
+    edit.setAfterAction(({ name, email }) => {
+      saveProfile(UserStore, name, email);
+      done("success", strings("alert.title_update_successfullt"), strings("alert.text_update_successfullt"));
+      appNavigation.dismissLightbox();
+    });
+    return edit;
+  });
+  const form = useRef<FormHandle>(null);
+  const email = useRef<TextValidatorHandle>(null);
+  const submit = () => form.current?.submit();
+  const nameTitle = strings("user.name_title");
+  const emailTitle = strings("user.email_title");
+
+  return (
+    <LightboxPanel title={strings("user.editprofile_title")} testID="editprofile-box">
+      <Form ref={form} onSubmit={() => void store.sendData()}>
+        <TextValidator
+          name="name"
+          value={store.name}
+          title={nameTitle}
+          placeholder={nameTitle}
+          validators={["required"]}
+          errorMessages={[strings("validator.req", { attr: nameTitle })]}
+          errorMessage={store.errorList.name}
+          onChangeText={(text) => store.setData("name", text)}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => email.current?.focus()}
+        />
+        <TextValidator
+          ref={email}
+          name="email"
+          value={store.email}
+          title={emailTitle}
+          placeholder={emailTitle}
+          errorMessage={store.errorList.email}
+          onChangeText={(text) => store.setData("email", text)}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          returnKeyType="done"
+          onSubmitEditing={submit}
+        />
+      </Form>
+      <ActionButton
+        title={strings("btn.update")}
+        loading={store.requestLoading}
+        baseStyle={BaseStyle.buttonPrimary}
+        customStyle={styles.button}
+        onPress={submit}
+        testID="editprofile-submit"
+      />
+    </LightboxPanel>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { marginTop: 10 },
+});

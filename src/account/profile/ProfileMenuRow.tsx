@@ -1,0 +1,35 @@
+// A menu row of the profile tab: an icon followed by a text; the whole row is pressable.
+import { Image, Pressable, StyleSheet } from "react-native";
+
+import { AppText, colors, icons, type IconName } from "../../ui";
+
+export interface ProfileMenuRowProps {
+  text: string;
+  icon?: IconName;
+  onPress?: () => void;
+  testID?: string;
+}
+
+export function ProfileMenuRow({ text, icon = "accountbox", onPress, testID }: ProfileMenuRowProps) {
+  return (
+    <Pressable onPress={onPress} disabled={!onPress} style={styles.row} accessibilityRole="button" testID={testID}>
+      <ProfileRowLabel text={text} icon={icon} />
+    </Pressable>
+  );
+}
+
+/** The icon and text of a row, shared with the value row's first half. */
+export function ProfileRowLabel({ text, icon }: { text: string; icon: IconName }) {
+  return (
+    <>
+      <Image source={icons[icon]} style={styles.icon} />
+      <AppText style={styles.text}>{text}</AppText>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
+  icon: { width: 24, height: 24, marginEnd: 12 },
+  text: { fontSize: 15, color: colors.black },
+});
