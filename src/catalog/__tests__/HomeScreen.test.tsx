@@ -1,0 +1,75 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { appNavigation } from "../../app/navigation/navigationRef";
+import { createTestStores, startScriptedServer, withNodeFetch, type ScriptedServer, type TestStores } from "../../data/testing";
+import { HomeScreen } from "../home/HomeScreen";
+import { renderScreen } from "./screenHarness";
+
+withNodeFetch();
+
+const sections = [
+  { type: "banner", id: 1, photo: "http://img/b.png", data: "plus", params: "6" },
+  { type: "learn", title: "جدیدترین دوره‌ها", title_show: 1, data: [{ id: 11, title: "دوره یازده", photo: "p", time: "20", hit: "5", teacher: [] }] },
+  { type: "mystery", title: "ناشناخته", title_show: 1 },
+  { type: "cat", title: "دسته‌ها", title_show: 0, cats: [{ id: 4, title: "طراحی", photo: "p" }] },
+];
+
+describe("home tab", () => {
+  let server: ScriptedServer;
+  let stores: TestStores;
+  let lightboxes: jest.SpyInstance;
+  beforeAll(async () => {
+    server = await startScriptedServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    stores = createTestStores(server.baseUrl);
+    lightboxes = jest.spyOn(appNavigation, "showLightbox").mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    lightboxes.mockRestore();
+    stores.ConnectivityStore.dispose();
+  });
+
+  it("draws the sections in the reply's order, skips the unknown one, and opens what is tapped", async () => {
+    server.script(() => ({ json: { status: 1, data: { data: sections, version: false } } }));
+    const { navigator } = renderScreen(HomeScreen, "tabs.home", stores, {});
+    await screen.findByTestId("home-section-0");
+    expect(screen.queryAllByTestId(/^home-section-\d+$/).map((s) => s.props.testID)).toEqual(["home-section-0", "home-section-1", "home-section-3"]);
+    expect(screen.getAllByRole("header").map((h) => h.props.children)).toEqual(["جدیدترین دوره‌ها"]);
+
+    fireEvent.press(screen.getByTestId("home-section-0-banner"));
+    fireEvent.press(screen.getByTestId("home-course-11"));
+    fireEvent.press(screen.getByTestId("home-category-4"));
+    expect(navigator.calls).toEqual([
+      // A "plus" banner on the home tab opens the plus category of its params.
+      ["push", "view.plus.all", "", { code: "6" }],
+      ["push", "view.learn.view", undefined, { code: 11 }],
+      ["push", "view.learn", "", { code: 4 }],
+    ]);
+    expect(lightboxes).not.toHaveBeenCalled();
+  });
+
+  it("opens the update prompt once when the content of a reply with a version object shows", async () => {
+    const version = { title: "نسخه ۲", description: "تازه", url: "https://kavido.example/app" };
+    server.script(() => ({ json: { status: 1, data: { data: sections, version } } }));
+    const { redraw } = renderScreen(HomeScreen, "tabs.home", stores, {});
+    await waitFor(() => expect(lightboxes).toHaveBeenCalledTimes(1));
+    expect(lightboxes).toHaveBeenCalledWith({ screenId: "view.modal.update", props: { data: version } });
+    redraw();
+    redraw();
+    expect(lightboxes).toHaveBeenCalledTimes(1);
+  });
+
+  it("offline shows the error face; its retry loads once back online", async () => {
+    stores.network.emit(false);
+    server.script(() => ({ json: { status: 1, data: { data: sections } } }));
+    renderScreen(HomeScreen, "tabs.home", stores, {});
+    const retry = await screen.findByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");
+    expect(server.requests).toEqual([]);
+    stores.network.emit(true);
+    fireEvent.press(retry);
+    expect(await screen.findByTestId("home-section-0")).toBeTruthy();
+  });
+});
