@@ -20,7 +20,7 @@ export function App({ stores }: { stores: StoresRoot }) {
   const fontsLoaded = useAppFonts();
   const onReady = useCallback(() => {
     const requested = launchRequest.requestedScreen();
-    if (requested) openById(requested);
+    if (requested) openById(requested.screenId, requested.code === undefined ? {} : { code: requested.code });
   }, []);
   if (!fontsLoaded) return <View style={styles.splash} />;
   return (
