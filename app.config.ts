@@ -21,11 +21,11 @@ const config: ExpoConfig = {
   runtimeVersion: "1.0.0",
   orientation: "portrait",
   scheme: settings.urlScheme,
-  icon: "./assets/images/logo.png",
+  icon: "./assets/images/icon.png",
   userInterfaceStyle: "light",
   ios: { bundleIdentifier: "app.kavido.mobile", buildNumber: "1", supportsTablet: true },
   android: { package: "app.kavido.mobile", versionCode: 1 },
-  web: { bundler: "metro", output: "single", lang: "fa", favicon: "./assets/images/logo.png" },
+  web: { bundler: "metro", output: "single", lang: "fa", favicon: "./assets/images/icon.png" },
   plugins: [
     ["expo-localization", { supportsRTL: true, forcesRTL: true }],
     ["expo-font", { fonts: ["./assets/fonts/Vazirmatn-Regular.ttf", "./assets/fonts/Vazirmatn-Bold.ttf"] }],

@@ -1,12 +1,12 @@
 // `nav.logo`: the app logo centred in a bar, at most 40 high, scaled to fit without cropping.
 import { Image, StyleSheet, View } from "react-native";
 
-const logo = require("../../assets/images/logo.png");
+import { images } from "../ui";
 
 export function LogoTitle() {
   return (
     <View style={styles.container} testID="nav-logo">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kavido" />
+      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kavido" />
     </View>
   );
 }

@@ -2,9 +2,9 @@
 // full-screen modal and the light box; each tab is a stack that can push every pushable id.
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
-import { Image, StyleSheet, Text } from "react-native";
+import { Image, StyleSheet, Text, type ImageSourcePropType } from "react-native";
 
-import { fonts, strings, type StringKey } from "../../ui";
+import { fonts, images, strings, type StringKey } from "../../ui";
 import { EmptyView } from "../EmptyView";
 import { LogoTitle } from "../LogoTitle";
 import { idsShownAs } from "../registry";
@@ -18,16 +18,16 @@ import type { RouteParams } from "./ScreenNavigator";
 interface TabDefinition {
   id: ScreenId;
   title: StringKey;
-  icon: number;
+  icon: ImageSourcePropType;
   logoBar: boolean;
 }
 
 export const tabDefinitions: TabDefinition[] = [
-  { id: "tabs.home", title: "maintab.tabHome", icon: require("../../../assets/images/home.png"), logoBar: true },
-  { id: "tabs.catlist", title: "maintab.tablearning", icon: require("../../../assets/images/video.png"), logoBar: false },
-  { id: "tabs.plus", title: "maintab.tabplus", icon: require("../../../assets/images/plus.png"), logoBar: true },
-  { id: "tabs.download", title: "maintab.tabvideo", icon: require("../../../assets/images/vid.png"), logoBar: true },
-  { id: "tabs.profile", title: "maintab.tabprofile", icon: require("../../../assets/images/profile.png"), logoBar: false },
+  { id: "tabs.home", title: "maintab.tabHome", icon: images.tabHome, logoBar: true },
+  { id: "tabs.catlist", title: "maintab.tablearning", icon: images.tabCourses, logoBar: false },
+  { id: "tabs.plus", title: "maintab.tabplus", icon: images.tabPlus, logoBar: true },
+  { id: "tabs.download", title: "maintab.tabvideo", icon: images.tabVideos, logoBar: true },
+  { id: "tabs.profile", title: "maintab.tabprofile", icon: images.tabProfile, logoBar: false },
 ];
 
 const RootStack = createNativeStackNavigator();

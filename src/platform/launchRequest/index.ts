@@ -1,6 +1,6 @@
 // Native: the app opens only its tabs at launch.
-import type { LaunchRequest } from "./types";
+import type { LaunchRequest, ScreenRequest } from "./types";
 
 export const launchRequest = {
-  requestedScreen: () => null,
+  requestedScreen: (): ScreenRequest | null => null,
 } satisfies LaunchRequest;
