@@ -51,7 +51,7 @@ describe('frontpage', () => {
   });
 
   it('gives slide targets as codes, and link targets as absolute http addresses', () => {
-    const slides = front.data.flatMap((s): Array<{ data?: unknown; params?: string }> =>
+    const slides = front.data.flatMap((s): { data?: unknown; params?: string }[] =>
       s.type === 'slider' ? (s.sliders ?? []) : s.type === 'banner' ? [s] : [],
     );
     for (const slide of slides) {
@@ -113,7 +113,7 @@ describe('categories', () => {
   });
 
   it('puts a plus post id in a category slide that targets a plus post', async () => {
-    const answer = await t.api<{ slider: { sliders: Array<{ id: number; data: string }> } }>('catsub', { catid: 1, page: 0 });
+    const answer = await t.api<{ slider: { sliders: { id: number; data: string }[] } }>('catsub', { catid: 1, page: 0 });
     const plusSlide = answer.data.slider.sliders.find((s) => s.data === 'plus');
     expect(plusSlide).toBeDefined();
     expect((await t.api<{ content: Post }>('pluscontent', { code: plusSlide?.id })).data.content.id).toBe(plusSlide?.id);

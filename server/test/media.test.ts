@@ -63,7 +63,7 @@ describe('media', () => {
     await t.fetch('/media/lesson3.mp4', { headers: { ...VIDEO_HEADERS, Range: 'bytes=0-1' } });
     await t.fetch('/media/lesson3.fa.srt', { headers: VIDEO_HEADERS });
     await t.fetch('/media/lesson4.mp4', { headers: { Range: 'bytes=0-1' } });
-    const seen = (await (await t.fetch('/dev/media-headers')).json()) as Array<Record<string, string | null>>;
+    const seen = (await (await t.fetch('/dev/media-headers')).json()) as Record<string, string | null>[];
     expect(seen.slice(-3)).toEqual([
       expect.objectContaining({ path: '/media/lesson3.mp4', range: 'bytes=0-1', authorization: VIDEO_HEADERS.Authorization, xCustomHeader: 'Lbplmz+7' }),
       expect.objectContaining({ path: '/media/lesson3.fa.srt', authorization: VIDEO_HEADERS.Authorization, xCustomHeader: 'Lbplmz+7' }),
@@ -176,7 +176,7 @@ describe('telemetry and dev routes', () => {
     });
     expect(crash.status).toBe(202);
     await t.fetch('/telemetry/analytics', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify([{ event: 'login', password: 'x' }]) });
-    const reports = (await (await t.fetch('/dev/reports')).json()) as { crash: Array<{ body: unknown }>; analytics: Array<{ body: unknown }> };
+    const reports = (await (await t.fetch('/dev/reports')).json()) as { crash: { body: unknown }[]; analytics: { body: unknown }[] };
     expect(reports.crash.at(-1)?.body).toEqual({ message: 'Test error', context: { token: '[redacted]', authKey: '[redacted]', screen: 'tabs.home' } });
     expect(reports.analytics.at(-1)?.body).toEqual([{ event: 'login', password: '[redacted]' }]);
   });

@@ -65,7 +65,7 @@ describe('session headers on user-only endpoints', () => {
     session = await t.login();
   });
 
-  const variants: Array<[string, () => { token: string; authKey: string } | undefined]> = [
+  const variants: [string, () => { token: string; authKey: string } | undefined][] = [
     ['no session', () => undefined],
     ['a made-up pair', () => ({ token: 'x'.repeat(43), authKey: 'y'.repeat(43) })],
     ['the right token with a wrong key', () => ({ token: session.token, authKey: 'wrong' })],

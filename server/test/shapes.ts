@@ -62,7 +62,7 @@ export interface Section {
   title_show?: number;
   size?: string;
   data?: CourseListItem[] | string;
-  cats?: Array<{ id: number; title: string; photo: string }>;
+  cats?: { id: number; title: string; photo: string }[];
   sliders?: Slide[];
   photo?: string;
   params?: string;

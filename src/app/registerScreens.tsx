@@ -26,7 +26,6 @@ function ScreenFallback() {
 
 function stripTitle(params: RouteParams | undefined): object {
   if (!params) return {};
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const { screenTitle, ...props } = params;
   return props;
 }

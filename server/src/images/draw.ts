@@ -79,7 +79,7 @@ export function drawScene(seed: number, width: number, height: number): Buffer {
   return encodePng(width, height, pixels);
 }
 
-const SHAPES: ReadonlyArray<(x: number, y: number) => boolean> = [
+const SHAPES: readonly ((x: number, y: number) => boolean)[] = [
   (x, y) => x * x + y * y < 0.8, // disc
   (x, y) => Math.abs(x) < 0.75 && Math.abs(y) < 0.75, // square
   (x, y) => y > -0.8 && y < 0.7 && Math.abs(x) < (y + 0.8) * 0.6, // triangle

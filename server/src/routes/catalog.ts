@@ -34,11 +34,11 @@ const catparent: Endpoint = {
   path: 'cat_parent',
   access: 'guest',
   handle({ ctx, urls }) {
-    const rows = ctx.db.prepare('SELECT id, title, content FROM categories WHERE listed = 1 ORDER BY position').all() as Array<{
+    const rows = ctx.db.prepare('SELECT id, title, content FROM categories WHERE listed = 1 ORDER BY position').all() as {
       id: number;
       title: string;
       content: string;
-    }>;
+    }[];
     return ok({
       cats: rows.map((c) => ({
         id: c.id,

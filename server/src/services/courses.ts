@@ -92,7 +92,7 @@ function bookmarkedOf(ctx: AppContext, user: UserRow | null, courseIds: number[]
   if (!user || courseIds.length === 0) return new Set();
   const rows = ctx.db
     .prepare('SELECT course_id FROM bookmarks WHERE user_id = ? AND course_id IN (SELECT value FROM json_each(?))')
-    .all(user.id, JSON.stringify(courseIds)) as Array<{ course_id: number }>;
+    .all(user.id, JSON.stringify(courseIds)) as { course_id: number }[];
   return new Set(rows.map((r) => r.course_id));
 }
 

@@ -51,7 +51,7 @@ function sectionCourses(ctx: AppContext, query: string, limit: number): CourseRo
 function sectionCategories(ctx: AppContext, ids: number[], urls: Urls) {
   const rows = ctx.db
     .prepare('SELECT id, title FROM categories WHERE id IN (SELECT value FROM json_each(?))')
-    .all(JSON.stringify(ids)) as Array<{ id: number; title: string }>;
+    .all(JSON.stringify(ids)) as { id: number; title: string }[];
   const byId = new Map(rows.map((r) => [r.id, r]));
   return ids.flatMap((id) => {
     const c = byId.get(id);

@@ -22,7 +22,7 @@ function bookmarkedPosts(ctx: AppContext, user: UserRow | null, ids: number[]): 
   if (!user || ids.length === 0) return new Set();
   const rows = ctx.db
     .prepare('SELECT post_id FROM plus_bookmarks WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))')
-    .all(user.id, JSON.stringify(ids)) as Array<{ post_id: number }>;
+    .all(user.id, JSON.stringify(ids)) as { post_id: number }[];
   return new Set(rows.map((r) => r.post_id));
 }
 
@@ -47,10 +47,10 @@ export function postEntries(ctx: AppContext, posts: PostRow[], user: UserRow | n
 }
 
 export function plusCategories(ctx: AppContext, user: UserRow | null, urls: Urls) {
-  const categories = ctx.db.prepare('SELECT id, title FROM plus_categories ORDER BY position').all() as Array<{
+  const categories = ctx.db.prepare('SELECT id, title FROM plus_categories ORDER BY position').all() as {
     id: number;
     title: string;
-  }>;
+  }[];
   const latest = ctx.db.prepare('SELECT * FROM plus_posts WHERE category_id = ? ORDER BY id DESC LIMIT ?');
   return categories.map((c) => ({
     id: c.id,

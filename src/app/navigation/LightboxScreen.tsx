@@ -1,6 +1,7 @@
 // The light box: the registered screen in a rounded box over a dimmed backdrop.
 // A tap on the backdrop (outside the box) dismisses it.
 import { useRoute } from "@react-navigation/native";
+import { createElement } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { registeredScreen } from "../registerScreens";
@@ -20,7 +21,7 @@ export function LightboxScreen() {
         onPress={() => appNavigation.dismissLightbox()}
       />
       <View style={styles.box} testID="lightbox-box">
-        {Screen ? <Screen props={props ?? {}} /> : null}
+        {Screen ? createElement(Screen, { props: props ?? {} }) : null}
       </View>
     </View>
   );

@@ -51,7 +51,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 ];
 
 /** Single-use gift cards: each extends the redeeming user's subscription once. */
-export const GIFT_CARDS: ReadonlyArray<{ code: string; days: number }> = [
+export const GIFT_CARDS: readonly { code: string; days: number }[] = [
   { code: 'GIFT-30-ALPHA', days: 30 },
   { code: 'GIFT-30-BETA', days: 30 },
   { code: 'GIFT-30-GAMMA', days: 30 },
