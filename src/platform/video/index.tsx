@@ -3,7 +3,7 @@ import { useImperativeHandle, useRef } from "react";
 import { View } from "react-native";
 import Video, { type VideoRef } from "react-native-video";
 
-import type { VideoViewComponent, VideoViewProps } from "./types";
+import type { PlayerFullscreen, VideoViewComponent, VideoViewProps } from "./types";
 
 export const VideoView = function VideoView({
   source,
@@ -42,4 +42,11 @@ export const VideoView = function VideoView({
   );
 } satisfies VideoViewComponent;
 
-export type { VideoBufferConfig, VideoSource, VideoViewHandle, VideoViewProps } from "./types";
+/** On phones full screen is the orientation lock and the player's own layout: nothing more to do. */
+export const playerFullscreen = {
+  enter: async (_target: unknown) => undefined,
+  exit: async () => undefined,
+  onExit: (_listener: () => void) => () => undefined,
+} satisfies PlayerFullscreen;
+
+export type { PlayerFullscreen, VideoBufferConfig, VideoSource, VideoViewHandle, VideoViewProps } from "./types";

@@ -4,7 +4,7 @@ import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { View } from "react-native";
 
 import { rememberMediaHeaders, whenMediaWorkerControls } from "./mediaWorker";
-import type { VideoViewComponent, VideoViewProps } from "./types";
+import type { PlayerFullscreen, VideoViewComponent, VideoViewProps } from "./types";
 
 /** The source address once the worker is ready to add its headers, else null. */
 function useWorkerSource(source: VideoViewProps["source"]): string | null {
@@ -77,4 +77,32 @@ export const VideoView = function VideoView({
   );
 } satisfies VideoViewComponent;
 
-export type { VideoBufferConfig, VideoSource, VideoViewHandle, VideoViewProps } from "./types";
+/** The Fullscreen API on the player's element. */
+export const playerFullscreen = {
+  async enter(target) {
+    if (typeof HTMLElement === "undefined" || !(target instanceof HTMLElement) || !target.requestFullscreen) return;
+    try {
+      await target.requestFullscreen({ navigationUI: "hide" });
+    } catch {
+      // Refused (no user gesture, or not allowed in this frame): the layout alone changes.
+    }
+  },
+  async exit() {
+    if (typeof document === "undefined" || !document.fullscreenElement) return;
+    try {
+      await document.exitFullscreen();
+    } catch {
+      // Already left.
+    }
+  },
+  onExit(listener) {
+    if (typeof document === "undefined") return () => undefined;
+    const onChange = () => {
+      if (!document.fullscreenElement) listener();
+    };
+    document.addEventListener("fullscreenchange", onChange);
+    return () => document.removeEventListener("fullscreenchange", onChange);
+  },
+} satisfies PlayerFullscreen;
+
+export type { PlayerFullscreen, VideoBufferConfig, VideoSource, VideoViewHandle, VideoViewProps } from "./types";

@@ -38,3 +38,12 @@ export interface VideoViewProps {
 }
 
 export type VideoViewComponent = (props: VideoViewProps) => ReactNode;
+
+/** Making the player's own view fill the screen, where the platform needs more than a layout change. */
+export interface PlayerFullscreen {
+  /** `target` is the player's view; resolves when done or refused, never rejects. */
+  enter(target: unknown): Promise<void>;
+  exit(): Promise<void>;
+  /** Calls `listener` when the platform leaves full screen by itself (Esc in a browser); returns the unsubscribe. */
+  onExit(listener: () => void): () => void;
+}

@@ -1,0 +1,125 @@
+// `view.learn.view`: one course. The player at the very top under a transparent bar, the
+// title row, the price block while the course is locked, and the information and video tabs.
+// It decides what a press on a video does and receives the course payment's return links.
+import { observer } from "mobx-react-lite";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+
+import type { ScreenProps } from "../app/registryTypes";
+import { useStores } from "../app/StoreProvider";
+import { SHARE_COPIED_TEXT, shareCourse } from "../catalog/categories/shareCourse";
+import { analytics } from "../data";
+import { orientation } from "../platform/orientation";
+import { showPaymentFailed } from "../purchases/paymentFailed";
+import { openPaymentPage } from "../purchases/paymentHandOff";
+import { purchaseItem } from "../purchases/purchaseItems";
+import { courseReturnActions } from "../purchases/returnLinks/parseReturnLink";
+import { usePaymentReturns } from "../purchases/returnLinks/usePaymentReturns";
+import { colors, ErrorRetryView, StateView, strings, useAlertBanner, ViewState } from "../ui";
+import { CourseBackButton } from "./CourseBackButton";
+import { CourseInfoView } from "./CourseInfoView";
+import { CourseStore } from "./CourseStore";
+import { CourseTabs, type CourseTab } from "./CourseTabs";
+import { CourseTitleRow } from "./CourseTitleRow";
+import { CourseVideoList } from "./CourseVideoList";
+import { CoursePlayer } from "./player/CoursePlayer";
+import { PriceBlockView } from "./PriceBlockView";
+import { courseActions } from "./useCourseActions";
+
+export const CourseScreen = observer(function CourseScreen({ code, navigator }: ScreenProps<"view.learn.view">) {
+  const stores = useStores();
+  const [store] = useState(() => new CourseStore(stores));
+  const [actions] = useState(() => courseActions(store, navigator));
+  const [tab, setTab] = useState<CourseTab>(0);
+  const { banner, alert } = useAlertBanner();
+  const scroll = useRef<ScrollView>(null);
+
+  useLayoutEffect(() => {
+    navigator.setBarVisible(false);
+  }, [navigator]);
+
+  useEffect(() => {
+    store.setAlert(alert);
+    store.setGoto(openPaymentPage);
+    if (code !== undefined && code !== null && code !== "") {
+      store.setCode(code);
+      void store.getData();
+    } else {
+      store.setView(ViewState.placeholder);
+    }
+  }, [store, alert, code]);
+
+  usePaymentReturns(courseReturnActions, (outcome) => {
+    void analytics.logPurchase(purchaseItem(store.item), outcome === "paid");
+    if (outcome === "paid") void store.getData();
+    else showPaymentFailed();
+  });
+
+  // Whatever full screen changed is undone when another screen covers this one or it closes.
+  useEffect(
+    () =>
+      navigator.addListener("blur", () => {
+        void orientation.lockPortrait();
+        navigator.setTabBarVisible(true);
+      }),
+    [navigator],
+  );
+
+  // Full screen shows the player from the top of the page.
+  useEffect(() => {
+    if (!store.scroll) scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [store.scroll]);
+
+  const bookmark = () => {
+    if (stores.UserStore.auth === 1) void store.bookmarkAction();
+    else alert("error", strings("alert.loginreq_title"), strings("alert.loginreq_text"));
+  };
+  const share = async () => {
+    if ((await shareCourse(store.item.title)) === "copied") alert("success", strings("app.share_title"), SHARE_COPIED_TEXT);
+  };
+
+  return (
+    <View style={styles.screen} testID="course-screen">
+      <ScrollView ref={scroll} scrollEnabled={store.scroll} showsVerticalScrollIndicator={false} style={styles.screen}>
+        <StateView
+          state={store.viewState}
+          placeholderView={<View style={styles.blankLine} />}
+          errorView={
+            <View style={styles.errorFace}>
+              <ErrorRetryView onPress={() => void store.getData()} />
+            </View>
+          }
+        >
+          <CoursePlayer
+            item={store}
+            navigator={navigator}
+            onNext={actions.next}
+            onPrevious={actions.previous}
+            onPlayToggle={actions.togglePlay}
+          />
+          <CourseTitleRow course={store.item} bookmarkLoading={store.bookmarkloading} onBookmark={bookmark} onShare={() => void share()} />
+          <PriceBlockView course={store.item} loading={store.loadingbuy} onBuy={actions.openBuyNotice} />
+          <CourseTabs selected={tab} onSelect={setTab} />
+          {tab === 0 ? (
+            <CourseInfoView course={store.item} />
+          ) : (
+            <CourseVideoList videos={store.item.videos} onPressVideo={actions.pressVideo} />
+          )}
+        </StateView>
+        <View style={styles.bottomStrip} />
+      </ScrollView>
+      {store.scroll ? <CourseBackButton onPress={() => navigator.pop()} /> : null}
+      <View pointerEvents="box-none" style={styles.bannerLayer}>
+        {banner}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  blankLine: { height: 24 },
+  errorFace: { paddingTop: 80 },
+  bottomStrip: { height: 80 },
+  bannerLayer: { position: "absolute", top: 0, start: 0, end: 0 },
+});

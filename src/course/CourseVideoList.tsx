@@ -1,0 +1,76 @@
+// The videos tab: one row per video with its icon (current, locked or open) on a line that
+// joins the rows, coloured where the video is open. A row press asks the screen to play it.
+import { observer } from "mobx-react-lite";
+import { Image, Pressable, StyleSheet, View } from "react-native";
+
+import { AppText, colors, icons } from "../ui";
+import type { VideoRecord } from "./records/VideoRecord";
+
+function rowIcon(video: VideoRecord) {
+  if (video.play) return icons.playcircle;
+  return video.isPlayable ? icons.checkcircle : icons.lock;
+}
+
+const VideoRow = observer(function VideoRow({
+  video,
+  first,
+  last,
+  onPress,
+}: {
+  video: VideoRecord;
+  first: boolean;
+  last: boolean;
+  onPress: () => void;
+}) {
+  const lineColor = video.isPlayable ? colors.french_blue : colors.pinkish_grey;
+  const state = video.play ? "current" : video.isPlayable ? "open" : "locked";
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`video-row-${state}`}>
+      <View style={styles.rail}>
+        <View style={[styles.line, { backgroundColor: lineColor }, first && styles.lineFromMiddle, last && styles.lineToMiddle]} />
+        <Image
+          source={rowIcon(video)}
+          style={[styles.icon, { tintColor: video.play || video.isPlayable ? colors.french_blue : colors.gray_icon }]}
+        />
+      </View>
+      <AppText bold={video.play} style={styles.title}>
+        {video.title}
+      </AppText>
+    </Pressable>
+  );
+});
+
+export const CourseVideoList = observer(function CourseVideoList({
+  videos,
+  onPressVideo,
+}: {
+  videos: readonly VideoRecord[];
+  onPressVideo: (index: number) => void;
+}) {
+  return (
+    <View style={styles.list} testID="course-videos">
+      {videos.map((video, index) => (
+        <VideoRow
+          key={`${String(video.id)}-${index}`}
+          video={video}
+          first={index === 0}
+          last={index === videos.length - 1}
+          onPress={() => onPressVideo(index)}
+        />
+      ))}
+    </View>
+  );
+});
+
+const ROW_HEIGHT = 56;
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: colors.white, paddingHorizontal: 16, paddingVertical: 8 },
+  row: { flexDirection: "row", alignItems: "center", minHeight: ROW_HEIGHT },
+  rail: { width: 32, alignSelf: "stretch", alignItems: "center", justifyContent: "center", marginEnd: 12 },
+  line: { position: "absolute", top: 0, bottom: 0, width: 2 },
+  lineFromMiddle: { top: "50%" },
+  lineToMiddle: { bottom: "50%" },
+  icon: { width: 26, height: 26, backgroundColor: colors.white, borderRadius: 13 },
+  title: { flex: 1, fontSize: 14, lineHeight: 24 },
+});

@@ -1,0 +1,136 @@
+// The course's player: the current video streamed with the media headers, paused by the
+// store's `play` flag, with the time bar, the seven controls, subtitles and full screen.
+import { observer } from "mobx-react-lite";
+import { useMemo, useRef, useState } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
+
+import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
+import { VideoView, type VideoSource, type VideoViewHandle } from "../../platform/video";
+import { colors } from "../../ui";
+import type { CourseStore } from "../CourseStore";
+import { cueTextAt } from "../subtitles/parseSubRip";
+import { SubtitleOverlay } from "../subtitles/SubtitleOverlay";
+import { useSubtitleCues } from "../subtitles/useSubtitleCues";
+import { ControlRow } from "./ControlRow";
+import { BUFFER_CONFIG, MEDIA_HEADERS, RESIZE_MODE, SEEK_STEP } from "./mediaSettings";
+import { NORMAL_HEIGHT, PlayerState } from "./PlayerState";
+import { TimeBar } from "./TimeBar";
+import { usePlayerFullscreen } from "./usePlayerFullscreen";
+
+export interface CoursePlayerProps {
+  item: CourseStore;
+  navigator: ScreenNavigator;
+  onNext: () => void;
+  onPrevious: () => void;
+  /** Play or pause; the course screen opens the buy notice for a locked video instead. */
+  onPlayToggle: () => void;
+}
+
+const CONTROL_ROW_HEIGHT = 48;
+const FULLSCREEN_SLIDER_BOTTOM = 64;
+
+export const CoursePlayer = observer(function CoursePlayer({ item: store, navigator, onNext, onPrevious, onPlayToggle }: CoursePlayerProps) {
+  const [state] = useState(() => new PlayerState());
+  const video = useRef<VideoViewHandle>(null);
+  const container = useRef<View>(null);
+  const toggleFullscreen = usePlayerFullscreen(state, store, navigator, container);
+
+  const file = store.currentVideo?.files;
+  const uri = file?.file ?? "";
+  const source = useMemo<VideoSource | null>(() => (uri ? { uri, headers: MEDIA_HEADERS } : null), [uri]);
+  const subtitleUri = file?.subtitle_config_show?.[0]?.uri ?? null;
+  const cues = useSubtitleCues(subtitleUri, MEDIA_HEADERS);
+  const cueText = subtitleUri ? cueTextAt(cues, state.currentTime) : "";
+
+  const seek = (seconds: number) => {
+    state.setCurrentTime(seconds);
+    video.current?.seek(seconds);
+  };
+  const toggleSubtitles = () => {
+    if (file?.subtitle_has) file.setShowSubtitle(!file.subtitle_show);
+  };
+
+  const { fullscreen, barsShown } = state;
+  const barColor = fullscreen ? colors.black : colors.white;
+  const subtitleBottom = !barsShown ? 16 : fullscreen ? FULLSCREEN_SLIDER_BOTTOM + 56 : 56;
+
+  return (
+    <View
+      ref={container}
+      style={[styles.player, fullscreen && [styles.fullscreen, { height: state.videoHeight }]]}
+      testID="player"
+    >
+      <Pressable
+        style={fullscreen ? StyleSheet.absoluteFill : styles.picture}
+        onPress={() => state.pressPicture()}
+        accessible={false}
+        testID="player-picture"
+      >
+        <VideoView
+          ref={video}
+          source={source}
+          paused={store.play}
+          bufferConfig={BUFFER_CONFIG}
+          resizeMode={RESIZE_MODE}
+          fullscreen={fullscreen}
+          style={StyleSheet.absoluteFill}
+          onLoad={(duration) => state.setDuration(duration)}
+          onProgress={(seconds) => state.setCurrentTime(seconds)}
+          onBuffer={(buffering) => state.setBuffering(buffering)}
+        />
+        {state.buffering ? (
+          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>
+            <ActivityIndicator size="large" color={colors.white} testID="player-buffering" />
+          </View>
+        ) : null}
+        <SubtitleOverlay text={cueText} bottom={subtitleBottom} large={fullscreen} />
+      </Pressable>
+      {barsShown ? (
+        <>
+          <TimeBar
+            state={state}
+            textColor={barColor}
+            onSeek={seek}
+            style={[styles.timeBar, fullscreen ? styles.timeBarFullscreen : styles.timeBarNormal]}
+          />
+          <ControlRow
+            fullscreen={fullscreen}
+            paused={store.play}
+            hasSubtitle={!!file?.subtitle_has}
+            subtitlesOn={!!file?.subtitle_show}
+            color={barColor}
+            style={fullscreen ? styles.controlsFullscreen : styles.controlsNormal}
+            onFullscreen={toggleFullscreen}
+            onNext={onNext}
+            onForward={() => seek(state.currentTime + SEEK_STEP)}
+            onPlayToggle={onPlayToggle}
+            onBack={() => seek(state.currentTime - SEEK_STEP)}
+            onPrevious={onPrevious}
+            onSubtitles={toggleSubtitles}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+const LIGHT_TRANSLUCENT = "rgba(255,255,255,0.75)";
+
+const styles = StyleSheet.create({
+  player: { width: "100%", backgroundColor: colors.black2 },
+  fullscreen: { overflow: "hidden" },
+  picture: { width: "100%", height: NORMAL_HEIGHT },
+  centred: { alignItems: "center", justifyContent: "center" },
+  timeBar: { position: "absolute", start: 0, end: 0, paddingTop: 4 },
+  timeBarNormal: { bottom: CONTROL_ROW_HEIGHT, backgroundColor: colors.white2 },
+  timeBarFullscreen: { bottom: FULLSCREEN_SLIDER_BOTTOM, backgroundColor: LIGHT_TRANSLUCENT },
+  controlsNormal: { height: CONTROL_ROW_HEIGHT, backgroundColor: colors.black2 },
+  controlsFullscreen: {
+    position: "absolute",
+    start: 0,
+    end: 0,
+    bottom: 0,
+    height: FULLSCREEN_SLIDER_BOTTOM,
+    backgroundColor: LIGHT_TRANSLUCENT,
+  },
+});

@@ -1,0 +1,44 @@
+// Entering and leaving the player's full screen: landscape lock, the full-height picture,
+// the course screen's scroll, the tab bar and the bar. Leaving also happens when the
+// browser leaves full screen by itself (Esc), when the screen goes away and when the
+// player is removed (a reload), so the app is never left turned and without its bars.
+import { useEffect, useState, type RefObject } from "react";
+
+import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
+import { orientation } from "../../platform/orientation";
+import { playerFullscreen } from "../../platform/video";
+import type { CourseStore } from "../CourseStore";
+import type { PlayerState } from "./PlayerState";
+
+function fullscreenSteps(state: PlayerState, store: CourseStore, navigator: ScreenNavigator, container: RefObject<unknown>) {
+  const leave = (browserLeft = false) => {
+    if (!state.fullscreen) return;
+    state.leaveFullscreen();
+    store.setData("scroll", true);
+    void orientation.lockPortrait();
+    navigator.setTabBarVisible(true);
+    if (!browserLeft) void playerFullscreen.exit();
+  };
+  const enter = () => {
+    state.enterFullscreen();
+    store.setData("scroll", false);
+    void orientation.lockLandscape();
+    navigator.setTabBarVisible(false);
+    void playerFullscreen.enter(container.current);
+  };
+  return { leave, toggle: () => (state.fullscreen ? leave() : enter()) };
+}
+
+/** The full-screen control's action. */
+export function usePlayerFullscreen(
+  state: PlayerState,
+  store: CourseStore,
+  navigator: ScreenNavigator,
+  container: RefObject<unknown>,
+): () => void {
+  const [steps] = useState(() => fullscreenSteps(state, store, navigator, container));
+  useEffect(() => playerFullscreen.onExit(() => steps.leave(true)), [steps]);
+  useEffect(() => navigator.addListener("blur", () => steps.leave()), [navigator, steps]);
+  useEffect(() => () => steps.leave(), [steps]);
+  return steps.toggle;
+}

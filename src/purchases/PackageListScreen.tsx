@@ -1,0 +1,71 @@
+// `view.statics.packagelist`: the subscription packages; a package's payment returns
+// through "successpay", which runs `done` and closes the list.
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ScrollView, StyleSheet } from "react-native";
+
+import type { ScreenProps } from "../app/registryTypes";
+import { useStores } from "../app/StoreProvider";
+import { analytics } from "../data";
+import { colors, ErrorRetryView, StateView, useAlertBanner } from "../ui";
+import { PackageCard } from "./PackageCard";
+import { PackageStore, type Package } from "./PackageStore";
+import { showPaymentFailed } from "./paymentFailed";
+import { openPaymentPage } from "./paymentHandOff";
+import { cartItem, purchaseItem } from "./purchaseItems";
+import { packageReturnActions, type PaymentOutcome } from "./returnLinks/parseReturnLink";
+import { usePaymentReturns } from "./returnLinks/usePaymentReturns";
+
+export const PackageListScreen = observer(function PackageListScreen({ done, navigator }: ScreenProps<"view.statics.packagelist">) {
+  const stores = useStores();
+  const [store] = useState(() => new PackageStore(stores));
+  const { banner, alert } = useAlertBanner();
+  // The package last pressed, for the events of the return; forgotten with the screen.
+  const chosen = useRef<Package | null>(null);
+
+  useEffect(() => {
+    store.setAlert(alert);
+  }, [store, alert]);
+
+  const onReturn = useCallback(
+    (outcome: PaymentOutcome) => {
+      const pack = chosen.current;
+      if (pack) void analytics.logPurchase(purchaseItem(pack), outcome === "paid");
+      if (outcome === "failed") {
+        showPaymentFailed();
+        return;
+      }
+      done?.();
+      navigator.pop();
+    },
+    [done, navigator],
+  );
+  usePaymentReturns(packageReturnActions, onReturn);
+
+  useEffect(() => {
+    void store.getData();
+  }, [store]);
+
+  const buy = (pack: Package, index: number) => {
+    void analytics.logAddToCart(cartItem(pack));
+    chosen.current = pack;
+    store.setGoto(openPaymentPage);
+    void store.buy(index, pack.id);
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="package-list">
+      {banner}
+      <StateView state={store.viewState} errorView={<ErrorRetryView onPress={() => void store.getData()} />} placeholderView={null}>
+        {store.packages.map((pack, index) => (
+          <PackageCard key={String(pack.id)} pack={pack} onBuy={() => buy(pack, index)} />
+        ))}
+      </StateView>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.gray_white },
+  content: { paddingBottom: 24 },
+});
