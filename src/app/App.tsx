@@ -16,6 +16,11 @@ import { NavDefStyle } from "./navigation/NavDefStyle";
 import { RootNavigator } from "./navigation/RootNavigator";
 import { StoreProvider } from "./StoreProvider";
 
+// react-native-web resolves start/end styles by the `dir` of the nearest View that carries
+// one (its default is left to right, whatever <html> says), so the root carries it. Native
+// platforms take the direction from I18nManager and ignore these props.
+const rightToLeftRoot = { dir: "rtl", lang: "fa" } as object;
+
 export function App({ stores }: { stores: StoresRoot }) {
   const fontsLoaded = useAppFonts();
   const onReady = useCallback(() => {
@@ -24,7 +29,7 @@ export function App({ stores }: { stores: StoresRoot }) {
   }, []);
   if (!fontsLoaded) return <View style={styles.splash} />;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureHandlerRootView style={styles.root} {...rightToLeftRoot}>
       <SafeAreaProvider>
         <StoreProvider stores={stores}>
           <SystemBars statusBarColor={NavDefStyle.nativeStyle.statusBar.background} navigationBarColor={NavDefStyle.nativeStyle.navigationBarColor} />

@@ -13,7 +13,7 @@ function drawCarousel(count: number) {
 function currentPage(): number | null {
   const dots = screen.queryAllByTestId(/^carousel-dot-/);
   if (dots.length === 0) return null;
-  return dots.findIndex((dot) => dot.props.accessibilityState?.selected) + 1;
+  return dots.findIndex((dot) => dot.props.accessibilityState?.selected === true) + 1;
 }
 
 function wait(ms: number) {

@@ -95,7 +95,8 @@ describe("category screen with scripted answers", () => {
     const bookmark = await screen.findByTestId("course-card-bookmark-1");
     fireEvent.press(bookmark);
     // A toggle would be busy at once; a guest's tap starts none.
-    expect(screen.getByTestId("course-card-bookmark-1").props.accessibilityState).toEqual({ selected: false, busy: false });
+    expect(screen.getByTestId("course-card-bookmark-1")).not.toBeBusy();
+    expect(screen.getByTestId("course-card-bookmark-1")).not.toBeSelected();
     expect(server.requests.map((r) => r.path)).toEqual(["/web/api/v2/catsub"]);
   });
 });
@@ -119,11 +120,12 @@ describe("category screen against the demo server", () => {
     });
     const id = String(first.props.testID).replace("course-card-", "");
     const bookmark = () => screen.getByTestId(`course-card-bookmark-${id}`);
-    const before = bookmark().props.accessibilityState.selected as boolean;
+    const isBookmarked = () => bookmark().props.accessibilityState?.selected === true;
+    const before = isBookmarked();
     fireEvent.press(bookmark());
-    await waitFor(() => expect(bookmark().props.accessibilityState.selected).toBe(!before));
+    await waitFor(() => expect(isBookmarked()).toBe(!before));
     fireEvent.press(bookmark());
-    await waitFor(() => expect(bookmark().props.accessibilityState.selected).toBe(before));
+    await waitFor(() => expect(isBookmarked()).toBe(before));
     stores.ConnectivityStore.dispose();
   });
 });

@@ -67,7 +67,8 @@ export const CourseCard = observer(function CourseCard({ item, signedIn, onPress
             <Pressable
               testID={`course-card-bookmark-${item.id}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: bookmarked, busy: item.bookmarkloading }}
+              aria-selected={bookmarked}
+              aria-busy={item.bookmarkloading}
               hitSlop={8}
               onPress={() => {
                 if (signedIn) void item.bookmarkAction();

@@ -130,7 +130,7 @@ export function Carousel<T>({
               key={keyOf(item, index)}
               testID={`${testID}-dot-${index}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: index === current }}
+              aria-selected={index === current}
               hitSlop={6}
               onPress={() => showPage(index, true)}
               style={[styles.dot, { backgroundColor: index === current ? colors.white : colors.pinkish_grey }]}
