@@ -29,7 +29,7 @@ export function ProfileRowLabel({ text, icon }: { text: string; icon: IconName }
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
-  icon: { width: 24, height: 24, marginEnd: 12 },
+  row: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 10 },
+  icon: { width: 24, height: 24 },
   text: { fontSize: 15, color: colors.black },
 });

@@ -34,7 +34,7 @@ export function ProfileValueRow({ text, subtext, focus, icon = "accountbox", onP
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
-  half: { flex: 1, flexDirection: "row", alignItems: "center" },
+  half: { flex: 1, flexDirection: "row", alignItems: "center", gap: 12 },
   valueHalf: { justifyContent: "flex-end" },
   small: { fontSize: 11, color: colors.black },
   value: { color: colors.windows_blue },
