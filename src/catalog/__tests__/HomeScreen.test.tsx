@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { appNavigation } from "../../app/navigation/navigationRef";
+import { analytics } from "../../platform/analytics";
+import { crashReporter } from "../../platform/crashReporter";
 import { createTestStores, startScriptedServer, withNodeFetch, type ScriptedServer, type TestStores } from "../../data/testing";
 import { HomeScreen } from "../home/HomeScreen";
 import { renderScreen } from "./screenHarness";
@@ -60,6 +62,9 @@ describe("home tab", () => {
     redraw();
     redraw();
     expect(lightboxes).toHaveBeenCalledTimes(1);
+    // Redraws neither load the front page again nor offer again.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.requests).toHaveLength(1);
   });
 
   it("offline shows the error face; its retry loads once back online", async () => {
@@ -71,5 +76,26 @@ describe("home tab", () => {
     stores.network.emit(true);
     fireEvent.press(retry);
     expect(await screen.findByTestId("home-section-0")).toBeTruthy();
+  });
+
+  it.each([
+    ["a session restored after the tab showed is named once", { auth: "1", user: JSON.stringify({ username: "09120000001" }) }, [["09120000001"]]],
+    ["a guest is not named", {}, []],
+  ])("%s to the crash reporter and the analytics", async (_name, saved, named) => {
+    const setUser = jest.spyOn(crashReporter, "setUser").mockImplementation(() => undefined);
+    const logCustom = jest.spyOn(analytics, "logCustom").mockResolvedValue(undefined);
+    try {
+      stores.ConnectivityStore.dispose();
+      stores = createTestStores(server.baseUrl, saved);
+      server.script(() => ({ json: { status: 1, data: { data: sections } } }));
+      const { redraw } = renderScreen(HomeScreen, "tabs.home", stores, {});
+      await screen.findByTestId("home-section-0");
+      redraw();
+      expect(setUser.mock.calls).toEqual(named);
+      expect(logCustom.mock.calls).toEqual(named.map(([username]) => ["username", { username }]));
+    } finally {
+      setUser.mockRestore();
+      logCustom.mockRestore();
+    }
   });
 });

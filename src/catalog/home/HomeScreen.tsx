@@ -1,4 +1,5 @@
 // `tabs.home`: the front page, its sections in the server's order, and the update offer.
+import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
@@ -17,16 +18,21 @@ import { applyFrontPageUser, reportSignedInUser } from "./homeUser";
 
 export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.home">) {
   const stores = useStores();
-  const [store] = useState(() => {
+  const [{ store, userStore }] = useState(() => {
     const home = new HomeStore(stores);
     home.setUser((user) => applyFrontPageUser(stores.UserStore, user));
-    return home;
+    return { store: home, userStore: stores.UserStore };
   });
 
   useEffect(() => {
     void store.getData();
-    reportSignedInUser(stores.UserStore, crashReporter, analytics);
-  }, [store, stores]);
+    // The saved session is still being read when the tab first shows (each key on its own):
+    // name the user once both the sign-in flag and the user record have arrived.
+    return when(
+      () => userStore.auth === 1 && userStore.user.username !== "",
+      () => reportSignedInUser(userStore, crashReporter, analytics),
+    );
+  }, [store, userStore]);
 
   // The offer of each reply opens once, when its content shows.
   const offered = useRef<unknown>(null);
