@@ -62,8 +62,8 @@ describe("home tab", () => {
     redraw();
     redraw();
     expect(lightboxes).toHaveBeenCalledTimes(1);
-    // Redraws neither load the front page again nor offer again.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A redraw doesn't load the front page again (a load would show the loading face at once).
+    expect(screen.queryByTestId("stateview-loading")).toBeNull();
     expect(server.requests).toHaveLength(1);
   });
 
