@@ -29,7 +29,7 @@ export const TimeBar = observer(function TimeBar({ state, textColor, style, onSe
         <Slider
           style={styles.slider}
           minimumValue={0}
-          maximumValue={state.duration}
+          maximumValue={state.duration > 0 ? state.duration : 1}
           value={state.currentTime}
           onValueChange={onSeek}
           minimumTrackTintColor={colors.french_blue}
