@@ -93,6 +93,10 @@ test("a guest plays the free first video, logs in from the buy notice, pays, and
   await expect(page.getByTestId("video-row-locked")).toHaveCount(7);
   await saveScreenshot(page, "course-locked-videos");
 
+  // A guest's bookmark press asks for a login and sends nothing.
+  await page.getByTestId("course-bookmark").click();
+  await expect(page.getByText("ورود اجباری", { exact: true })).toBeVisible();
+
   // The free first video streams, paused until play is pressed, with both headers on every request.
   expect((await videoState(page)).paused).toBe(true);
   await page.getByTestId("player-play").click();

@@ -1,11 +1,12 @@
 // `view.statics.buyvideo`: the buy notice of one course, with its price and discount.
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { StyleSheet } from "react-native";
 
 import type { ScreenProps } from "../app/registryTypes";
 import { withThousands } from "../course/format/thousands";
 import { discountLine, isFullPriceStruck, isOpenToSubscriber, VIEW_COURSE_TITLE } from "../course/price/priceRules";
-import type { CourseRecord } from "../course/records/CourseRecord";
+import { CourseRecord } from "../course/records/CourseRecord";
 import { AppText, colors, strings } from "../ui";
 import { BuyNoticeCard } from "./BuyNoticeCard";
 import { useBuyNoticeActions } from "./useBuyNoticeActions";
@@ -13,7 +14,8 @@ import { useBuyNoticeActions } from "./useBuyNoticeActions";
 export const BUY_VIDEO_NOTICE = "برای استفاده از این پکیج آن را خریداری نمایید.";
 
 export const BuyVideoScreen = observer(function BuyVideoScreen({ item, done, navigator }: ScreenProps<"view.statics.buyvideo">) {
-  const course = item as CourseRecord;
+  // Opened without a course (the test launcher), the notice shows an empty one.
+  const [course] = useState(() => (item instanceof CourseRecord ? item : new CourseRecord()));
   const { close, confirm } = useBuyNoticeActions(navigator, done);
   const struck = isFullPriceStruck(course);
   const discount = discountLine(course);

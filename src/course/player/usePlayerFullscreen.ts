@@ -22,9 +22,9 @@ function fullscreenSteps(state: PlayerState, store: CourseStore, navigator: Scre
   const enter = () => {
     state.enterFullscreen();
     store.setData("scroll", false);
-    void orientation.lockLandscape();
+    // Browsers lock the orientation only once an element is in full screen.
+    void playerFullscreen.enter(container.current).then(() => orientation.lockLandscape());
     navigator.setTabBarVisible(false);
-    void playerFullscreen.enter(container.current);
   };
   return { leave, toggle: () => (state.fullscreen ? leave() : enter()) };
 }
