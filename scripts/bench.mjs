@@ -1,0 +1,108 @@
+// `npm run bench`: measures the budgets that tests must not time.
+//  1. Initial JavaScript of the web build (gzip), against a blank Expo app built in the same run.
+//  2. The category screen with 1000 courses against the same screen with 20: time to the first
+//     drawn card, and how many cards are mounted (a virtualised grid mounts about two screens).
+// Prints one line per measure with its ratio and budget; exits 1 when a budget is exceeded.
+import { spawn, spawnSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, dirname } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_NO_TELEMETRY: "1" };
+const results = [];
+
+function exportWeb(projectRoot, outDir) {
+  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], {
+    cwd: projectRoot,
+    env,
+    encoding: "utf8",
+  });
+  if (result.status !== 0) throw new Error(`web export failed in ${projectRoot}:\n${result.stderr}`);
+}
+
+/** Gzipped size of the scripts that index.html loads before anything else. */
+function initialJsGzip(outDir) {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(outDir, src.replace(/^\//, "")))).length, 0);
+}
+
+function report(name, value, floor, budgetText, withinBudget) {
+  const ratio = floor ? (value / floor).toFixed(2) : "-";
+  results.push(withinBudget);
+  console.log(`${withinBudget ? "ok  " : "OVER"} ${name}: ${value} (floor ${floor}, ratio ${ratio}; budget ${budgetText})`);
+}
+
+// 1. Initial JavaScript.
+const blank = join(root, ".bench-blank");
+rmSync(blank, { recursive: true, force: true });
+mkdirSync(blank);
+writeFileSync(join(blank, "package.json"), JSON.stringify({ name: "blank", main: "index.js" }));
+writeFileSync(join(blank, "app.json"), JSON.stringify({ expo: { name: "blank", slug: "blank", web: { bundler: "metro", output: "single" } } }));
+writeFileSync(
+  join(blank, "index.js"),
+  'import { registerRootComponent } from "expo";\nimport { Text } from "react-native";\nregisterRootComponent(() => <Text>blank</Text>);\n',
+);
+const blankOut = mkdtempSync(join(tmpdir(), "kavido-bench-blank-"));
+const appOut = mkdtempSync(join(tmpdir(), "kavido-bench-app-"));
+try {
+  exportWeb(blank, blankOut);
+  exportWeb(root, appOut);
+  const floorBytes = initialJsGzip(blankOut);
+  const appBytes = initialJsGzip(appOut);
+  report("initial JS gzip (KiB)", Math.round(appBytes / 1024), Math.round(floorBytes / 1024), "≤ 250 KiB", appBytes <= 250 * 1024);
+} finally {
+  rmSync(blank, { recursive: true, force: true });
+}
+
+// 2. A category of 1000 courses against one of 20.
+const { chromium } = await import("@playwright/test");
+const port = 8199;
+const dataDir = mkdtempSync(join(tmpdir(), "kavido-bench-data-"));
+const server = spawn("npx", ["tsx", "server/src/main.ts", "--port", String(port), "--data", dataDir, "--reset", "--web", appOut], {
+  cwd: root,
+  env,
+  stdio: ["ignore", "pipe", "inherit"],
+});
+await new Promise((resolve) => server.stdout.on("data", (chunk) => String(chunk).includes("demo server") && resolve()));
+const chromiumPath = process.env.CHROMIUM_PATH || spawnSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).stdout.trim();
+const browser = await chromium.launch({ executablePath: chromiumPath });
+
+async function openCategory(code) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: "fa-IR" });
+  const page = await context.newPage();
+  const started = Date.now();
+  await page.goto(`http://127.0.0.1:${port}/?open=view.learn&code=${code}`);
+  await page.locator('[data-testid^="course-card-"]').first().waitFor({ timeout: 30_000 });
+  const firstDraw = Date.now() - started;
+  await page.waitForTimeout(500);
+  const mounted = await page.evaluate(
+    () => [...document.querySelectorAll('[data-testid^="course-card-"]')].filter((el) => /^course-card-\d+$/.test(el.dataset.testid ?? "")).length,
+  );
+  await context.close();
+  return { firstDraw, mounted };
+}
+
+try {
+  const median = async (code) => {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await openCategory(code));
+    runs.sort((a, b) => a.firstDraw - b.firstDraw);
+    return runs[1];
+  };
+  const short = await median(901);
+  const long = await median(900);
+  report("category of 1000: first draw (ms)", long.firstDraw, short.firstDraw, "≤ 1.5× the 20-course screen", long.firstDraw <= short.firstDraw * 1.5);
+  report("category of 1000: mounted cards", long.mounted, short.mounted, "about two screens (≤ 40)", long.mounted <= 40);
+} finally {
+  await browser.close();
+  server.kill("SIGTERM");
+  rmSync(dataDir, { recursive: true, force: true });
+  rmSync(appOut, { recursive: true, force: true });
+  rmSync(blankOut, { recursive: true, force: true });
+}
+
+process.exit(results.every(Boolean) ? 0 : 1);
