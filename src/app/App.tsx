@@ -2,7 +2,6 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { useCallback } from "react";
 import { StyleSheet, View } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { StoresRoot } from "../data";
@@ -39,7 +38,7 @@ export function App({ stores }: { stores: StoresRoot }) {
           <AlertDialogHost />
         </StoreProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
