@@ -28,7 +28,7 @@ export function App({ stores }: { stores: StoresRoot }) {
   }, []);
   if (!fontsLoaded) return <View style={styles.splash} />;
   return (
-    <GestureHandlerRootView style={styles.root} {...rightToLeftRoot}>
+    <View style={styles.root} {...rightToLeftRoot}>
       <SafeAreaProvider>
         <StoreProvider stores={stores}>
           <SystemBars statusBarColor={NavDefStyle.nativeStyle.statusBar.background} navigationBarColor={NavDefStyle.nativeStyle.navigationBarColor} />
