@@ -8,7 +8,7 @@ const screenshotDir = join(__dirname, "..", "..", "artifacts", "screenshots");
 
 /** Opens the app (optionally a screen id through `?open=`) and waits for the tab bar. */
 export async function openApp(page: Page, screenId?: string): Promise<void> {
-  await page.goto(screenId ? `/?open=${encodeURIComponent(screenId)}` : "/");
+  await page.goto(screenId ? `/?open=${screenId}` : "/");
   await page.getByRole("tab").first().waitFor();
 }
 
