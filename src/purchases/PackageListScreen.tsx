@@ -56,7 +56,7 @@ export const PackageListScreen = observer(function PackageListScreen({ done, nav
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="package-list">
       {banner}
-      <StateView state={store.viewState} errorView={<ErrorRetryView onPress={() => void store.getData()} />} placeholderView={null}>
+      <StateView state={store.viewState} errorView={<ErrorRetryView onPress={() => void store.getData()} />}>
         {store.packages.map((pack, index) => (
           <PackageCard key={String(pack.id)} pack={pack} onBuy={() => buy(pack, index)} />
         ))}

@@ -1,6 +1,6 @@
 // What the buttons of both buy notices do: a signed-in user's press runs `done` and closes
 // every modal; a guest is sent to the login screen with `done`, and nothing is bought.
-import { useEffect, useMemo } from "react";
+import { useLayoutEffect, useMemo } from "react";
 
 import { openScreen } from "../app/navigation/openScreen";
 import type { ScreenNavigator } from "../app/navigation/ScreenNavigator";
@@ -10,7 +10,7 @@ import { strings } from "../ui";
 export function useBuyNoticeActions(navigator: ScreenNavigator, done: (() => void) | undefined) {
   const { UserStore } = useStores();
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     navigator.setBarVisible(false);
   }, [navigator]);
 
