@@ -16,9 +16,10 @@ import { SHARE_COPIED_TEXT, shareCourse } from "./shareCourse";
 
 export const NO_COURSES_TEXT = " هیج آموزشی وجود ندارد.";
 
-// A card is about 290 high: three rows fill a phone screen, and the list keeps about one
-// screen beyond the visible one mounted, however long the category is.
-const FIRST_CARDS = 8;
+// With two columns the list counts rows. A row is about 290 high: three fill a phone screen,
+// and the list keeps about one screen beyond the visible one mounted, however long it is.
+const FIRST_ROWS = 3;
+const ROWS_PER_BATCH = 2;
 const WINDOW_SCREENS = 3;
 
 export const CategoryScreen = observer(function CategoryScreen({ code, navigator }: ScreenProps<"view.learn">) {
@@ -83,8 +84,8 @@ export const CategoryScreen = observer(function CategoryScreen({ code, navigator
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.grid}
-          initialNumToRender={FIRST_CARDS}
-          maxToRenderPerBatch={FIRST_CARDS}
+          initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={WINDOW_SCREENS}
           testID="category-grid"
         />
