@@ -8,6 +8,7 @@ import { AppText } from "../AppText";
 import { colors, fonts } from "../theme";
 import { FloatingLabel } from "./FloatingLabel";
 import { FormContext } from "./FormContext";
+import { platformInputProps } from "./platformInput";
 import { checkValue } from "./ValidationRules";
 
 export interface TextValidatorHandle {
@@ -96,6 +97,7 @@ export function TextValidator({
       <View style={[styles.row, { borderBottomColor: hasError ? colors.red : underlineColor }]}>
         {start}
         <TextInput
+          {...platformInputProps}
           {...inputProps}
           ref={input}
           testID={testID ?? `field-${name}`}
