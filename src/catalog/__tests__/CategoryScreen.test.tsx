@@ -38,7 +38,8 @@ describe("category screen with scripted answers", () => {
     server.script(() => ({ json: { status: 1, data: { cats: Array.from({ length: 1000 }, (_, i) => course(i + 1)), slider: "" } } }));
     renderScreen(CategoryScreen, "view.learn", stores, { code: 5 });
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    expect(cards().length).toBeLessThanOrEqual(20);
+    // Two screens of two-column rows at most.
+    expect(cards().length).toBeLessThanOrEqual(12);
     expect(screen.getByTestId("course-card-1")).toBeTruthy();
   });
 
