@@ -4,28 +4,31 @@ import { expect, test } from "@playwright/test";
 
 import { openApp } from "./support/app";
 
-const screens: { id: string; code?: string }[] = [
-  { id: "testview.sc1" },
-  { id: "view.modal.giftuse" },
-  { id: "view.statics.buypackage" },
-  { id: "view.statics.support" },
-  { id: "view.list.search" },
-  { id: "view.statics.packagelist" },
-  { id: "auth.login" },
-  { id: "auth.register" },
-  { id: "auth.forget" },
-  { id: "view.learn", code: "1" },
-  { id: "view.learn.view", code: "1" },
+type Shown = "pushed" | "lightbox" | "modal";
+
+const screens: { id: string; shown: Shown; code?: string }[] = [
+  { id: "testview.sc1", shown: "pushed" },
+  { id: "view.modal.giftuse", shown: "lightbox" },
+  { id: "view.statics.buypackage", shown: "modal" },
+  { id: "view.statics.support", shown: "pushed" },
+  { id: "view.list.search", shown: "pushed" },
+  { id: "view.statics.packagelist", shown: "pushed" },
+  { id: "auth.login", shown: "pushed" },
+  { id: "auth.register", shown: "pushed" },
+  { id: "auth.forget", shown: "pushed" },
+  { id: "view.learn", shown: "pushed", code: "1" },
+  { id: "view.learn.view", shown: "pushed", code: "1" },
 ];
 
-for (const { id, code } of screens) {
+for (const { id, shown, code } of screens) {
   test(`opens ${id}`, async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await openApp(page, code ? `${id}&code=${code}` : id);
-    // The opened screen replaces the home tab's content or covers it.
-    await expect.poll(() => page.evaluate(() => document.body.innerText.length)).toBeGreaterThan(0);
-    await page.waitForTimeout(1000);
+    if (shown === "pushed") await expect(page.getByRole("link", { name: /back/ })).toBeVisible();
+    if (shown === "lightbox") await expect(page.getByTestId("lightbox-box")).toBeVisible();
+    if (shown === "modal") await expect(page.getByRole("tab", { name: "خانه" })).toBeHidden();
+    await page.waitForTimeout(500);
     expect(errors).toEqual([]);
   });
 }

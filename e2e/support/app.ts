@@ -6,10 +6,13 @@ import { join } from "node:path";
 
 const screenshotDir = join(__dirname, "..", "..", "artifacts", "screenshots");
 
-/** Opens the app (optionally a screen id through `?open=`) and waits for the tab bar. */
+/**
+ * Opens the app (optionally a screen through `?open=<id>`, with `&code=<id>` where it takes one)
+ * and waits until the tab layout is drawn; a modal or light box opened at launch may cover it.
+ */
 export async function openApp(page: Page, screenId?: string): Promise<void> {
   await page.goto(screenId ? `/?open=${screenId}` : "/");
-  await page.getByRole("tab").first().waitFor();
+  await page.locator('[role="tablist"]').first().waitFor({ state: "attached" });
 }
 
 /** Saves a full-page screenshot under artifacts/screenshots/<name>.png. */
