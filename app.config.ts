@@ -14,6 +14,9 @@ const settings = {
   urlScheme: env.EXPO_PUBLIC_URL_SCHEME ?? "kavido",
 };
 
+// The build number, shared by both stores' fields and the web build (which has neither).
+const buildNumber = "1";
+
 const config: ExpoConfig = {
   name: "Kavido",
   slug: "kavido",
@@ -23,8 +26,8 @@ const config: ExpoConfig = {
   scheme: settings.urlScheme,
   icon: "./assets/images/icon.png",
   userInterfaceStyle: "light",
-  ios: { bundleIdentifier: "app.kavido.mobile", buildNumber: "1", supportsTablet: true },
-  android: { package: "app.kavido.mobile", versionCode: 1 },
+  ios: { bundleIdentifier: "app.kavido.mobile", buildNumber, supportsTablet: true },
+  android: { package: "app.kavido.mobile", versionCode: Number(buildNumber) },
   web: { bundler: "metro", output: "single", lang: "fa", favicon: "./assets/images/icon.png" },
   plugins: [
     ["expo-localization", { supportsRTL: true, forcesRTL: true }],
@@ -35,7 +38,7 @@ const config: ExpoConfig = {
     "expo-screen-orientation",
     "react-native-video",
   ],
-  extra: { settings },
+  extra: { settings, buildNumber },
 };
 
 export default config;

@@ -20,7 +20,8 @@ if (!existsSync(join(root, "node_modules", ".package-lock.json"))) {
 }
 
 console.log("Building the web app…");
-run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"]);
+// --clear: Metro caches the inlined app config, so a changed setting would not reach the build.
+run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"]);
 
 const server = spawn("npx", ["tsx", "server/src/main.ts", "--web", "dist", ...process.argv.slice(2)], {
   cwd: root,

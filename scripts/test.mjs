@@ -52,10 +52,11 @@ if (jest) {
   failed += 1;
 }
 
-const webOk = step("export (web)", "npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"]);
+// --clear: Metro caches the inlined app config, so a changed setting would not reach the build.
+const webOk = step("export (web)", "npx", ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"]);
 if (!webOk) failed += 1;
 check("export (android, ios)", "npx", [
-  "expo", "export", "--platform", "android", "--platform", "ios", "--output-dir", join(reports, "native-export"),
+  "expo", "export", "--platform", "android", "--platform", "ios", "--output-dir", join(reports, "native-export"), "--clear",
 ]);
 
 if (webOk) {

@@ -9,5 +9,8 @@ export function configBuildNumber(platform: string): string | null {
   const expoConfig = Constants.expoConfig;
   if (platform === "ios") return expoConfig?.ios?.buildNumber ?? null;
   const code = expoConfig?.android?.versionCode;
-  return code === undefined ? null : String(code);
+  if (code !== undefined) return String(code);
+  // The web build's config keeps no platform sections; the build number travels in `extra`.
+  const extraBuild = (expoConfig?.extra as { buildNumber?: unknown } | undefined)?.buildNumber;
+  return typeof extraBuild === "string" ? extraBuild : null;
 }
