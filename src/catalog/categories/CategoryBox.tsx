@@ -25,7 +25,9 @@ export const CategoryBox = observer(function CategoryBox({ category, onPress }: 
 });
 
 const styles = StyleSheet.create({
+  // Fills its grid cell, so both boxes of a row are as high as the taller one.
   box: {
+    flex: 1,
     backgroundColor: colors.white,
     borderRadius: 5,
     padding: 20,
