@@ -4,6 +4,7 @@ import { expect, test } from "@playwright/test";
 
 import { openApp } from "./support/app";
 
+// "pushed" screens show a back control: the bar's, or the course screen's own over its player.
 type Shown = "pushed" | "lightbox" | "modal";
 
 const screens: { id: string; shown: Shown; code?: string }[] = [
@@ -25,7 +26,10 @@ for (const { id, shown, code } of screens) {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await openApp(page, code ? `${id}&code=${code}` : id);
-    if (shown === "pushed") await expect(page.getByRole("link", { name: /back/ })).toBeVisible();
+    if (shown === "pushed") {
+      const back = id === "view.learn.view" ? page.getByTestId("course-back") : page.getByRole("link", { name: /back/ });
+      await expect(back).toBeVisible();
+    }
     if (shown === "lightbox") await expect(page.getByTestId("lightbox-box")).toBeVisible();
     if (shown === "modal") await expect(page.getByRole("tab", { name: "خانه" })).toBeHidden();
     await page.waitForTimeout(500);

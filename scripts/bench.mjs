@@ -15,7 +15,7 @@ const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_NO_TELEMETRY: "1"
 const results = [];
 
 function exportWeb(projectRoot, outDir) {
-  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], {
+  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"], {
     cwd: projectRoot,
     env,
     encoding: "utf8",
