@@ -10,17 +10,15 @@ import { join, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
+import { buildEnv } from "./buildEnv.mjs";
+import { buildWeb } from "./build-web.mjs";
+
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_NO_TELEMETRY: "1" };
+const env = buildEnv;
 const results = [];
 
 function exportWeb(projectRoot, outDir) {
-  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"], {
-    cwd: projectRoot,
-    env,
-    encoding: "utf8",
-  });
-  if (result.status !== 0) throw new Error(`web export failed in ${projectRoot}:\n${result.stderr}`);
+  if (!buildWeb(outDir, projectRoot)) throw new Error(`web export failed in ${projectRoot}`);
 }
 
 /** Gzipped size of the scripts that index.html loads before anything else. */

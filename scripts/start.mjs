@@ -6,8 +6,11 @@ import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
+import { buildEnv } from "./buildEnv.mjs";
+import { buildWeb } from "./build-web.mjs";
+
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_NO_TELEMETRY: "1" };
+const env = buildEnv;
 
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: root, stdio: "inherit", env });
@@ -20,8 +23,7 @@ if (!existsSync(join(root, "node_modules", ".package-lock.json"))) {
 }
 
 console.log("Building the web app…");
-// --clear: Metro caches the inlined app config, so a changed setting would not reach the build.
-run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"]);
+if (!buildWeb("dist")) process.exit(1);
 
 const server = spawn("npx", ["tsx", "server/src/main.ts", "--web", "dist", ...process.argv.slice(2)], {
   cwd: root,

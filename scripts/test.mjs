@@ -6,11 +6,14 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
+import { buildEnv } from "./buildEnv.mjs";
+import { buildWeb } from "./build-web.mjs";
+
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const reports = join(root, "test-results");
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
-const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_NO_TELEMETRY: "1", TZ: "UTC" };
+const env = { ...buildEnv, TZ: "UTC" };
 
 let passed = 0;
 let failed = 0;
@@ -52,8 +55,8 @@ if (jest) {
   failed += 1;
 }
 
-// --clear: Metro caches the inlined app config, so a changed setting would not reach the build.
-const webOk = step("export (web)", "npx", ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"]);
+console.log("\n=== export (web)");
+const webOk = buildWeb("dist");
 if (!webOk) failed += 1;
 check("export (android, ios)", "npx", [
   "expo", "export", "--platform", "android", "--platform", "ios", "--output-dir", join(reports, "native-export"), "--clear",

@@ -1,19 +1,16 @@
-// The screens this feature adds to the app's registry. The profile tab is in the first
-// bundle; the other account screens load when first opened.
-import { lazy } from "react";
-
+// The screens this feature adds to the app's registry; each loads when first opened.
 import type { ScreenComponents } from "../app/registryTypes";
-import { ProfileScreen } from "./profile/ProfileScreen";
+import { lazyScreen } from "../app/lazyScreen";
 
 export const accountScreens: ScreenComponents = {
-  "tabs.profile": ProfileScreen,
-  "auth.login": lazy(() => import("./LoginScreen").then((m) => ({ default: m.LoginScreen }))),
-  "auth.register": lazy(() => import("./RegisterScreen").then((m) => ({ default: m.RegisterScreen }))),
-  "auth.activation": lazy(() => import("./ActivationScreen").then((m) => ({ default: m.ActivationScreen }))),
-  "auth.forget": lazy(() => import("./ForgetScreen").then((m) => ({ default: m.ForgetScreen }))),
-  "auth.activationpass": lazy(() => import("./ActivationPassScreen").then((m) => ({ default: m.ActivationPassScreen }))),
-  "auth.recoverypass": lazy(() => import("./RecoveryPassScreen").then((m) => ({ default: m.RecoveryPassScreen }))),
-  "view.modal.editprofile": lazy(() => import("./profile/EditProfileBox").then((m) => ({ default: m.EditProfileBox }))),
-  "view.modal.changepass": lazy(() => import("./profile/ChangePassBox").then((m) => ({ default: m.ChangePassBox }))),
-  "view.modal.giftuse": lazy(() => import("./profile/GiftCardBox").then((m) => ({ default: m.GiftCardBox }))),
+  "tabs.profile": lazyScreen(() => import("./profile/ProfileScreen").then((m) => m.ProfileScreen)),
+  "auth.login": lazyScreen(() => import("./LoginScreen").then((m) => m.LoginScreen)),
+  "auth.register": lazyScreen(() => import("./RegisterScreen").then((m) => m.RegisterScreen)),
+  "auth.activation": lazyScreen(() => import("./ActivationScreen").then((m) => m.ActivationScreen)),
+  "auth.forget": lazyScreen(() => import("./ForgetScreen").then((m) => m.ForgetScreen)),
+  "auth.activationpass": lazyScreen(() => import("./ActivationPassScreen").then((m) => m.ActivationPassScreen)),
+  "auth.recoverypass": lazyScreen(() => import("./RecoveryPassScreen").then((m) => m.RecoveryPassScreen)),
+  "view.modal.editprofile": lazyScreen(() => import("./profile/EditProfileBox").then((m) => m.EditProfileBox)),
+  "view.modal.changepass": lazyScreen(() => import("./profile/ChangePassBox").then((m) => m.ChangePassBox)),
+  "view.modal.giftuse": lazyScreen(() => import("./profile/GiftCardBox").then((m) => m.GiftCardBox)),
 };

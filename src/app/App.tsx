@@ -9,6 +9,7 @@ import { AlertDialogHost } from "../platform/alertDialog";
 import { launchRequest } from "../platform/launchRequest";
 import { SystemBars } from "../platform/systemBars";
 import { colors, useAppFonts } from "../ui";
+import { preloadLazyScreens } from "./lazyScreen";
 import { navigationRef } from "./navigation/navigationRef";
 import { openById } from "./navigation/openById";
 import { NavDefStyle } from "./navigation/NavDefStyle";
@@ -20,11 +21,16 @@ import { StoreProvider } from "./StoreProvider";
 // platforms take the direction from I18nManager and ignore these props.
 const rightToLeftRoot = { dir: "rtl", lang: "fa" } as object;
 
+const PRELOAD_DELAY_MS = 2000;
+
 export function App({ stores }: { stores: StoresRoot }) {
   const fontsLoaded = useAppFonts();
   const onReady = useCallback(() => {
     const requested = launchRequest.requestedScreen();
     if (requested) openById(requested.screenId, requested.code === undefined ? {} : { code: requested.code });
+    // Fetch the other screens' code while the user looks at the first one, so that they
+    // also open after the connection is lost.
+    setTimeout(() => void preloadLazyScreens(), PRELOAD_DELAY_MS);
   }, []);
   if (!fontsLoaded) return <View style={styles.splash} />;
   return (

@@ -1,11 +1,12 @@
 // The screens of the app shell itself.
-import { DownloadsTab } from "./DownloadsTab";
 import { LogoTitle } from "./LogoTitle";
 import type { ScreenComponents } from "./registryTypes";
+import { lazyScreen } from "./lazyScreen";
 import { TestShortcutsScreen } from "./TestShortcutsScreen";
 
 export const appScreens: ScreenComponents = {
-  "tabs.download": DownloadsTab,
+  // The top tabs' pager is only needed once the videos tab is shown.
+  "tabs.download": lazyScreen(() => import("./DownloadsTab").then((m) => m.DownloadsTab)),
   "testview.sc1": TestShortcutsScreen,
   "nav.logo": LogoTitle,
 };

@@ -8,6 +8,7 @@ import type { StoresRoot } from "../data";
 import { colors } from "../ui";
 import { createScreenNavigator, type RouteParams } from "./navigation/ScreenNavigator";
 import { screenComponents, screenShownAs } from "./registry";
+import { ScreenLoadBoundary } from "./ScreenLoadBoundary";
 import type { ScreenComponent } from "./registryTypes";
 import type { ScreenId } from "./screenIds";
 
@@ -44,9 +45,11 @@ function wrapScreen(
     const Screen = Component as ComponentType<Record<string, unknown>>;
     return (
       <Provider stores={stores}>
-        <Suspense fallback={<ScreenFallback />}>
-          <Screen {...(screenProps as Record<string, unknown>)} screenId={id} navigator={navigator} />
-        </Suspense>
+        <ScreenLoadBoundary>
+          <Suspense fallback={<ScreenFallback />}>
+            <Screen {...(screenProps as Record<string, unknown>)} screenId={id} navigator={navigator} />
+          </Suspense>
+        </ScreenLoadBoundary>
       </Provider>
     );
   }

@@ -1,10 +1,9 @@
 // The screens this feature adds to the app's registry.
-import { lazy } from "react";
-
 import type { ScreenComponents } from "../app/registryTypes";
+import { lazyScreen } from "../app/lazyScreen";
 
 export const purchasesScreens: ScreenComponents = {
-  "view.statics.buyvideo": lazy(() => import("./BuyVideoScreen").then((m) => ({ default: m.BuyVideoScreen }))),
-  "view.statics.buypackage": lazy(() => import("./BuyPackageScreen").then((m) => ({ default: m.BuyPackageScreen }))),
-  "view.statics.packagelist": lazy(() => import("./PackageListScreen").then((m) => ({ default: m.PackageListScreen }))),
+  "view.statics.buyvideo": lazyScreen(() => import("./BuyVideoScreen").then((m) => m.BuyVideoScreen)),
+  "view.statics.buypackage": lazyScreen(() => import("./BuyPackageScreen").then((m) => m.BuyPackageScreen)),
+  "view.statics.packagelist": lazyScreen(() => import("./PackageListScreen").then((m) => m.PackageListScreen)),
 };

@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Suspense } from "react";
+import { Text } from "react-native";
+
+import { lazyScreen, preloadLazyScreens } from "../lazyScreen";
+import { ScreenLoadBoundary } from "../ScreenLoadBoundary";
+
+function Loaded({ name }: { name: string }) {
+  return <Text>{`loaded ${name}`}</Text>;
+}
+
+function renderScreen(Screen: (props: { name: string }) => React.ReactElement) {
+  render(
+    <ScreenLoadBoundary>
+      <Suspense fallback={<Text>loading</Text>}>
+        <Screen name="course" />
+      </Suspense>
+    </ScreenLoadBoundary>,
+  );
+}
+
+describe("lazyScreen", () => {
+  it("shows the fallback, then the screen with its properties", async () => {
+    const Screen = lazyScreen(async () => Loaded);
+    renderScreen(Screen);
+    expect(screen.getByText("loading")).toBeTruthy();
+    expect(await screen.findByText("loaded course")).toBeTruthy();
+  });
+
+  it("shows the error face when the code can't be fetched, and loads again on a tap", async () => {
+    let online = false;
+    const load = jest.fn(async () => {
+      if (!online) throw new Error("offline");
+      return Loaded;
+    });
+    const Screen = lazyScreen(load);
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    renderScreen(Screen);
+    const retry = await screen.findByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");
+    online = true;
+    fireEvent.press(retry);
+    expect(await screen.findByText("loaded course")).toBeTruthy();
+  });
+
+  it("preloads every lazy screen once, so a later render needs no fetch", async () => {
+    const load = jest.fn().mockResolvedValue(Loaded);
+    const Screen = lazyScreen(load);
+    await act(() => preloadLazyScreens());
+    renderScreen(Screen);
+    expect(screen.getByText("loaded course")).toBeTruthy();
+    await act(() => preloadLazyScreens());
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
