@@ -160,7 +160,8 @@ async function startOfferingServer(): Promise<{ origin: string; stop: () => void
   const child: ChildProcess = spawn(
     "npx",
     ["tsx", "server/src/main.ts", "--port", String(port), "--data", dataDir, "--web", "dist", "--latest-version", "999.0.0", "--update-url", "/web/mobile/main/about"],
-    { stdio: ["ignore", "pipe", "pipe"] },
+    // Its own process group, so that stopping it also stops the server under npx and tsx.
+    { stdio: ["ignore", "pipe", "pipe"], detached: true },
   );
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error("the offering server did not start")), 30_000);
@@ -175,7 +176,7 @@ async function startOfferingServer(): Promise<{ origin: string; stop: () => void
   return {
     origin: `http://127.0.0.1:${port}`,
     stop: () => {
-      child.kill("SIGTERM");
+      if (child.pid) process.kill(-child.pid, "SIGTERM");
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -58,14 +58,19 @@ try {
 
 // 2. A category of 1000 courses against one of 20.
 const { chromium } = await import("@playwright/test");
-const port = 8199;
 const dataDir = mkdtempSync(join(tmpdir(), "kavido-bench-data-"));
-const server = spawn("npx", ["tsx", "server/src/main.ts", "--port", String(port), "--data", dataDir, "--reset", "--web", appOut], {
+const server = spawn("npx", ["tsx", "server/src/main.ts", "--port", "0", "--data", dataDir, "--reset", "--web", appOut], {
   cwd: root,
   env,
   stdio: ["ignore", "pipe", "inherit"],
+  detached: true,
 });
-await new Promise((resolve) => server.stdout.on("data", (chunk) => String(chunk).includes("demo server") && resolve()));
+const origin = await new Promise((resolve) =>
+  server.stdout.on("data", (chunk) => {
+    const match = /demo server: (http:\/\/[^/\s]+)/.exec(String(chunk));
+    if (match) resolve(match[1]);
+  }),
+);
 const chromiumPath = process.env.CHROMIUM_PATH || spawnSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).stdout.trim();
 const browser = await chromium.launch({ executablePath: chromiumPath });
 
@@ -73,7 +78,7 @@ async function openCategory(code) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: "fa-IR" });
   const page = await context.newPage();
   const started = Date.now();
-  await page.goto(`http://127.0.0.1:${port}/?open=view.learn&code=${code}`);
+  await page.goto(`${origin}/?open=view.learn&code=${code}`);
   await page.locator('[data-testid^="course-card-"]').first().waitFor({ timeout: 30_000 });
   const firstDraw = Date.now() - started;
   await page.waitForTimeout(500);
@@ -97,7 +102,7 @@ try {
   report("category of 1000: mounted cards", long.mounted, short.mounted, "about two screens (≤ 40)", long.mounted <= 40);
 } finally {
   await browser.close();
-  server.kill("SIGTERM");
+  process.kill(-server.pid, "SIGTERM");
   rmSync(dataDir, { recursive: true, force: true });
   rmSync(appOut, { recursive: true, force: true });
   rmSync(blankOut, { recursive: true, force: true });
