@@ -9,12 +9,11 @@ import { handOver } from "../app/navigation/openScreen";
 import type { ScreenProps } from "../app/registryTypes";
 import { useStores } from "../app/StoreProvider";
 import { ActionButton, AppText, BaseStyle, colors, strings, useAlertBanner } from "../ui";
-import { Form, type CountryRecord, type FormHandle, type TextValidatorHandle } from "../ui/forms";
-import { LoginStore, type LoginField } from "./LoginStore";
+import { Form, type FormHandle, type TextValidatorHandle } from "../ui/forms";
+import { LoginStore } from "./LoginStore";
 import { AccountLogo } from "./parts/AccountLogo";
 import { AccountScreenFrame } from "./parts/AccountScreenFrame";
-import { MobileField } from "./parts/MobileField";
-import { PasswordField } from "./parts/PasswordField";
+import { MobilePasswordFields } from "./parts/MobilePasswordFields";
 import { saveLoginSession } from "./session/signIn";
 
 export const LoginScreen = observer(function LoginScreen(props: ScreenProps<"auth.login">) {
@@ -33,9 +32,6 @@ export const LoginScreen = observer(function LoginScreen(props: ScreenProps<"aut
   const form = useRef<FormHandle>(null);
   const fields = { mobile: useRef<TextValidatorHandle>(null), password: useRef<TextValidatorHandle>(null) };
 
-  const changeVal = (field: Exclude<LoginField, "mobileData">, value: string) => store.setData(field, value);
-  const selectCountry = (country: CountryRecord) => store.setData("mobileData", country);
-  const focusNextField = (name: string) => fields[name as keyof typeof fields]?.current?.focus();
   const submit = () => form.current?.submit();
   const openForget = () => handOver(props, "auth.forget", strings("title.title_forgetpass"));
   const openRegister = () => handOver(props, "auth.register", strings("title.login_reg_title"));
@@ -44,27 +40,7 @@ export const LoginScreen = observer(function LoginScreen(props: ScreenProps<"aut
     <AccountScreenFrame banner={banner} testID="login-screen">
       <AccountLogo />
       <Form ref={form} onSubmit={() => void store.sendData()}>
-        <MobileField
-          ref={fields.mobile}
-          value={store.mobile}
-          country={store.mobileData}
-          errorMessage={store.errorList.mobile}
-          onChangeText={(text) => changeVal("mobile", text)}
-          onSelectCountry={selectCountry}
-          returnKeyType="next"
-          onSubmitEditing={() => focusNextField("password")}
-        />
-        <PasswordField
-          ref={fields.password}
-          name="password"
-          value={store.password}
-          title={strings("user.password_title")}
-          placeholder={strings("user.password_placeholder")}
-          errorMessage={store.errorList.password}
-          onChangeText={(text) => changeVal("password", text)}
-          returnKeyType="done"
-          onSubmitEditing={submit}
-        />
+        <MobilePasswordFields store={store} mobileRef={fields.mobile} passwordRef={fields.password} onSubmit={submit} />
       </Form>
       <ActionButton
         title={strings("btn.login")}

@@ -9,12 +9,11 @@ import { handOver } from "../app/navigation/openScreen";
 import type { ScreenProps } from "../app/registryTypes";
 import { useStores } from "../app/StoreProvider";
 import { ActionButton, AppText, BaseStyle, colors, strings, useAlertBanner } from "../ui";
-import { Form, TextValidator, type CountryRecord, type FormHandle, type TextValidatorHandle } from "../ui/forms";
+import { Form, TextValidator, type FormHandle, type TextValidatorHandle } from "../ui/forms";
 import { AccountLogo } from "./parts/AccountLogo";
 import { AccountScreenFrame } from "./parts/AccountScreenFrame";
-import { MobileField } from "./parts/MobileField";
-import { PasswordField } from "./parts/PasswordField";
-import { RegisterStore, type RegisterField } from "./RegisterStore";
+import { MobilePasswordFields } from "./parts/MobilePasswordFields";
+import { RegisterStore } from "./RegisterStore";
 
 export const RegisterScreen = observer(function RegisterScreen(props: ScreenProps<"auth.register">) {
   const { navigator } = props;
@@ -33,9 +32,6 @@ export const RegisterScreen = observer(function RegisterScreen(props: ScreenProp
     password: useRef<TextValidatorHandle>(null),
   };
 
-  const changeVal = (field: Exclude<RegisterField, "mobileData">, value: string) => store.setData(field, value);
-  const selectCountry = (country: CountryRecord) => store.setData("mobileData", country);
-  const focusNextField = (name: string) => fields[name as keyof typeof fields]?.current?.focus();
   const submit = () => form.current?.submit();
   const openLogin = () => handOver(props, "auth.login", strings("title.login"));
   const nameTitle = strings("user.name_title");
@@ -54,33 +50,13 @@ export const RegisterScreen = observer(function RegisterScreen(props: ScreenProp
           validators={["required"]}
           errorMessages={[strings("validator.req", { attr: nameTitle })]}
           errorMessage={store.errorList.name}
-          onChangeText={(text) => changeVal("name", text)}
+          onChangeText={(text) => store.setData("name", text)}
           autoComplete="name"
           returnKeyType="next"
           submitBehavior="submit"
-          onSubmitEditing={() => focusNextField("mobile")}
+          onSubmitEditing={() => fields.mobile.current?.focus()}
         />
-        <MobileField
-          ref={fields.mobile}
-          value={store.mobile}
-          country={store.mobileData}
-          errorMessage={store.errorList.mobile}
-          onChangeText={(text) => changeVal("mobile", text)}
-          onSelectCountry={selectCountry}
-          returnKeyType="next"
-          onSubmitEditing={() => focusNextField("password")}
-        />
-        <PasswordField
-          ref={fields.password}
-          name="password"
-          value={store.password}
-          title={strings("user.password_title")}
-          placeholder={strings("user.password_placeholder")}
-          errorMessage={store.errorList.password}
-          onChangeText={(text) => changeVal("password", text)}
-          returnKeyType="done"
-          onSubmitEditing={submit}
-        />
+        <MobilePasswordFields store={store} mobileRef={fields.mobile} passwordRef={fields.password} onSubmit={submit} />
       </Form>
       <ActionButton
         title={strings("btn.register")}
