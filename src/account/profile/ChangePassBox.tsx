@@ -2,18 +2,18 @@
 // the opener's banner through `done` and closes the box; the session stays as it is.
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { StyleSheet } from "react-native";
 
-import { appNavigation } from "../../app/navigation/navigationRef";
 import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
-import { ActionButton, BaseStyle, strings } from "../../ui";
+import { strings } from "../../ui";
 import { Form, type FormHandle, type TextValidatorHandle } from "../../ui/forms";
-import { ChangePassStore } from "../ChangePassStore";
+import { ChangePassStore, type ChangePassField } from "../ChangePassStore";
 import { LightboxPanel } from "../parts/LightboxPanel";
 import { PASSWORD_MATCH_RULE, registerPasswordMatch } from "../parts/passwordMatchRule";
 import { PasswordField } from "../parts/PasswordField";
 import { doneOrNothing } from "./doneCallback";
+import { reportUpdated } from "./reportUpdated";
+import { UpdateButton } from "./UpdateButton";
 
 export const ChangePassBox = observer(function ChangePassBox(props: ScreenProps<"view.modal.changepass">) {
   const done = doneOrNothing(props.done);
@@ -22,10 +22,7 @@ export const ChangePassBox = observer(function ChangePassBox(props: ScreenProps<
     const change = new ChangePassStore(stores);
     // These boxes have no banner of their own: the opener's shows their alerts.
     change.setAlert(done);
-    change.setAfterAction(() => {
-      done("success", strings("alert.title_update_successfullt"), strings("alert.text_update_successfullt"));
-      appNavigation.dismissLightbox();
-    });
+    change.setAfterAction(() => reportUpdated(done));
     registerPasswordMatch(() => change.newpass);
     return change;
   });
@@ -33,56 +30,38 @@ export const ChangePassBox = observer(function ChangePassBox(props: ScreenProps<
   const newpass = useRef<TextValidatorHandle>(null);
   const repetition = useRef<TextValidatorHandle>(null);
   const submit = () => form.current?.submit();
+  const passwordProps = (name: ChangePassField, title: string, placeholder: string) => ({
+    name,
+    value: store[name],
+    title,
+    placeholder,
+    errorMessage: store.errorList[name],
+    onChangeText: (text: string) => store.setData(name, text),
+  });
 
   return (
     <LightboxPanel title={strings("user.changepass_title")} testID="changepass-box">
       <Form ref={form} onSubmit={() => void store.sendData()}>
         <PasswordField
-          name="oldpass"
-          value={store.oldpass}
-          title={strings("user.oldpass")}
-          placeholder={strings("user.oladpass_ph")}
-          errorMessage={store.errorList.oldpass}
-          onChangeText={(text) => store.setData("oldpass", text)}
+          {...passwordProps("oldpass", strings("user.oldpass"), strings("user.oladpass_ph"))}
           returnKeyType="next"
           onSubmitEditing={() => newpass.current?.focus()}
         />
         <PasswordField
           ref={newpass}
-          name="newpass"
-          value={store.newpass}
-          title={strings("user.newpass")}
-          placeholder={strings("user.newpass_ph")}
-          errorMessage={store.errorList.newpass}
-          onChangeText={(text) => store.setData("newpass", text)}
+          {...passwordProps("newpass", strings("user.newpass"), strings("user.newpass_ph"))}
           returnKeyType="next"
           onSubmitEditing={() => repetition.current?.focus()}
         />
         <PasswordField
           ref={repetition}
-          name="newpass_rep"
-          value={store.newpass_rep}
-          title={strings("user.newpass_rep")}
-          placeholder={strings("user.newpass_rep_ph")}
-          errorMessage={store.errorList.newpass_rep}
-          onChangeText={(text) => store.setData("newpass_rep", text)}
+          {...passwordProps("newpass_rep", strings("user.newpass_rep"), strings("user.newpass_rep_ph"))}
           returnKeyType="done"
           onSubmitEditing={submit}
           rulesFirst={[{ validator: PASSWORD_MATCH_RULE, message: strings("validator.repass_not_match") }]}
         />
       </Form>
-      <ActionButton
-        title={strings("btn.update")}
-        loading={store.requestLoading}
-        baseStyle={BaseStyle.buttonPrimary}
-        customStyle={styles.button}
-        onPress={submit}
-        testID="changepass-submit"
-      />
+      <UpdateButton loading={store.requestLoading} onPress={submit} testID="changepass-submit" />
     </LightboxPanel>
   );
-});
-
-const styles = StyleSheet.create({
-  button: { marginTop: 10 },
 });

@@ -3,17 +3,17 @@
 // restarts), reports through `done` and closes the box.
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { StyleSheet } from "react-native";
 
-import { appNavigation } from "../../app/navigation/navigationRef";
 import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
-import { ActionButton, BaseStyle, strings } from "../../ui";
+import { strings } from "../../ui";
 import { Form, TextValidator, type FormHandle, type TextValidatorHandle } from "../../ui/forms";
 import { EditProfileStore } from "../EditProfileStore";
 import { LightboxPanel } from "../parts/LightboxPanel";
 import { saveProfile } from "../session/signIn";
 import { doneOrNothing } from "./doneCallback";
+import { reportUpdated } from "./reportUpdated";
+import { UpdateButton } from "./UpdateButton";
 
 export const EditProfileBox = observer(function EditProfileBox(props: ScreenProps<"view.modal.editprofile">) {
   const done = doneOrNothing(props.done);
@@ -26,8 +26,7 @@ export const EditProfileBox = observer(function EditProfileBox(props: ScreenProp
     edit.setAlert(done);
     edit.setAfterAction(({ name, email }) => {
       saveProfile(UserStore, name, email);
-      done("success", strings("alert.title_update_successfullt"), strings("alert.text_update_successfullt"));
-      appNavigation.dismissLightbox();
+      reportUpdated(done);
     });
     return edit;
   });
@@ -68,18 +67,7 @@ export const EditProfileBox = observer(function EditProfileBox(props: ScreenProp
           onSubmitEditing={submit}
         />
       </Form>
-      <ActionButton
-        title={strings("btn.update")}
-        loading={store.requestLoading}
-        baseStyle={BaseStyle.buttonPrimary}
-        customStyle={styles.button}
-        onPress={submit}
-        testID="editprofile-submit"
-      />
+      <UpdateButton loading={store.requestLoading} onPress={submit} testID="editprofile-submit" />
     </LightboxPanel>
   );
-});
-
-const styles = StyleSheet.create({
-  button: { marginTop: 10 },
 });
