@@ -45,12 +45,18 @@ test("the videos tab shows the bookmarks top tab first", async ({ page }) => {
   await saveScreenshot(page, "shell-videos-tab");
 });
 
-test("the test shortcuts screen lists its five buttons", async ({ page }) => {
+test("the test shortcuts screen lists its five buttons under a bar without title", async ({ page }) => {
   await openApp(page, "testview.sc1");
+  await expect(page.getByRole("link", { name: /back/ })).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("");
   for (const label of ["Register", "Login", "تأیید حساب کاربری", "پشتیبانی", "جستجو"]) {
     await expect(page.getByText(label, { exact: true }).last()).toBeVisible();
   }
   await saveScreenshot(page, "shell-test-shortcuts");
+
+  // A shortcut pushes its screen with the title it names.
+  await page.getByText("پشتیبانی", { exact: true }).last().click();
+  await expect(page.getByRole("heading", { level: 1, name: "پشتیبانی" })).toBeVisible();
 });
 
 test("a light box closes when the backdrop is tapped", async ({ page }) => {
