@@ -4,6 +4,7 @@ import { runInAction } from "mobx";
 import { reouterList } from "../api/reouterList";
 import { showGenericError } from "./genericError";
 import type { AlertFunction, RequestStores, SendRequest } from "./requestTypes";
+import { sendWithLoading } from "./sendWithLoading";
 
 export interface CodeState<D = unknown> {
   code: string;
@@ -17,35 +18,16 @@ export interface CodeState<D = unknown> {
 }
 
 /** Checks a code: like a form submit, but a refusal's `error` goes to `errorCode`. Never rejects. */
-export async function checkCode<D>(store: CodeState<D>, stores: RequestStores, send: SendRequest<D>): Promise<void> {
-  if (!stores.ConnectivityStore.isConnected) {
-    showGenericError(store.alert);
-    runInAction(() => {
-      store.requestLoading = false;
-    });
-    return;
-  }
-  runInAction(() => {
-    store.errorCode = "";
-    store.requestLoading = true;
+export function checkCode<D>(store: CodeState<D>, stores: RequestStores, send: SendRequest<D>): Promise<void> {
+  return sendWithLoading(store, stores, send, {
+    clear: () => {
+      store.errorCode = "";
+    },
+    show: (data) => {
+      const error = (data as { error?: unknown }).error;
+      store.errorCode = typeof error === "string" ? error : error === undefined ? "" : String(error);
+    },
   });
-  try {
-    const answer = await send();
-    if (answer.status === 1) {
-      store.afterAction(answer.data);
-    } else {
-      const error = (answer.data as { error?: unknown }).error;
-      runInAction(() => {
-        store.errorCode = typeof error === "string" ? error : error === undefined ? "" : String(error);
-      });
-    }
-  } catch {
-    // Failed request or unreadable answer: loading ends, nothing is shown.
-  } finally {
-    runInAction(() => {
-      store.requestLoading = false;
-    });
-  }
 }
 
 /** Asks the server to send the code again for the store's `refrence`. Never rejects. */

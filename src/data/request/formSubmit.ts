@@ -1,9 +1,7 @@
 // The form submit: offline → generic banner; else clear the field errors, send, and on
 // status 1 hand `data` to `afterAction`, otherwise copy the server's field errors by name.
-import { runInAction } from "mobx";
-
-import { showGenericError } from "./genericError";
 import type { AlertFunction, RequestStores, SendRequest } from "./requestTypes";
+import { sendWithLoading } from "./sendWithLoading";
 
 export interface FormState<F extends string, D = unknown> {
   requestLoading: boolean;
@@ -28,34 +26,11 @@ export function copyFieldErrors<F extends string>(errorList: Record<F, string>, 
 }
 
 /** Runs one submit of a form store. Never rejects: failures end as state. */
-export async function submitForm<F extends string, D>(
-  store: FormState<F, D>,
-  stores: RequestStores,
-  send: SendRequest<D>,
-): Promise<void> {
-  if (!stores.ConnectivityStore.isConnected) {
-    showGenericError(store.alert);
-    runInAction(() => {
-      store.requestLoading = false;
-    });
-    return;
-  }
-  runInAction(() => {
-    for (const field of Object.keys(store.errorList) as F[]) store.errorList[field] = "";
-    store.requestLoading = true;
+export function submitForm<F extends string, D>(store: FormState<F, D>, stores: RequestStores, send: SendRequest<D>): Promise<void> {
+  return sendWithLoading(store, stores, send, {
+    clear: () => {
+      for (const field of Object.keys(store.errorList) as F[]) store.errorList[field] = "";
+    },
+    show: (data) => copyFieldErrors(store.errorList, data),
   });
-  try {
-    const answer = await send();
-    if (answer.status === 1) {
-      store.afterAction(answer.data);
-    } else {
-      runInAction(() => copyFieldErrors(store.errorList, answer.data));
-    }
-  } catch {
-    // A failed request or an unreadable answer: the spinner stops, nothing is shown.
-  } finally {
-    runInAction(() => {
-      store.requestLoading = false;
-    });
-  }
 }
