@@ -3,7 +3,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { icons } from "../../ui";
-import { ControlCell } from "./ControlCell";
+import { ControlCell, type ControlCellProps } from "./ControlCell";
 
 export interface ControlRowProps {
   fullscreen: boolean;
@@ -22,35 +22,36 @@ export interface ControlRowProps {
 }
 
 export function ControlRow(props: ControlRowProps) {
-  const { color } = props;
+  const cells: Omit<ControlCellProps, "color">[] = [
+    {
+      icon: props.fullscreen ? icons.fullscreenexit : icons.fullscreen,
+      label: props.fullscreen ? "خروج از تمام صفحه" : "تمام صفحه",
+      onPress: props.onFullscreen,
+      testID: "player-fullscreen",
+    },
+    { icon: icons.skipnext, label: "ویدیو بعدی", onPress: props.onNext, testID: "player-next" },
+    { icon: icons.fastforward5, label: "۵ ثانیه جلو", onPress: props.onForward, testID: "player-forward" },
+    {
+      icon: props.paused ? icons.play : icons.pause,
+      label: props.paused ? "پخش" : "توقف",
+      onPress: props.onPlayToggle,
+      testID: "player-play",
+    },
+    { icon: icons.rewind5, label: "۵ ثانیه عقب", onPress: props.onBack, testID: "player-back" },
+    { icon: icons.skipprevious, label: "ویدیو قبلی", onPress: props.onPrevious, testID: "player-previous" },
+    {
+      icon: props.subtitlesOn ? icons.subtitles : icons.subtitlesoff,
+      label: "زیرنویس",
+      faded: !props.hasSubtitle,
+      onPress: props.onSubtitles,
+      testID: "player-subtitles",
+    },
+  ];
   return (
     <View style={[styles.row, props.style]} testID="player-controls">
-      <ControlCell
-        icon={props.fullscreen ? icons.fullscreenexit : icons.fullscreen}
-        label={props.fullscreen ? "خروج از تمام صفحه" : "تمام صفحه"}
-        color={color}
-        onPress={props.onFullscreen}
-        testID="player-fullscreen"
-      />
-      <ControlCell icon={icons.skipnext} label="ویدیو بعدی" color={color} onPress={props.onNext} testID="player-next" />
-      <ControlCell icon={icons.fastforward5} label="۵ ثانیه جلو" color={color} onPress={props.onForward} testID="player-forward" />
-      <ControlCell
-        icon={props.paused ? icons.play : icons.pause}
-        label={props.paused ? "پخش" : "توقف"}
-        color={color}
-        onPress={props.onPlayToggle}
-        testID="player-play"
-      />
-      <ControlCell icon={icons.rewind5} label="۵ ثانیه عقب" color={color} onPress={props.onBack} testID="player-back" />
-      <ControlCell icon={icons.skipprevious} label="ویدیو قبلی" color={color} onPress={props.onPrevious} testID="player-previous" />
-      <ControlCell
-        icon={props.subtitlesOn ? icons.subtitles : icons.subtitlesoff}
-        label="زیرنویس"
-        color={color}
-        faded={!props.hasSubtitle}
-        onPress={props.onSubtitles}
-        testID="player-subtitles"
-      />
+      {cells.map((cell) => (
+        <ControlCell key={cell.testID} {...cell} color={props.color} />
+      ))}
     </View>
   );
 }
