@@ -10,12 +10,12 @@ import { LoginStore } from "../LoginStore";
 import { RecoveryPassStore } from "../RecoveryPassStore";
 import { RegisterStore } from "../RegisterStore";
 import { saveActivationSession, saveLoginSession, saveProfile, type SessionDeps } from "../session/signIn";
-import { withNodeFetch, type TestStores } from "../../data/testing";
-import { freshMobile, serverMobile, settle, startDemoServer, storesFor, type TestServer } from "./demoServer";
+import { createTestStores, startDemoServer, withNodeFetch, type DemoServer, type TestStores } from "../../data/testing";
+import { freshMobile, serverMobile, settle } from "./testAccounts";
 
 withNodeFetch();
 
-let server: TestServer;
+let server: DemoServer;
 const opened: TestStores[] = [];
 
 beforeAll(async () => {
@@ -27,7 +27,7 @@ afterAll(async () => {
 });
 
 function newStores(saved?: Record<string, string>): TestStores {
-  const stores = storesFor(server, saved);
+  const stores = createTestStores(server.baseUrl, saved);
   opened.push(stores);
   return stores;
 }

@@ -8,7 +8,7 @@ import { AppState } from "react-native";
 
 import type { ScreenProps } from "../../app/registryTypes";
 import type { ScreenId } from "../../app/screenIds";
-import { createTestStores, startScriptedServer, withNodeFetch, type ScriptedServer, type TestStores } from "../../data/testing";
+import { withNodeFetch, withScriptedStores } from "../../data/testing";
 import { strings } from "../../ui";
 import { ActivationPassScreen } from "../ActivationPassScreen";
 import { ActivationScreen } from "../ActivationScreen";
@@ -16,37 +16,25 @@ import { renderScreen } from "./screenHarness";
 
 withNodeFetch();
 
-let server: ScriptedServer;
-let stores: TestStores;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.script(() => ({ json: { status: 0, data: { error: "کد وارد شده صحیح نیست." } } }));
-  stores = createTestStores(server.baseUrl);
-});
-afterEach(() => stores.ConnectivityStore.dispose());
+const served = withScriptedStores({ script: () => ({ json: { status: 0, data: { error: "کد وارد شده صحیح نیست." } } }) });
 
 type CodeScreen = ComponentType<ScreenProps<ScreenId>>;
 
 const typeCode = (code: string) => fireEvent.changeText(screen.getByTestId("pin-code"), code);
-const sentCodes = () => server.requests.filter((r) => !r.path.endsWith("otpforget")).map((r) => (r.json as { code: string }).code);
+const sentCodes = () => served.server.requests.filter((r) => !r.path.endsWith("otpforget")).map((r) => (r.json as { code: string }).code);
 
 describe("activation screen", () => {
   it("checks on the fifth character, shows the red message, and checks again after an edit", async () => {
-    renderScreen(ActivationScreen, "auth.activation", stores, { refrence: "ref-1" });
+    renderScreen(ActivationScreen, "auth.activation", served.stores, { refrence: "ref-1" });
     typeCode("1234");
     await act(async () => undefined);
-    expect(server.requests).toHaveLength(0);
+    expect(served.server.requests).toHaveLength(0);
 
     typeCode("12345");
     expect(screen.getByTestId("activate-account")).toContainElement(screen.getByTestId("actionbutton-spinner"));
     expect(await screen.findByText("کد وارد شده صحیح نیست.")).toBeTruthy();
     expect(sentCodes()).toEqual(["12345"]);
-    expect(server.requests[0].json).toMatchObject({ refrence: "ref-1" });
+    expect(served.server.requests[0].json).toMatchObject({ refrence: "ref-1" });
 
     typeCode("1234");
     typeCode("12346");
@@ -54,11 +42,11 @@ describe("activation screen", () => {
   });
 
   it("the button sends the complete code again, and with fewer than five characters sends nothing", async () => {
-    renderScreen(ActivationScreen, "auth.activation", stores, { refrence: "ref-1" });
+    renderScreen(ActivationScreen, "auth.activation", served.stores, { refrence: "ref-1" });
     typeCode("12");
     fireEvent.press(screen.getByTestId("activate-account"));
     await act(async () => undefined);
-    expect(server.requests).toHaveLength(0);
+    expect(served.server.requests).toHaveLength(0);
 
     typeCode("12345");
     await screen.findByTestId("code-error");
@@ -67,16 +55,16 @@ describe("activation screen", () => {
   });
 
   it("success signs in without expire_at and pops with a fade", async () => {
-    server.script(() => ({
+    served.server.script(() => ({
       json: { status: 1, data: { token: "t", authKey: "k", user: { name: "کیان", expire: "بدون شارژ", expire_at: "2030-01-01 00:00:00" } } },
     }));
-    const { calls } = renderScreen(ActivationScreen, "auth.activation", stores, { refrence: "ref-1" });
+    const { calls } = renderScreen(ActivationScreen, "auth.activation", served.stores, { refrence: "ref-1" });
     typeCode("55555");
     await waitFor(() => expect(calls).toEqual([{ action: "pop", fade: true }]));
-    expect(stores.UserStore.auth).toBe(1);
-    expect(stores.UserStore.user.name).toBe("کیان");
-    expect(stores.UserStore.expire_text).toBe("بدون شارژ");
-    expect(stores.UserStore.expire_at).toBe("");
+    expect(served.stores.UserStore.auth).toBe(1);
+    expect(served.stores.UserStore.user.name).toBe("کیان");
+    expect(served.stores.UserStore.expire_text).toBe("بدون شارژ");
+    expect(served.stores.UserStore.expire_at).toBe("");
   });
 });
 
@@ -97,7 +85,7 @@ describe("resend countdown", () => {
     ["activation", ActivationScreen as unknown as CodeScreen, "auth.activation"],
     ["recovery", ActivationPassScreen as unknown as CodeScreen, "auth.activationpass"],
   ] as const)("%s: no resend before 300 s (background time counts); a successful resend restarts the countdown", async (_name, Screen, id) => {
-    renderScreen(Screen, id, stores, { refrence: "ref-5" });
+    renderScreen(Screen, id, served.stores, { refrence: "ref-5" });
     expect(screen.getByTestId("countdown")).toHaveTextContent("05:00");
     expect(screen.queryByTestId("resend-code")).toBeNull();
 
@@ -113,15 +101,15 @@ describe("resend countdown", () => {
     expect(screen.queryByTestId("countdown")).toBeNull();
 
     // A refused resend keeps the button; an accepted one brings back 05:00.
-    server.script(() => ({ json: { status: 0, data: {} } }));
+    served.server.script(() => ({ json: { status: 0, data: {} } }));
     fireEvent.press(screen.getByText(strings("btn.resendCode")));
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(served.server.requests).toHaveLength(1));
     await waitFor(() => expect(screen.getByText(strings("btn.resendCode"))).toBeTruthy());
 
-    server.script(() => ({ json: { status: 1, data: {} } }));
+    served.server.script(() => ({ json: { status: 1, data: {} } }));
     fireEvent.press(screen.getByText(strings("btn.resendCode")));
     await waitFor(() => expect(screen.getByTestId("countdown")).toHaveTextContent("05:00"));
-    expect(server.requests.map((r) => [r.path.split("/").pop(), r.json])).toEqual([
+    expect(served.server.requests.map((r) => [r.path.split("/").pop(), r.json])).toEqual([
       ["otpforget", { refrence: "ref-5" }],
       ["otpforget", { refrence: "ref-5" }],
     ]);
@@ -130,14 +118,14 @@ describe("resend countdown", () => {
 
 describe("recovery code screen", () => {
   it("shows a spinner while the code is checked, then hands its place to the new-password screen with the same reference", async () => {
-    const { calls } = renderScreen(ActivationPassScreen, "auth.activationpass", stores, { refrence: "ref-3" });
+    const { calls } = renderScreen(ActivationPassScreen, "auth.activationpass", served.stores, { refrence: "ref-3" });
     expect(screen.queryByTestId("activate-account")).toBeNull();
-    server.script(() => ({ json: { status: 1, data: { refrence: "something-else" } } }));
+    served.server.script(() => ({ json: { status: 1, data: { refrence: "something-else" } } }));
     typeCode("24680");
     expect(screen.getByTestId("code-check-spinner")).toBeTruthy();
     await waitFor(() =>
       expect(calls).toEqual([{ action: "replace", id: "auth.recoverypass", title: strings("title.title_recoverypass"), props: { refrence: "ref-3" } }]),
     );
-    expect(server.requests[0].json).toEqual({ code: "24680", refrence: "ref-3" });
+    expect(served.server.requests[0].json).toEqual({ code: "24680", refrence: "ref-3" });
   });
 });

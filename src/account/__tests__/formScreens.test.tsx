@@ -6,7 +6,7 @@ import type { ComponentType } from "react";
 
 import type { ScreenProps } from "../../app/registryTypes";
 import type { ScreenId } from "../../app/screenIds";
-import { createTestStores, startScriptedServer, withNodeFetch, type ScriptedServer, type TestStores } from "../../data/testing";
+import { withNodeFetch, withScriptedStores } from "../../data/testing";
 import { strings } from "../../ui";
 import { ForgetScreen } from "../ForgetScreen";
 import { LoginScreen } from "../LoginScreen";
@@ -19,19 +19,7 @@ import { renderScreen } from "./screenHarness";
 
 withNodeFetch();
 
-let server: ScriptedServer;
-let stores: TestStores;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.script(() => ({ json: { status: 1, data: {} } }));
-  stores = createTestStores(server.baseUrl);
-});
-afterEach(() => stores.ConnectivityStore.dispose());
+const served = withScriptedStores({ script: () => ({ json: { status: 1, data: {} } }) });
 
 const req = (title: Parameters<typeof strings>[0]) => strings("validator.req", { attr: strings(title) });
 
@@ -72,11 +60,11 @@ const emptyForms: [string, AnyScreen, ScreenId, string, Record<string, string>][
 
 describe.each(emptyForms)("%s form submitted empty", (_name, Screen, id, submitId, messages) => {
   it("shows each required field's message with its title and sends nothing", async () => {
-    renderScreen(Screen, id, stores);
+    renderScreen(Screen, id, served.stores);
     fireEvent.press(screen.getByTestId(submitId));
     for (const [field, message] of Object.entries(messages)) expect(messageOf(field)).toBe(message);
     await act(async () => undefined);
-    expect(server.requests).toHaveLength(0);
+    expect(served.server.requests).toHaveLength(0);
   });
 });
 
@@ -85,7 +73,7 @@ describe.each([
   ["change password", ChangePassBox as AnyScreen, "view.modal.changepass", "changepass-submit", "newpass", "newpass_rep"],
 ] as const)("%s repetition", (_name, Screen, id, submitId, first, repeat) => {
   it("that differs shows the mismatch message and sends nothing; once equal the form is sent", async () => {
-    renderScreen(Screen, id, stores);
+    renderScreen(Screen, id, served.stores);
     const oldpass = screen.queryByTestId("field-oldpass");
     if (oldpass) fireEvent.changeText(oldpass, "old-one");
     fireEvent.changeText(screen.getByTestId(`field-${first}`), "secret-1");
@@ -93,11 +81,11 @@ describe.each([
     fireEvent.press(screen.getByTestId(submitId));
     expect(messageOf(repeat)).toBe(strings("validator.repass_not_match"));
     await act(async () => undefined);
-    expect(server.requests).toHaveLength(0);
+    expect(served.server.requests).toHaveLength(0);
 
     fireEvent.changeText(screen.getByTestId(`field-${repeat}`), "secret-1");
     fireEvent.press(screen.getByTestId(submitId));
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(served.server.requests).toHaveLength(1));
   });
 });
 
@@ -108,14 +96,14 @@ describe("login screen", () => {
   }
 
   it("shows the server's reasons under their fields; the next answer replaces them", async () => {
-    renderScreen(LoginScreen as AnyScreen, "auth.login", stores);
-    server.script(() => ({ json: { status: 0, data: { mobile: "شماره ثبت نشده", password: "کلمه عبور نادرست", name: "نام" } } }));
+    renderScreen(LoginScreen as AnyScreen, "auth.login", served.stores);
+    served.server.script(() => ({ json: { status: 0, data: { mobile: "شماره ثبت نشده", password: "کلمه عبور نادرست", name: "نام" } } }));
     fillLogin("09120000009", "x");
     fireEvent.press(screen.getByTestId("login-submit"));
     await waitFor(() => expect(messageOf("mobile")).toBe("شماره ثبت نشده"));
     expect(messageOf("password")).toBe("کلمه عبور نادرست");
 
-    server.script(() => ({ json: { status: 0, data: { password: "دوباره نادرست" } } }));
+    served.server.script(() => ({ json: { status: 0, data: { password: "دوباره نادرست" } } }));
     fireEvent.changeText(screen.getByTestId("field-password"), "y");
     fireEvent.press(screen.getByTestId("login-submit"));
     await waitFor(() => expect(messageOf("password")).toBe("دوباره نادرست"));
@@ -124,8 +112,8 @@ describe("login screen", () => {
   });
 
   it("a field whose own rule fails shows that message even over the server's reason", async () => {
-    renderScreen(LoginScreen as AnyScreen, "auth.login", stores);
-    server.script(() => ({ json: { status: 0, data: { mobile: "شماره ثبت نشده" } } }));
+    renderScreen(LoginScreen as AnyScreen, "auth.login", served.stores);
+    served.server.script(() => ({ json: { status: 0, data: { mobile: "شماره ثبت نشده" } } }));
     fillLogin("09120000009", "x");
     fireEvent.press(screen.getByTestId("login-submit"));
     await waitFor(() => expect(messageOf("mobile")).toBe("شماره ثبت نشده"));
@@ -136,15 +124,15 @@ describe("login screen", () => {
   });
 
   it("success signs in and pops back; the links hand the screen's place over", async () => {
-    const { calls } = renderScreen(LoginScreen as AnyScreen, "auth.login", stores);
-    server.script(() => ({
+    const { calls } = renderScreen(LoginScreen as AnyScreen, "auth.login", served.stores);
+    served.server.script(() => ({
       json: { status: 1, data: { token: "tok", authKey: "key", user: { name: "مینا", username: "+989120000009", expire: "3 روز دیگر", expire_at: "" } } },
     }));
     fillLogin("09120000009", "secret");
     fireEvent.press(screen.getByTestId("login-submit"));
     await waitFor(() => expect(calls).toEqual([{ action: "pop", fade: false }]));
-    expect(stores.UserStore.auth).toBe(1);
-    expect(stores.UserStore.expire_text).toBe("3 روز دیگر");
+    expect(served.stores.UserStore.auth).toBe(1);
+    expect(served.stores.UserStore.expire_text).toBe("3 روز دیگر");
 
     fireEvent.press(screen.getByText(strings("auth.forgetpass")));
     fireEvent.press(screen.getByText(strings("auth.regiser_account")));
@@ -155,19 +143,19 @@ describe("login screen", () => {
   });
 
   it("offline: the generic error banner drops in and nothing is sent", async () => {
-    renderScreen(LoginScreen as AnyScreen, "auth.login", stores);
-    act(() => stores.network.emit(false));
+    renderScreen(LoginScreen as AnyScreen, "auth.login", served.stores);
+    act(() => served.stores.network.emit(false));
     fillLogin("09120000009", "secret");
     fireEvent.press(screen.getByTestId("login-submit"));
     expect(await screen.findByText(strings("alert.error_content"))).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(served.server.requests).toHaveLength(0);
   });
 });
 
 describe("registration screen", () => {
   it("success hands its place to activation with the reference, without signing in", async () => {
-    const { calls } = renderScreen(RegisterScreen as AnyScreen, "auth.register", stores);
-    server.script(() => ({ json: { status: 1, data: { refrence: "ref-77" } } }));
+    const { calls } = renderScreen(RegisterScreen as AnyScreen, "auth.register", served.stores);
+    served.server.script(() => ({ json: { status: 1, data: { refrence: "ref-77" } } }));
     fireEvent.changeText(screen.getByTestId("field-name"), "نگار");
     fireEvent.changeText(screen.getByTestId("field-mobile"), "09120000009");
     fireEvent.changeText(screen.getByTestId("field-password"), "secret");
@@ -175,25 +163,25 @@ describe("registration screen", () => {
     await waitFor(() =>
       expect(calls).toEqual([{ action: "replace", id: "auth.activation", title: strings("title.activation"), props: { refrence: "ref-77" } }]),
     );
-    expect(stores.UserStore.auth).not.toBe(1);
+    expect(served.stores.UserStore.auth).not.toBe(1);
   });
 
   it("register later pops without sending; the login link hands over to login", () => {
-    const { calls } = renderScreen(RegisterScreen as AnyScreen, "auth.register", stores);
+    const { calls } = renderScreen(RegisterScreen as AnyScreen, "auth.register", served.stores);
     fireEvent.press(screen.getByTestId("register-later"));
     fireEvent.press(screen.getByText(strings("btn.login_to_register")));
     expect(calls).toEqual([
       { action: "pop", fade: false },
       { action: "replace", id: "auth.login", title: strings("title.login"), props: undefined },
     ]);
-    expect(server.requests).toHaveLength(0);
+    expect(served.server.requests).toHaveLength(0);
   });
 });
 
 describe("recovery screens", () => {
   it("forget hands over to the code screen with `ref`; the new-password screen sends its reference and hands over to login", async () => {
-    const forget = renderScreen(ForgetScreen as AnyScreen, "auth.forget", stores);
-    server.script(() => ({ json: { status: 1, data: { ref: "r-1" } } }));
+    const forget = renderScreen(ForgetScreen as AnyScreen, "auth.forget", served.stores);
+    served.server.script(() => ({ json: { status: 1, data: { ref: "r-1" } } }));
     fireEvent.changeText(screen.getByTestId("field-mobile"), "09120000001");
     fireEvent.press(screen.getByTestId("forget-submit"));
     await waitFor(() =>
@@ -201,11 +189,11 @@ describe("recovery screens", () => {
     );
     forget.unmount();
 
-    const recovery = renderScreen(RecoveryPassScreen as AnyScreen, "auth.recoverypass", stores, { refrence: "r-1" });
+    const recovery = renderScreen(RecoveryPassScreen as AnyScreen, "auth.recoverypass", served.stores, { refrence: "r-1" });
     fireEvent.changeText(screen.getByTestId("field-password"), "new-secret");
     fireEvent.changeText(screen.getByTestId("field-password_re"), "new-secret");
     fireEvent.press(screen.getByTestId("recoverypass-submit"));
     await waitFor(() => expect(recovery.calls).toEqual([{ action: "replace", id: "auth.login", title: strings("title.login"), props: undefined }]));
-    expect(server.requests[1].json).toEqual({ password: "new-secret", password_re: "new-secret", refrence: "r-1" });
+    expect(served.server.requests[1].json).toEqual({ password: "new-secret", password_re: "new-secret", refrence: "r-1" });
   });
 });

@@ -5,7 +5,7 @@ import type { ComponentType } from "react";
 
 import type { ScreenProps } from "../../app/registryTypes";
 import type { AlertCallback, ScreenId } from "../../app/screenIds";
-import { createTestStores, startScriptedServer, withNodeFetch, type ScriptedServer, type TestStores } from "../../data/testing";
+import { withNodeFetch, withScriptedStores } from "../../data/testing";
 import { strings } from "../../ui";
 import { ChangePassBox } from "../profile/ChangePassBox";
 import { EditProfileBox } from "../profile/EditProfileBox";
@@ -14,38 +14,26 @@ import { renderScreen } from "./screenHarness";
 
 withNodeFetch();
 
-let server: ScriptedServer;
-let stores: TestStores;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.script(() => ({ json: { status: 1, data: {} } }));
-  stores = createTestStores(server.baseUrl);
-});
-afterEach(() => stores.ConnectivityStore.dispose());
+const served = withScriptedStores({ script: () => ({ json: { status: 1, data: {} } }) });
 
 const value = (field: string) => screen.getByTestId(`field-${field}`).props.value as string;
 type AnyBox = ComponentType<ScreenProps<ScreenId>>;
 
 function signIn() {
-  act(() => stores.UserStore.setDataCustom(1, { name: "بهار", email: "bahar@example.com", username: "+989120000009" }, "t", "k"));
+  act(() => served.stores.UserStore.setDataCustom(1, { name: "بهار", email: "bahar@example.com", username: "+989120000009" }, "t", "k"));
 }
 
 describe("edit profile", () => {
   it("opens with the session's name and e-mail", () => {
     signIn();
-    renderScreen(EditProfileBox, "view.modal.editprofile", stores, {});
+    renderScreen(EditProfileBox, "view.modal.editprofile", served.stores, {});
     expect(value("name")).toBe("بهار");
     expect(value("email")).toBe("bahar@example.com");
   });
 
   it("for a session that isn't signed in, takes only the e-mail", () => {
-    act(() => stores.UserStore.setData("user", { ...stores.UserStore.user, name: "x", email: "e@example.com" }));
-    renderScreen(EditProfileBox, "view.modal.editprofile", stores, {});
+    act(() => served.stores.UserStore.setData("user", { ...served.stores.UserStore.user, name: "x", email: "e@example.com" }));
+    renderScreen(EditProfileBox, "view.modal.editprofile", served.stores, {});
     expect(value("name")).toBe("");
     expect(value("email")).toBe("e@example.com");
   });
@@ -53,14 +41,14 @@ describe("edit profile", () => {
   it("success writes the new name and e-mail into the session and reports on the opener's banner", async () => {
     signIn();
     const done = jest.fn<void, Parameters<AlertCallback>>();
-    renderScreen(EditProfileBox, "view.modal.editprofile", stores, { done });
+    renderScreen(EditProfileBox, "view.modal.editprofile", served.stores, { done });
     fireEvent.changeText(screen.getByTestId("field-name"), "بهار نو");
     fireEvent.changeText(screen.getByTestId("field-email"), "");
     fireEvent.press(screen.getByTestId("editprofile-submit"));
     await waitFor(() => expect(done).toHaveBeenCalled());
     expect(done).toHaveBeenCalledWith("success", strings("alert.title_update_successfullt"), strings("alert.text_update_successfullt"));
-    expect(server.requests[0].json).toEqual({ name: "بهار نو", email: "" });
-    expect(stores.UserStore.user).toMatchObject({ name: "بهار نو", email: "", username: "+989120000009" });
+    expect(served.server.requests[0].json).toEqual({ name: "بهار نو", email: "" });
+    expect(served.stores.UserStore.user).toMatchObject({ name: "بهار نو", email: "", username: "+989120000009" });
   });
 });
 
@@ -82,30 +70,30 @@ describe.each([
   it("reports success on the opener's banner, keeping the session", async () => {
     signIn();
     const done = jest.fn<void, Parameters<AlertCallback>>();
-    renderScreen(Box, id, stores, { done });
+    renderScreen(Box, id, served.stores, { done });
     fill();
     fireEvent.press(screen.getByTestId(submitId));
     await waitFor(() => expect(done).toHaveBeenCalledWith("success", ...successTexts));
-    expect(stores.UserStore.auth).toBe(1);
-    expect(stores.UserStore.token).toBe("t");
+    expect(served.stores.UserStore.auth).toBe(1);
+    expect(served.stores.UserStore.token).toBe("t");
   });
 
   it("offline: the generic error goes to the opener's banner and nothing is sent", async () => {
-    stores.network.emit(false);
+    served.stores.network.emit(false);
     const done = jest.fn<void, Parameters<AlertCallback>>();
-    renderScreen(Box, id, stores, { done });
+    renderScreen(Box, id, served.stores, { done });
     fill();
     fireEvent.press(screen.getByTestId(submitId));
     await act(async () => undefined);
     expect(done).toHaveBeenCalledWith("error", strings("alert.error_title"), strings("alert.error_content"));
-    expect(server.requests).toHaveLength(0);
+    expect(served.server.requests).toHaveLength(0);
   });
 
   it("a refusal shows under the field and reports nothing", async () => {
     const [first] = Object.keys(fields);
-    server.script(() => ({ json: { status: 0, data: { [first]: "نادرست" } } }));
+    served.server.script(() => ({ json: { status: 0, data: { [first]: "نادرست" } } }));
     const done = jest.fn<void, Parameters<AlertCallback>>();
-    renderScreen(Box, id, stores, { done });
+    renderScreen(Box, id, served.stores, { done });
     fill();
     fireEvent.press(screen.getByTestId(submitId));
     expect(await screen.findByText("نادرست")).toBeTruthy();

@@ -3,7 +3,7 @@
 // and activation), refusals copied by field name with unknown names ignored, a second
 // submit clearing the old messages before its request goes out, and offline submits.
 import { DEVICE_REPORT_FIELDS } from "../../data";
-import { createTestStores, startScriptedServer, withNodeFetch, type ScriptedServer, type TestStores } from "../../data/testing";
+import { withNodeFetch, withScriptedStores, type TestStores } from "../../data/testing";
 import { ActivationPassStore } from "../ActivationPassStore";
 import { ActivationStore } from "../ActivationStore";
 import { ChangePassStore } from "../ChangePassStore";
@@ -17,19 +17,7 @@ import { saveLoginSession } from "../session/signIn";
 
 withNodeFetch();
 
-let server: ScriptedServer;
-let stores: TestStores;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.script(() => ({ json: { status: 1, data: {} } }));
-  stores = createTestStores(server.baseUrl);
-});
-afterEach(() => stores.ConnectivityStore.dispose());
+const served = withScriptedStores({ script: () => ({ json: { status: 1, data: {} } }) });
 
 /** A form store as the screens drive it. */
 interface FormCase {
@@ -141,12 +129,12 @@ function deviceFields(body: Record<string, unknown>): string[] {
 
 describe.each(forms)("%s form", (_name, form) => {
   it("sends the fields as typed to its endpoint", async () => {
-    const store = form.make(stores);
+    const store = form.make(served.stores);
     form.fill(store as never);
     await form.submit(store as never);
 
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    expect(served.server.requests).toHaveLength(1);
+    const [request] = served.server.requests;
     expect(request.method).toBe("PATCH");
     expect(request.path).toBe(`/web/api/v2/${form.endpoint}`);
     const body = request.json as Record<string, unknown>;
@@ -157,16 +145,16 @@ describe.each(forms)("%s form", (_name, form) => {
   });
 
   it("copies the refused fields it has, ignores other names, and clears them when the next submit starts", async () => {
-    const store = form.make(stores);
+    const store = form.make(served.stores);
     const fields = Object.keys(store.errorList);
     const refusal = Object.fromEntries([...fields.map((f) => [f, `${f} نادرست است`]), ["msg", "x"], ["other", "y"]]);
-    server.script(() => ({ json: { status: 0, data: refusal } }));
+    served.server.script(() => ({ json: { status: 0, data: refusal } }));
     form.fill(store as never);
     await form.submit(store as never);
     expect(store.errorList).toEqual(Object.fromEntries(fields.map((f) => [f, `${f} نادرست است`])));
 
     // Looked at right after the second submit starts, before its answer can arrive.
-    server.script(() => ({ json: { status: 0, data: { [fields[0]]: "تازه" } } }));
+    served.server.script(() => ({ json: { status: 0, data: { [fields[0]]: "تازه" } } }));
     const pending = form.submit(store as never);
     expect(store.requestLoading).toBe(true);
     expect(Object.values(store.errorList).every((message) => message === "")).toBe(true);
@@ -177,14 +165,14 @@ describe.each(forms)("%s form", (_name, form) => {
   });
 
   it("offline: shows the generic error banner and sends nothing", async () => {
-    stores.network.emit(false);
-    const store = form.make(stores);
+    served.stores.network.emit(false);
+    const store = form.make(served.stores);
     const alerts: string[][] = [];
     store.setAlert((...args) => alerts.push(args));
     form.fill(store as never);
     await form.submit(store as never);
     expect(alerts).toEqual([["error", "خطا", "لطفاً مجدداً سعی نمایید."]]);
-    expect(server.requests).toHaveLength(0);
+    expect(served.server.requests).toHaveLength(0);
     expect(store.requestLoading).toBe(false);
   });
 });
@@ -194,17 +182,17 @@ describe("code stores", () => {
     ["activation", (s: TestStores) => new ActivationStore(s), "otp", true],
     ["recovery", (s: TestStores) => new ActivationPassStore(s), "otpforgetpas", false],
   ] as const)("%s sends the code with the reference; a refusal's error shows and the next check clears it first", async (_name, make, endpoint, withDeviceReport) => {
-    const store = make(stores);
+    const store = make(served.stores);
     store.setData("refrence", "ref-9");
-    server.script(() => ({ json: { status: 0, data: { error: "کد اشتباه است" } } }));
+    served.server.script(() => ({ json: { status: 0, data: { error: "کد اشتباه است" } } }));
     await store.sendData("12345");
-    const body = server.requests[0].json as Record<string, unknown>;
-    expect(server.requests[0].path).toBe(`/web/api/v2/${endpoint}`);
+    const body = served.server.requests[0].json as Record<string, unknown>;
+    expect(served.server.requests[0].path).toBe(`/web/api/v2/${endpoint}`);
     expect(body).toMatchObject({ code: "12345", refrence: "ref-9" });
     expect(deviceFields(body)).toEqual(withDeviceReport ? [...DEVICE_REPORT_FIELDS] : []);
     expect(store.errorCode).toBe("کد اشتباه است");
 
-    server.script(() => ({ json: { status: 0, data: {} } }));
+    served.server.script(() => ({ json: { status: 0, data: {} } }));
     const pending = store.sendData("54321");
     expect(store.errorCode).toBe("");
     expect(store.requestLoading).toBe(true);
@@ -213,11 +201,11 @@ describe("code stores", () => {
   });
 
   it("without a reference both checks and the resend send refrence \"\"", async () => {
-    for (const store of [new ActivationStore(stores), new ActivationPassStore(stores)]) {
+    for (const store of [new ActivationStore(served.stores), new ActivationPassStore(served.stores)]) {
       await store.sendData("11111");
       await store.resendCode();
     }
-    expect(server.requests.map((r) => [r.path.split("/").pop(), (r.json as { refrence: unknown }).refrence])).toEqual([
+    expect(served.server.requests.map((r) => [r.path.split("/").pop(), (r.json as { refrence: unknown }).refrence])).toEqual([
       ["otp", ""],
       ["otpforget", ""],
       ["otpforgetpas", ""],
@@ -226,11 +214,11 @@ describe("code stores", () => {
   });
 
   it("the recovery check passes its own reference on, whatever the answer's data holds", async () => {
-    const store = new ActivationPassStore(stores);
+    const store = new ActivationPassStore(served.stores);
     store.setData("refrence", "mine");
     const passed: string[] = [];
     store.setAfterAction((ref) => passed.push(ref));
-    server.script(() => ({ json: { status: 1, data: { refrence: "other", ref: "other" } } }));
+    served.server.script(() => ({ json: { status: 1, data: { refrence: "other", ref: "other" } } }));
     await store.sendData("12345");
     expect(passed).toEqual(["mine"]);
   });
@@ -239,9 +227,9 @@ describe("code stores", () => {
     ["a refusal", { json: { status: 0, data: { error: "x" } } }],
     ["a transport failure", { status: 500, raw: "oops" }],
   ])("after %s the resend button stays", async (_name, reply) => {
-    const store = new ActivationStore(stores);
+    const store = new ActivationStore(served.stores);
     store.setData("resendCan", true);
-    server.script(() => reply);
+    served.server.script(() => reply);
     await store.resendCode();
     expect(store.resendCan).toBe(true);
     expect(store.resendLoading).toBe(false);
@@ -250,28 +238,28 @@ describe("code stores", () => {
 
 describe("answers that can't be used", () => {
   const signIn = (data: unknown) =>
-    saveLoginSession(stores.UserStore, data, { secureStore: stores.secure, analytics: { logLogin: async () => undefined } });
+    saveLoginSession(served.stores.UserStore, data, { secureStore: served.stores.secure, analytics: { logLogin: async () => undefined } });
 
   it.each([
     ["without session keys", { status: 1, data: { user: { name: "x" } } }],
     ["without a user", { status: 1, data: { token: "t", authKey: "k" } }],
     ["without data", { status: 1 }],
   ])("a login success %s: the spinner stops and nobody is signed in", async (_name, answer) => {
-    const store = new LoginStore(stores);
+    const store = new LoginStore(served.stores);
     store.setAfterAction(signIn);
-    server.script(() => ({ json: answer }));
+    served.server.script(() => ({ json: answer }));
     await store.sendData();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.requestLoading).toBe(false);
-    expect(stores.UserStore.auth).not.toBe(1);
-    expect(stores.secure.entries.size).toBe(0);
+    expect(served.stores.UserStore.auth).not.toBe(1);
+    expect(served.stores.secure.entries.size).toBe(0);
   });
 
   it("a registration success without data hands over nothing", async () => {
-    const store = new RegisterStore(stores);
+    const store = new RegisterStore(served.stores);
     const refs: string[] = [];
     store.setAfterRegister((ref) => refs.push(ref));
-    server.script(() => ({ json: { status: 1 } }));
+    served.server.script(() => ({ json: { status: 1 } }));
     await store.sendData();
     expect(refs).toEqual([]);
     expect(store.requestLoading).toBe(false);

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { createTestStores, startScriptedServer, withNodeFetch, type ScriptedServer, type TestStores } from "../../data/testing";
+import { createTestStores, startDemoServer, withNodeFetch, withScriptedStores, type DemoServer } from "../../data/testing";
 import { CategoryScreen, NO_COURSES_TEXT } from "../categories/CategoryScreen";
-import { startDemoServer, type DemoServer } from "../testing/demoServer";
 import { renderScreen } from "./screenHarness";
 
 withNodeFetch();
@@ -22,21 +21,11 @@ const course = (id: number, extra: Record<string, unknown> = {}) => ({
 const cards = () => screen.queryAllByTestId(/^course-card-\d+$/);
 
 describe("category screen with scripted answers", () => {
-  let server: ScriptedServer;
-  let stores: TestStores;
-  beforeAll(async () => {
-    server = await startScriptedServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    stores = createTestStores(server.baseUrl);
-  });
-  afterEach(() => stores.ConnectivityStore.dispose());
+  const served = withScriptedStores();
 
   it("opens a category of 1000 courses without drawing all of them", async () => {
-    server.script(() => ({ json: { status: 1, data: { cats: Array.from({ length: 1000 }, (_, i) => course(i + 1)), slider: "" } } }));
-    renderScreen(CategoryScreen, "view.learn", stores, { code: 5 });
+    served.server.script(() => ({ json: { status: 1, data: { cats: Array.from({ length: 1000 }, (_, i) => course(i + 1)), slider: "" } } }));
+    renderScreen(CategoryScreen, "view.learn", served.stores, { code: 5 });
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     // Two screens of two-column rows at most.
     expect(cards().length).toBeLessThanOrEqual(12);
@@ -44,8 +33,8 @@ describe("category screen with scripted answers", () => {
   });
 
   it("pushes the course screen without a title when a card is tapped", async () => {
-    server.script(() => ({ json: { status: 1, data: { cats: [course(7), course(8)] } } }));
-    const { navigator } = renderScreen(CategoryScreen, "view.learn", stores, { code: 5 });
+    served.server.script(() => ({ json: { status: 1, data: { cats: [course(7), course(8)] } } }));
+    const { navigator } = renderScreen(CategoryScreen, "view.learn", served.stores, { code: 5 });
     fireEvent.press(await screen.findByTestId("course-card-8"));
     expect(navigator.calls).toEqual([["push", "view.learn.view", undefined, { code: 8 }]]);
   });
@@ -55,8 +44,8 @@ describe("category screen with scripted answers", () => {
     ["status 1 shows none", course(1), { soon: false, unknownTeacher: false }],
     ["an empty teacher list shows the person icon and the unknown-teacher text", course(1, { teacher: [] }), { soon: false, unknownTeacher: true }],
   ])("%s", async (_name, entry, expected) => {
-    server.script(() => ({ json: { status: 1, data: { cats: [entry] } } }));
-    renderScreen(CategoryScreen, "view.learn", stores, { code: 5 });
+    served.server.script(() => ({ json: { status: 1, data: { cats: [entry] } } }));
+    renderScreen(CategoryScreen, "view.learn", served.stores, { code: 5 });
     await screen.findByTestId("course-card-1");
     expect(screen.queryByText("به زودی...") !== null).toBe(expected.soon);
     expect(screen.queryByText("استاد نامشخص") !== null).toBe(expected.unknownTeacher);
@@ -66,39 +55,39 @@ describe("category screen with scripted answers", () => {
 
   it("shows a carousel over the courses only when the slider has slides", async () => {
     const slider = { sliders: [{ id: 30, photo: "http://img/s.png", data: "plus", params: "2" }] };
-    server.script(() => ({ json: { status: 1, data: { cats: [course(1)], slider } } }));
-    const { navigator } = renderScreen(CategoryScreen, "view.learn", stores, { code: 5 });
+    served.server.script(() => ({ json: { status: 1, data: { cats: [course(1)], slider } } }));
+    const { navigator } = renderScreen(CategoryScreen, "view.learn", served.stores, { code: 5 });
     fireEvent.press(await screen.findByTestId("category-carousel-banner-0"));
     // On a category screen a "plus" slide opens the post with the slide's own id.
     expect(navigator.calls).toEqual([["push", "view.plus.view", "", { code: 30 }]]);
   });
 
   it("shows only the placeholder text when there are no courses, even with a slider", async () => {
-    server.script(() => ({ json: { status: 1, data: { cats: [], slider: { sliders: [{ id: 1, photo: "p", data: "cat", params: "1" }] } } } }));
-    renderScreen(CategoryScreen, "view.learn", stores, { code: 5 });
+    served.server.script(() => ({ json: { status: 1, data: { cats: [], slider: { sliders: [{ id: 1, photo: "p", data: "cat", params: "1" }] } } } }));
+    renderScreen(CategoryScreen, "view.learn", served.stores, { code: 5 });
     expect(await screen.findByText(NO_COURSES_TEXT)).toBeTruthy();
     expect(screen.queryByTestId("category-carousel")).toBeNull();
   });
 
   it("shows the error face, and its retry loads again", async () => {
-    server.script(() => ({ status: 500, raw: "" }));
-    renderScreen(CategoryScreen, "view.learn", stores, { code: 5 });
+    served.server.script(() => ({ status: 500, raw: "" }));
+    renderScreen(CategoryScreen, "view.learn", served.stores, { code: 5 });
     const retry = await screen.findByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");
-    server.script(() => ({ json: { status: 1, data: { cats: [course(1)] } } }));
+    served.server.script(() => ({ json: { status: 1, data: { cats: [course(1)] } } }));
     fireEvent.press(retry);
     expect(await screen.findByTestId("course-card-1")).toBeTruthy();
-    expect(server.requests.map((r) => r.json)).toEqual([{ catid: 5, page: 0 }, { catid: 5, page: 0 }]);
+    expect(served.server.requests.map((r) => r.json)).toEqual([{ catid: 5, page: 0 }, { catid: 5, page: 0 }]);
   });
 
   it("a guest's bookmark tap sends nothing and keeps the icon", async () => {
-    server.script(() => ({ json: { status: 1, data: { cats: [course(1)] } } }));
-    renderScreen(CategoryScreen, "view.learn", stores, { code: 5 });
+    served.server.script(() => ({ json: { status: 1, data: { cats: [course(1)] } } }));
+    renderScreen(CategoryScreen, "view.learn", served.stores, { code: 5 });
     const bookmark = await screen.findByTestId("course-card-bookmark-1");
     fireEvent.press(bookmark);
     // A toggle would be busy at once; a guest's tap starts none.
     expect(screen.getByTestId("course-card-bookmark-1")).not.toBeBusy();
     expect(screen.getByTestId("course-card-bookmark-1")).not.toBeSelected();
-    expect(server.requests.map((r) => r.path)).toEqual(["/web/api/v2/catsub"]);
+    expect(served.server.requests.map((r) => r.path)).toEqual(["/web/api/v2/catsub"]);
   });
 });
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { appNavigation } from "../../app/navigation/navigationRef";
 import { analytics } from "../../platform/analytics";
 import { crashReporter } from "../../platform/crashReporter";
-import { createTestStores, startScriptedServer, withNodeFetch, type ScriptedServer, type TestStores } from "../../data/testing";
+import { createTestStores, withNodeFetch, withScriptedStores } from "../../data/testing";
 import { HomeScreen } from "../home/HomeScreen";
 import { renderScreen } from "./screenHarness";
 
@@ -17,26 +17,16 @@ const sections = [
 ];
 
 describe("home tab", () => {
-  let server: ScriptedServer;
-  let stores: TestStores;
+  const served = withScriptedStores();
   let lightboxes: jest.SpyInstance;
-  beforeAll(async () => {
-    server = await startScriptedServer();
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.requests.length = 0;
-    stores = createTestStores(server.baseUrl);
     lightboxes = jest.spyOn(appNavigation, "showLightbox").mockImplementation(() => undefined);
   });
-  afterEach(() => {
-    lightboxes.mockRestore();
-    stores.ConnectivityStore.dispose();
-  });
+  afterEach(() => lightboxes.mockRestore());
 
   it("draws the sections in the reply's order, skips the unknown one, and opens what is tapped", async () => {
-    server.script(() => ({ json: { status: 1, data: { data: sections, version: false } } }));
-    const { navigator } = renderScreen(HomeScreen, "tabs.home", stores, {});
+    served.server.script(() => ({ json: { status: 1, data: { data: sections, version: false } } }));
+    const { navigator } = renderScreen(HomeScreen, "tabs.home", served.stores, {});
     await screen.findByTestId("home-section-0");
     expect(screen.queryAllByTestId(/^home-section-\d+$/).map((s) => s.props.testID)).toEqual(["home-section-0", "home-section-1", "home-section-3"]);
     expect(screen.getAllByRole("header").map((h) => h.props.children)).toEqual(["جدیدترین دوره‌ها"]);
@@ -55,8 +45,8 @@ describe("home tab", () => {
 
   it("opens the update prompt once when the content of a reply with a version object shows", async () => {
     const version = { title: "نسخه ۲", description: "تازه", url: "https://kavido.example/app" };
-    server.script(() => ({ json: { status: 1, data: { data: sections, version } } }));
-    const { redraw } = renderScreen(HomeScreen, "tabs.home", stores, {});
+    served.server.script(() => ({ json: { status: 1, data: { data: sections, version } } }));
+    const { redraw } = renderScreen(HomeScreen, "tabs.home", served.stores, {});
     await waitFor(() => expect(lightboxes).toHaveBeenCalledTimes(1));
     expect(lightboxes).toHaveBeenCalledWith({ screenId: "view.modal.update", props: { data: version } });
     redraw();
@@ -64,16 +54,16 @@ describe("home tab", () => {
     expect(lightboxes).toHaveBeenCalledTimes(1);
     // A redraw doesn't load the front page again (a load would show the loading face at once).
     expect(screen.queryByTestId("stateview-loading")).toBeNull();
-    expect(server.requests).toHaveLength(1);
+    expect(served.server.requests).toHaveLength(1);
   });
 
   it("offline shows the error face; its retry loads once back online", async () => {
-    stores.network.emit(false);
-    server.script(() => ({ json: { status: 1, data: { data: sections } } }));
-    renderScreen(HomeScreen, "tabs.home", stores, {});
+    served.stores.network.emit(false);
+    served.server.script(() => ({ json: { status: 1, data: { data: sections } } }));
+    renderScreen(HomeScreen, "tabs.home", served.stores, {});
     const retry = await screen.findByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");
-    expect(server.requests).toEqual([]);
-    stores.network.emit(true);
+    expect(served.server.requests).toEqual([]);
+    served.stores.network.emit(true);
     fireEvent.press(retry);
     expect(await screen.findByTestId("home-section-0")).toBeTruthy();
   });
@@ -84,16 +74,17 @@ describe("home tab", () => {
   ])("%s to the crash reporter and the analytics", async (_name, saved, named) => {
     const setUser = jest.spyOn(crashReporter, "setUser").mockImplementation(() => undefined);
     const logCustom = jest.spyOn(analytics, "logCustom").mockResolvedValue(undefined);
+    // This test's stores start from a saved session.
+    const stores = createTestStores(served.server.baseUrl, saved);
     try {
-      stores.ConnectivityStore.dispose();
-      stores = createTestStores(server.baseUrl, saved);
-      server.script(() => ({ json: { status: 1, data: { data: sections } } }));
+      served.server.script(() => ({ json: { status: 1, data: { data: sections } } }));
       const { redraw } = renderScreen(HomeScreen, "tabs.home", stores, {});
       await screen.findByTestId("home-section-0");
       redraw();
       expect(setUser.mock.calls).toEqual(named);
       expect(logCustom.mock.calls).toEqual(named.map(([username]) => ["username", { username }]));
     } finally {
+      stores.ConnectivityStore.dispose();
       setUser.mockRestore();
       logCustom.mockRestore();
     }

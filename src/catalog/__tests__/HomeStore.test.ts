@@ -1,9 +1,8 @@
-import { createTestStores, startScriptedServer, withNodeFetch, type ScriptedServer, type TestStores } from "../../data/testing";
+import { createTestStores, startDemoServer, withNodeFetch, withScriptedStores, type DemoServer, type TestStores } from "../../data/testing";
 import { remainingTimeText } from "../../data";
 import { ViewState } from "../../ui";
 import { HomeStore } from "../home/HomeStore";
 import { applyFrontPageUser, reportSignedInUser } from "../home/homeUser";
-import { startDemoServer, type DemoServer } from "../testing/demoServer";
 
 withNodeFetch();
 
@@ -60,22 +59,11 @@ describe("HomeStore against the demo server", () => {
 });
 
 describe("HomeStore with scripted answers", () => {
-  let server: ScriptedServer;
-  let stores: TestStores;
-  beforeAll(async () => {
-    server = await startScriptedServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    server.script(() => ({ json: { status: 1, data: { data: [] } } }));
-    stores = createTestStores(server.baseUrl);
-  });
-  afterEach(() => stores.ConnectivityStore.dispose());
+  const served = withScriptedStores({ script: () => ({ json: { status: 1, data: { data: [] } } }) });
 
   it("sends the app's version, the version with its build number and the platform", async () => {
-    await homeStore(stores).getData();
-    expect(server.requests.map((r) => [r.method, r.path, r.json])).toEqual([
+    await homeStore(served.stores).getData();
+    expect(served.server.requests.map((r) => [r.method, r.path, r.json])).toEqual([
       ["PATCH", "/web/api/v2/frontpage", { version: "1.0.0", readableVersion: "1.0.0.7", platform: "android" }],
     ]);
   });
@@ -90,33 +78,33 @@ describe("HomeStore with scripted answers", () => {
     ["version null is kept but offers nothing", { status: 1, data: { data: [], version: null } }, { state: ViewState.content, sections: 0, users: 0, version: null }],
     ["an envelope without data can't be applied", { status: 1 }, { state: ViewState.error, sections: 0, users: 0, version: false }],
   ])("%s", async (_name, answer, expected) => {
-    server.script(() => ({ json: answer }));
+    served.server.script(() => ({ json: answer }));
     const users: unknown[] = [];
-    const store = homeStore(stores, users);
+    const store = homeStore(served.stores, users);
     await store.getData();
     expect({ state: store.viewState, sections: store.sections.length, users: users.length, version: store.version }).toEqual(expected);
     expect(store.updateOffer).toBeNull();
   });
 
   it("a version object offers an update with its texts", async () => {
-    server.script(() => ({ json: { status: 1, data: { data: [], version: { title: "نسخه ۲", description: "تازه", url: "https://kavido.example/app", extra: 1 } } } }));
-    const store = homeStore(stores);
+    served.server.script(() => ({ json: { status: 1, data: { data: [], version: { title: "نسخه ۲", description: "تازه", url: "https://kavido.example/app", extra: 1 } } } }));
+    const store = homeStore(served.stores);
     await store.getData();
     expect(store.updateOffer).toEqual({ title: "نسخه ۲", description: "تازه", url: "https://kavido.example/app" });
   });
 
   it("a later reply without version leaves the earlier offer in place", async () => {
-    const store = homeStore(stores);
-    server.script(() => ({ json: { status: 1, data: { data: [], version: { url: "https://kavido.example/app" } } } }));
+    const store = homeStore(served.stores);
+    served.server.script(() => ({ json: { status: 1, data: { data: [], version: { url: "https://kavido.example/app" } } } }));
     await store.getData();
-    server.script(() => ({ json: { status: 1, data: { data: [] } } }));
+    served.server.script(() => ({ json: { status: 1, data: { data: [] } } }));
     await store.getData();
     expect(store.updateOffer?.url).toBe("https://kavido.example/app");
   });
 
   it("a failing user handler is an error, with the sections already applied kept", async () => {
-    server.script(() => ({ json: { status: 1, data: { data: [{ type: "banner" }], user: {} } } }));
-    const store = new HomeStore(stores, appVersion);
+    served.server.script(() => ({ json: { status: 1, data: { data: [{ type: "banner" }], user: {} } } }));
+    const store = new HomeStore(served.stores, appVersion);
     store.setUser(() => {
       throw new Error("broken handler");
     });
@@ -129,8 +117,8 @@ describe("HomeStore with scripted answers", () => {
     ["an answer that is not JSON", { raw: "<html>" }],
     ["a dropped connection", { hangUp: true }],
   ])("%s shows the error face", async (_name, reply) => {
-    server.script(() => reply);
-    const store = homeStore(stores);
+    served.server.script(() => reply);
+    const store = homeStore(served.stores);
     const pending = store.getData();
     expect(store.viewState).toBe(ViewState.loading);
     await pending;
@@ -138,13 +126,13 @@ describe("HomeStore with scripted answers", () => {
   });
 
   it("offline shows the error face and sends nothing; back online the retry loads", async () => {
-    const store = homeStore(stores);
-    stores.network.emit(false);
+    const store = homeStore(served.stores);
+    served.stores.network.emit(false);
     await store.getData();
-    expect([store.viewState, server.requests.length]).toEqual([ViewState.error, 0]);
-    stores.network.emit(true);
+    expect([store.viewState, served.server.requests.length]).toEqual([ViewState.error, 0]);
+    served.stores.network.emit(true);
     await store.getData();
-    expect([store.viewState, server.requests.length]).toEqual([ViewState.content, 1]);
+    expect([store.viewState, served.server.requests.length]).toEqual([ViewState.content, 1]);
   });
 });
 

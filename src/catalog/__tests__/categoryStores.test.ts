@@ -1,9 +1,8 @@
 import { CourseListItem } from "../../data";
-import { createTestStores, startScriptedServer, withNodeFetch, type ScriptedReply, type ScriptedServer, type TestStores } from "../../data/testing";
+import { withDemoStores, withNodeFetch, withScriptedStores, type ScriptedReply, type TestStores } from "../../data/testing";
 import { ViewState } from "../../ui";
 import { CategoryCoursesStore } from "../categories/CategoryCoursesStore";
 import { CategoryListStore } from "../categories/CategoryListStore";
-import { startDemoServer, type DemoServer } from "../testing/demoServer";
 
 withNodeFetch();
 
@@ -11,19 +10,10 @@ const course = (id: number) => ({ id, title: `دوره ${id}`, photo: "p", time:
 const slider = { id: 1, sliders: [{ id: 10, photo: "http://img/10.png", data: "plus", params: "2" }] };
 
 describe("category stores against the demo server", () => {
-  let demo: DemoServer;
-  let stores: TestStores;
-  beforeAll(async () => {
-    demo = await startDemoServer();
-  });
-  afterAll(() => demo.close());
-  beforeEach(() => {
-    stores = createTestStores(demo.baseUrl);
-  });
-  afterEach(() => stores.ConnectivityStore.dispose());
+  const served = withDemoStores();
 
   it("lists the top categories in reply order as list items with id, title and icon", async () => {
-    const store = new CategoryListStore(stores);
+    const store = new CategoryListStore(served.stores);
     await store.getData();
     expect(store.viewState).toBe(ViewState.content);
     expect(store.cats.length).toBeGreaterThanOrEqual(6);
@@ -39,7 +29,7 @@ describe("category stores against the demo server", () => {
     ["a category with courses and slider \"\"", 2, { state: ViewState.content, courses: true, slides: 0 }],
     ["an empty category", 7, { state: ViewState.placeholder, courses: false, slides: 0 }],
   ])("%s", async (_name, code, expected) => {
-    const store = new CategoryCoursesStore(stores);
+    const store = new CategoryCoursesStore(served.stores);
     store.setCode(code);
     await store.getData();
     expect(store.viewState).toBe(expected.state);
@@ -50,33 +40,23 @@ describe("category stores against the demo server", () => {
 });
 
 describe("category stores with scripted answers", () => {
-  let server: ScriptedServer;
-  let stores: TestStores;
-  beforeAll(async () => {
-    server = await startScriptedServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    stores = createTestStores(server.baseUrl);
-  });
-  afterEach(() => stores.ConnectivityStore.dispose());
+  const served = withScriptedStores();
 
   it("categories: sends catparent to cat_parent with an empty body and keeps the reply's order", async () => {
-    server.script(() => ({ json: { status: 1, data: { cats: [3, 1, 2].map((id) => ({ id, title: `دسته ${id}`, icon: `i${id}` })) } } }));
-    const store = new CategoryListStore(stores);
+    served.server.script(() => ({ json: { status: 1, data: { cats: [3, 1, 2].map((id) => ({ id, title: `دسته ${id}`, icon: `i${id}` })) } } }));
+    const store = new CategoryListStore(served.stores);
     await store.getData();
-    expect(server.requests.map((r) => [r.path, r.json])).toEqual([["/web/api/v2/cat_parent", {}]]);
+    expect(served.server.requests.map((r) => [r.path, r.json])).toEqual([["/web/api/v2/cat_parent", {}]]);
     expect(store.cats.map((c) => [c.id, c.title, c.icon])).toEqual([[3, "دسته 3", "i3"], [1, "دسته 1", "i1"], [2, "دسته 2", "i2"]]);
   });
 
   it("courses: always sends page 0 with the category code", async () => {
-    server.script(() => ({ json: { status: 1, data: { cats: [course(1)] } } }));
-    const store = new CategoryCoursesStore(stores);
+    served.server.script(() => ({ json: { status: 1, data: { cats: [course(1)] } } }));
+    const store = new CategoryCoursesStore(served.stores);
     store.setCode("42");
     await store.getData();
     await store.getData();
-    expect(server.requests.map((r) => r.json)).toEqual([{ catid: "42", page: 0 }, { catid: "42", page: 0 }]);
+    expect(served.server.requests.map((r) => r.json)).toEqual([{ catid: "42", page: 0 }, { catid: "42", page: 0 }]);
     expect(store.page).toBe(0);
   });
 
@@ -91,15 +71,15 @@ describe("category stores with scripted answers", () => {
     ["an envelope without data is an error", { json: { status: 1 } }, { state: ViewState.error, courses: 1, slider: null }],
     ["a failed request is an error", { status: 502, raw: "" }, { state: ViewState.error, courses: 1, slider: null }],
   ])("%s", async (_name, reply, expected) => {
-    server.script(() => reply);
-    const store = new CategoryCoursesStore(stores);
+    served.server.script(() => reply);
+    const store = new CategoryCoursesStore(served.stores);
     await store.getData();
     expect({ state: store.viewState, courses: store.cats.length, slider: store.slider }).toEqual(expected);
   });
 
   it("a slider without a sliders list gives no slides", async () => {
-    server.script(() => ({ json: { status: 1, data: { cats: [course(1)], slider: { id: 3 } } } }));
-    const store = new CategoryCoursesStore(stores);
+    served.server.script(() => ({ json: { status: 1, data: { cats: [course(1)], slider: { id: 3 } } } }));
+    const store = new CategoryCoursesStore(served.stores);
     await store.getData();
     expect([store.viewState, store.slides]).toEqual([ViewState.content, []]);
   });
@@ -108,15 +88,15 @@ describe("category stores with scripted answers", () => {
     ["categories", (s: TestStores) => new CategoryListStore(s)],
     ["courses", (s: TestStores) => new CategoryCoursesStore(s)],
   ])("%s: offline is the error face and sends nothing", async (_name, make) => {
-    stores.network.emit(false);
-    const store = make(stores);
+    served.stores.network.emit(false);
+    const store = make(served.stores);
     await store.getData();
-    expect([store.viewState, server.requests.length]).toEqual([ViewState.error, 0]);
+    expect([store.viewState, served.server.requests.length]).toEqual([ViewState.error, 0]);
   });
 
   it("categories: an empty list is the placeholder, not the error", async () => {
-    server.script(() => ({ json: { status: 1, data: { cats: [] } } }));
-    const store = new CategoryListStore(stores);
+    served.server.script(() => ({ json: { status: 1, data: { cats: [] } } }));
+    const store = new CategoryListStore(served.stores);
     await store.getData();
     expect(store.viewState).toBe(ViewState.placeholder);
   });

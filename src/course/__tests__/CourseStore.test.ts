@@ -1,17 +1,16 @@
 import { runInAction, when } from "mobx";
 
-import { startTestServer, type TestServer } from "../../../server/test/helpers";
 import type { Analytics } from "../../data";
-import { createTestStores, startScriptedServer, withNodeFetch, type TestStores } from "../../data/testing";
+import { createTestStores, startDemoServer, startScriptedServer, withNodeFetch, type DemoServer, type TestStores } from "../../data/testing";
 import { ViewState } from "../../ui";
 import type { PaymentData } from "../../purchases/paymentHandOff";
 import { CourseStore } from "../CourseStore";
 
 withNodeFetch();
 
-let server: TestServer;
+let server: DemoServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startDemoServer();
 });
 afterAll(() => server.close());
 
@@ -33,10 +32,6 @@ function recordingAnalytics(): Analytics & Recorded {
     logPurchase: done,
     logCustom: done,
   };
-}
-
-function apiBase(url: string) {
-  return `${url.replace(/\/$/, "")}/web/api/v2/`;
 }
 
 async function signIn(stores: TestStores, mobile?: string) {
@@ -65,7 +60,7 @@ function paymentsOf(): number {
   return server.readDb((db) => (db.prepare("SELECT COUNT(*) AS n FROM payments").get() as { n: number }).n);
 }
 
-function newStore(code: string | number, stores = createTestStores(apiBase(server.url))) {
+function newStore(code: string | number, stores = createTestStores(server.baseUrl)) {
   const analytics = recordingAnalytics();
   const store = new CourseStore(stores, analytics);
   store.setCode(code);

@@ -1,20 +1,17 @@
 import { runInAction } from "mobx";
 
-import { startTestServer, type TestServer } from "../../../server/test/helpers";
-import { createTestStores, startScriptedServer, withNodeFetch, type TestStores } from "../../data/testing";
+import { createTestStores, startDemoServer, startScriptedServer, withNodeFetch, type DemoServer, type TestStores } from "../../data/testing";
 import { ViewState } from "../../ui";
 import { PackageStore } from "../PackageStore";
 import type { PaymentData } from "../paymentHandOff";
 
 withNodeFetch();
 
-let server: TestServer;
+let server: DemoServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startDemoServer();
 });
 afterAll(() => server.close());
-
-const apiBase = () => `${server.url.replace(/\/$/, "")}/web/api/v2/`;
 
 async function signInFreshUser(stores: TestStores) {
   const mobile = `+98912${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
@@ -33,7 +30,7 @@ async function signInFreshUser(stores: TestStores) {
 const payments = () => server.readDb((db) => (db.prepare("SELECT COUNT(*) AS n FROM payments").get() as { n: number }).n);
 
 async function loadedStore() {
-  const stores = createTestStores(apiBase());
+  const stores = createTestStores(server.baseUrl);
   const store = new PackageStore(stores);
   await store.getData();
   const handed: PaymentData[] = [];
@@ -73,7 +70,7 @@ describe("getData", () => {
   });
 
   it("shows the error face offline", async () => {
-    const stores = createTestStores(apiBase());
+    const stores = createTestStores(server.baseUrl);
     stores.network.emit(false);
     const store = new PackageStore(stores);
     await store.getData();

@@ -1,27 +1,16 @@
-import { createTestStores, startScriptedServer, withNodeFetch, type ScriptedReply, type ScriptedServer, type TestStores } from "../../testing";
+import { withNodeFetch, withScriptedStores, type ScriptedReply } from "../../testing";
 import { CourseListItem } from "../CourseListItem";
 import { CourseTeacher } from "../CourseTeacher";
 import { ListTeacher } from "../ListTeacher";
 
 withNodeFetch();
 
-let server: ScriptedServer;
-let stores: TestStores;
+const served = withScriptedStores({ saved: { token: "tok", authKey: "key", auth: "1" } });
 const generic = ["error", "خطا", "لطفاً مجدداً سعی نمایید."];
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  stores = createTestStores(server.baseUrl, { token: "tok", authKey: "key", auth: "1" });
-});
-afterEach(() => stores.ConnectivityStore.dispose());
 
 describe("CourseListItem", () => {
   it("starts with the initial values of an unfilled card", () => {
-    const item = new CourseListItem(stores);
+    const item = new CourseListItem(served.stores);
     expect(item).toMatchObject({ title: "", id: "", icon: "", photo: "", time: "0", hit: "", bookmark: 0, content: "", status: 1, bookmarkloading: false });
     expect(item.teacher).toEqual([expect.any(ListTeacher)]);
     expect(item.teacher[0]).toMatchObject({ title: "", id: "", name: "", photo: "", content: "" });
@@ -37,9 +26,9 @@ describe("CourseListItem", () => {
     ["a failed request", { answer: { status: 500, raw: "" }, bookmark: 1, alerts: [generic] }],
     ["offline: nothing sent", { offline: true, bookmark: 1, alerts: [generic] }],
   ])("bookmarkAction: %s", async (_name, { answer, offline, bookmark, alerts }) => {
-    if (answer) server.script(() => answer);
-    if (offline) stores.network.emit(false);
-    const item = new CourseListItem(stores);
+    if (answer) served.server.script(() => answer);
+    if (offline) served.stores.network.emit(false);
+    const item = new CourseListItem(served.stores);
     item.setData({ id: 57, title: "ریاضی", bookmark: 1 });
     const shown: string[][] = [];
     item.setAlert((...args) => shown.push(args));
@@ -50,14 +39,14 @@ describe("CourseListItem", () => {
 
     expect([item.bookmark, item.bookmarkloading]).toEqual([bookmark, false]);
     expect(shown).toEqual(alerts);
-    expect(server.requests.map((r) => [r.path, r.json, r.headers.token])).toEqual(
+    expect(served.server.requests.map((r) => [r.path, r.json, r.headers.token])).toEqual(
       offline ? [] : [["/web/api/v2/bookmark", { catid: 57 }, "tok"]],
     );
   });
 
   it("without an alert set, a failed toggle shows nothing and keeps the icon", async () => {
-    server.script(() => ({ hangUp: true }));
-    const item = new CourseListItem(stores);
+    served.server.script(() => ({ hangUp: true }));
+    const item = new CourseListItem(served.stores);
     item.setData("bookmark", 1);
     await expect(item.bookmarkAction()).resolves.toBeUndefined();
     expect(item.bookmark).toBe(1);

@@ -1,25 +1,14 @@
 import { ViewState } from "../../../ui";
 import { ListTeacher } from "../../courses/ListTeacher";
-import { createTestStores, startScriptedServer, withNodeFetch, type ScriptedReply, type ScriptedServer, type TestStores } from "../../testing";
+import { withNodeFetch, withScriptedStores, type ScriptedReply } from "../../testing";
 import { SampleCodeStore, SampleFormStore, SampleListStore } from "./sampleStores";
 
 withNodeFetch();
 
-let server: ScriptedServer;
-let stores: TestStores;
+const served = withScriptedStores();
 const generic = ["error", "خطا", "لطفاً مجدداً سعی نمایید."];
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  stores = createTestStores(server.baseUrl);
-});
-afterEach(() => stores.ConnectivityStore.dispose());
-
-const reply = (answer: ScriptedReply) => server.script(() => answer);
+const reply = (answer: ScriptedReply) => served.server.script(() => answer);
 
 describe("form store submit", () => {
   type Case = {
@@ -52,8 +41,8 @@ describe("form store submit", () => {
     ],
   ])("%s", async (_name, { answer, offline, errors, alerts, succeeded, sent }) => {
     if (answer) reply(answer);
-    if (offline) stores.network.emit(false);
-    const store = new SampleFormStore(stores);
+    if (offline) served.stores.network.emit(false);
+    const store = new SampleFormStore(served.stores);
     const shown: string[][] = [];
     const done: unknown[] = [];
     store.setAlert((...args) => shown.push(args));
@@ -67,31 +56,31 @@ describe("form store submit", () => {
     expect(store.errorList).toEqual(errors);
     expect(shown).toEqual(alerts);
     expect(done).toEqual(succeeded);
-    expect(server.requests).toHaveLength(sent);
-    if (sent) expect(server.requests[0].json).toEqual({ mobile: "+9809121234567", password: "secret1" });
+    expect(served.server.requests).toHaveLength(sent);
+    if (sent) expect(served.server.requests[0].json).toEqual({ mobile: "+9809121234567", password: "secret1" });
   });
 
   it("clears the old field errors when the next submit starts, and sends again once back online", async () => {
-    const store = new SampleFormStore(stores);
+    const store = new SampleFormStore(served.stores);
     reply({ json: { status: 0, data: { mobile: "نادرست", password: "نادرست" } } });
     await store.sendData();
     expect(store.errorList).toEqual({ mobile: "نادرست", password: "نادرست" });
 
     let resolveAnswer: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => (resolveAnswer = resolve));
-    server.script(() => {
+    served.server.script(() => {
       expect(store.errorList).toEqual({ mobile: "", password: "" });
       expect(store.requestLoading).toBe(true);
       resolveAnswer();
       return { json: { status: 0, data: {} } };
     });
-    stores.network.emit(false);
+    served.stores.network.emit(false);
     await store.sendData();
-    expect(server.requests).toHaveLength(1);
-    stores.network.emit(true);
+    expect(served.server.requests).toHaveLength(1);
+    served.stores.network.emit(true);
     await store.sendData();
     await answered;
-    expect(server.requests).toHaveLength(2);
+    expect(served.server.requests).toHaveLength(2);
   });
 });
 
@@ -104,8 +93,8 @@ describe("code store", () => {
     ["success", { answer: { json: { status: 1, data: { token: "t" } } }, errorCode: "", succeeded: 1, alerts: [] }],
   ])("checks a code: %s", async (_name, { answer, offline, errorCode, succeeded, alerts }) => {
     if (answer) reply(answer);
-    if (offline) stores.network.emit(false);
-    const store = new SampleCodeStore(stores);
+    if (offline) served.stores.network.emit(false);
+    const store = new SampleCodeStore(served.stores);
     const shown: string[][] = [];
     let done = 0;
     store.setAlert((...args) => shown.push(args));
@@ -114,7 +103,7 @@ describe("code store", () => {
     await store.sendData("12345");
     expect([store.errorCode, done, store.requestLoading]).toEqual([offline ? "old error" : errorCode, succeeded, false]);
     expect(shown).toEqual(alerts);
-    if (!offline) expect(server.requests[0].json).toEqual({ code: "12345", refrence: "ref-7" });
+    if (!offline) expect(served.server.requests[0].json).toEqual({ code: "12345", refrence: "ref-7" });
   });
 
   it.each<[string, { answer?: ScriptedReply; offline?: boolean; resendCan: boolean; sent: number }]>([
@@ -124,11 +113,11 @@ describe("code store", () => {
     ["success", { answer: { json: { status: 1, data: {} } }, resendCan: false, sent: 1 }],
   ])("resends the code with otpforget: %s", async (_name, { answer, offline, resendCan, sent }) => {
     if (answer) reply(answer);
-    if (offline) stores.network.emit(false);
-    const store = new SampleCodeStore(stores);
+    if (offline) served.stores.network.emit(false);
+    const store = new SampleCodeStore(served.stores);
     await store.resendCode();
     expect([store.resendCan, store.resendLoading]).toEqual([resendCan, false]);
-    expect(server.requests.map((r) => [r.path, r.json])).toEqual(
+    expect(served.server.requests.map((r) => [r.path, r.json])).toEqual(
       sent ? [["/web/api/v2/otpforget", { refrence: "ref-7" }]] : [],
     );
   });
@@ -147,18 +136,18 @@ describe("list store load", () => {
     ["a list, status not examined", { answer: { json: { status: 0, data: { cats: [course, { id: 13 }] } } }, view: ViewState.content, count: 2 }],
   ])("%s", async (_name, { answer, offline, view, count }) => {
     if (answer) reply(answer);
-    if (offline) stores.network.emit(false);
-    const store = new SampleListStore(stores);
+    if (offline) served.stores.network.emit(false);
+    const store = new SampleListStore(served.stores);
     await store.getData();
     expect(store.viewState).toBe(view);
     expect(store.cats).toHaveLength(count);
-    expect(server.requests).toHaveLength(offline ? 0 : 1);
+    expect(served.server.requests).toHaveLength(offline ? 0 : 1);
     if (!offline) expect(store.page).toBe(0);
   });
 
   it("fills each record from its element, keeping the record's initial values for names the element lacks", async () => {
     reply({ json: { status: 1, data: { cats: [course, { id: 13, title: "بعدی" }] } } });
-    const store = new SampleListStore(stores);
+    const store = new SampleListStore(served.stores);
     await store.getData();
     const [first, second] = store.cats;
     expect(first).toMatchObject({ id: 12, title: "آموزش فتوشاپ", hit: "340", bookmark: 1, status: 0, time: "0" });
