@@ -41,19 +41,8 @@ async function signIn(stores: TestStores, mobile?: string) {
 
 /** A fresh active user, so purchases don't touch the demo accounts. */
 async function freshUser(stores: TestStores) {
-  const mobile = `+98912${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
-  const registered = await server.api<{ refrence: string }>("register", {
-    name: "کاربر آزمون",
-    mobile,
-    email: "",
-    password: "secret123",
-    password_re: "secret123",
-  });
-  expect(registered.status).toBe(1);
-  const code = await server.lastCode(mobile);
-  const activated = await server.api<{ token: string; authKey: string }>("otp", { refrence: registered.data.refrence, code });
-  expect(activated.status).toBe(1);
-  runInAction(() => stores.UserStore.setDataCustom(1, {}, activated.data.token, activated.data.authKey));
+  const session = await server.freshSession();
+  runInAction(() => stores.UserStore.setDataCustom(1, {}, session.token, session.authKey));
 }
 
 function paymentsOf(): number {

@@ -14,17 +14,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function signInFreshUser(stores: TestStores) {
-  const mobile = `+98912${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
-  const registered = await server.api<{ refrence: string }>("register", {
-    name: "کاربر آزمون",
-    mobile,
-    email: "",
-    password: "secret123",
-    password_re: "secret123",
-  });
-  const code = await server.lastCode(mobile);
-  const activated = await server.api<{ token: string; authKey: string }>("otp", { refrence: registered.data.refrence, code });
-  runInAction(() => stores.UserStore.setDataCustom(1, {}, activated.data.token, activated.data.authKey));
+  const session = await server.freshSession();
+  runInAction(() => stores.UserStore.setDataCustom(1, {}, session.token, session.authKey));
 }
 
 const payments = () => server.readDb((db) => (db.prepare("SELECT COUNT(*) AS n FROM payments").get() as { n: number }).n);
