@@ -9,10 +9,11 @@ import { handOver } from "../app/navigation/openScreen";
 import type { ScreenProps } from "../app/registryTypes";
 import { useStores } from "../app/StoreProvider";
 import { ActionButton, AppText, BaseStyle, colors, strings, useAlertBanner } from "../ui";
-import { Form, TextValidator, type FormHandle, type TextValidatorHandle } from "../ui/forms";
+import { Form, type FormHandle, type TextValidatorHandle } from "../ui/forms";
 import { AccountLogo } from "./parts/AccountLogo";
 import { AccountScreenFrame } from "./parts/AccountScreenFrame";
 import { MobilePasswordFields } from "./parts/MobilePasswordFields";
+import { NameField } from "./parts/NameField";
 import { RegisterStore } from "./RegisterStore";
 
 export const RegisterScreen = observer(function RegisterScreen(props: ScreenProps<"auth.register">) {
@@ -34,27 +35,18 @@ export const RegisterScreen = observer(function RegisterScreen(props: ScreenProp
 
   const submit = () => form.current?.submit();
   const openLogin = () => handOver(props, "auth.login", strings("title.login"));
-  const nameTitle = strings("user.name_title");
 
   return (
     <AccountScreenFrame banner={banner} testID="register-screen">
       <AccountLogo />
       <Form ref={form} onSubmit={() => void store.sendData()}>
-        <TextValidator
+        <NameField
           ref={fields.name}
-          name="name"
           value={store.name}
-          label={nameTitle}
-          title={nameTitle}
-          placeholder={nameTitle}
-          validators={["required"]}
-          errorMessages={[strings("validator.req", { attr: nameTitle })]}
           errorMessage={store.errorList.name}
           onChangeText={(text) => store.setData("name", text)}
-          autoComplete="name"
-          returnKeyType="next"
-          submitBehavior="submit"
           onSubmitEditing={() => fields.mobile.current?.focus()}
+          withLabel
         />
         <MobilePasswordFields store={store} mobileRef={fields.mobile} passwordRef={fields.password} onSubmit={submit} />
       </Form>

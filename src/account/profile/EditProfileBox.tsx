@@ -10,6 +10,7 @@ import { strings } from "../../ui";
 import { Form, TextValidator, type FormHandle, type TextValidatorHandle } from "../../ui/forms";
 import { EditProfileStore } from "../EditProfileStore";
 import { LightboxPanel } from "../parts/LightboxPanel";
+import { NameField } from "../parts/NameField";
 import { saveProfile } from "../session/signIn";
 import { doneOrNothing } from "./doneCallback";
 import { reportUpdated } from "./reportUpdated";
@@ -33,23 +34,15 @@ export const EditProfileBox = observer(function EditProfileBox(props: ScreenProp
   const form = useRef<FormHandle>(null);
   const email = useRef<TextValidatorHandle>(null);
   const submit = () => form.current?.submit();
-  const nameTitle = strings("user.name_title");
   const emailTitle = strings("user.email_title");
 
   return (
     <LightboxPanel title={strings("user.editprofile_title")} testID="editprofile-box">
       <Form ref={form} onSubmit={() => void store.sendData()}>
-        <TextValidator
-          name="name"
+        <NameField
           value={store.name}
-          title={nameTitle}
-          placeholder={nameTitle}
-          validators={["required"]}
-          errorMessages={[strings("validator.req", { attr: nameTitle })]}
           errorMessage={store.errorList.name}
           onChangeText={(text) => store.setData("name", text)}
-          returnKeyType="next"
-          submitBehavior="submit"
           onSubmitEditing={() => email.current?.focus()}
         />
         <TextValidator
