@@ -43,6 +43,8 @@ describe("category screen with scripted answers", () => {
     ["status 0 shows the coming-soon badge", course(1, { status: 0 }), { soon: true, unknownTeacher: false }],
     ["status 1 shows none", course(1), { soon: false, unknownTeacher: false }],
     ["an empty teacher list shows the person icon and the unknown-teacher text", course(1, { teacher: [] }), { soon: false, unknownTeacher: true }],
+    ["a teacher field that is not a list draws as no teacher", course(1, { teacher: null }), { soon: false, unknownTeacher: true }],
+    ["a teacher entry that is not an object draws as no teacher", course(1, { teacher: [null] }), { soon: false, unknownTeacher: true }],
   ])("%s", async (_name, entry, expected) => {
     served.server.script(() => ({ json: { status: 1, data: { cats: [entry] } } }));
     renderScreen(CategoryScreen, "view.learn", served.stores, { code: 5 });

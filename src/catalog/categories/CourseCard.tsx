@@ -15,8 +15,10 @@ export interface CourseCardProps {
 }
 
 function TeacherRow({ item }: { item: CourseListItem }) {
-  const first = item.teacher[0];
-  if (!first) {
+  // `teacher` holds what the server sent: anything but a list of objects counts as none.
+  const teachers: unknown = item.teacher;
+  const first = Array.isArray(teachers) ? (teachers[0] as CourseListItem["teacher"][number] | null | undefined) : undefined;
+  if (typeof first !== "object" || first === null) {
     return (
       <View style={styles.row}>
         <Image source={icons.accountcircle} style={[styles.avatar, styles.personIcon]} testID="course-card-no-teacher" />
