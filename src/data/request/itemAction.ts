@@ -41,7 +41,11 @@ export async function runItemAction<D>(
       runInAction(() => onSuccess(answer.data));
     } else {
       const message = (answer.data as { msg?: unknown }).msg;
-      state.alert?.("error", strings("alert.error_title"), typeof message === "string" ? message : String(message ?? ""));
+      // A refusal without a message of its own is an answer without the expected fields.
+      if ((typeof message !== "string" && typeof message !== "number") || message === "") {
+        throw new TypeError("The refusal carries no message");
+      }
+      state.alert?.("error", strings("alert.error_title"), String(message));
     }
   } catch {
     // An answer without the expected fields.

@@ -23,6 +23,8 @@ describe("CourseListItem", () => {
     ["a refusal shows the server's message", { answer: { json: { status: 0, data: { msg: "ابتدا وارد شوید" } } }, bookmark: 1, alerts: [["error", "خطا", "ابتدا وارد شوید"]] }],
     ["success without a mode is unreadable", { answer: { json: { status: 1, data: {} } }, bookmark: 1, alerts: [generic] }],
     ["a refusal without data is unreadable", { answer: { json: { status: 0 } }, bookmark: 1, alerts: [generic] }],
+    ["a refusal without a message is unreadable", { answer: { json: { status: 0, data: {} } }, bookmark: 1, alerts: [generic] }],
+    ["a refusal with an empty message is unreadable", { answer: { json: { status: 0, data: { msg: "" } } }, bookmark: 1, alerts: [generic] }],
     ["a failed request", { answer: { status: 500, raw: "" }, bookmark: 1, alerts: [generic] }],
     ["offline: nothing sent", { offline: true, bookmark: 1, alerts: [generic] }],
   ])("bookmarkAction: %s", async (_name, { answer, offline, bookmark, alerts }) => {
