@@ -1,4 +1,7 @@
-import { withNodeFetch, withScriptedStores, type ScriptedReply } from "../../testing";
+import { runInAction } from "mobx";
+
+import { reouterList } from "../../api/reouterList";
+import { withDemoStores, withNodeFetch, withScriptedStores, type ScriptedReply } from "../../testing";
 import { CourseListItem } from "../CourseListItem";
 import { CourseTeacher } from "../CourseTeacher";
 import { ListTeacher } from "../ListTeacher";
@@ -52,5 +55,41 @@ describe("CourseListItem", () => {
     item.setData("bookmark", 1);
     await expect(item.bookmarkAction()).resolves.toBeUndefined();
     expect(item.bookmark).toBe(1);
+  });
+});
+
+describe("CourseListItem.bookmarkAction against the demo server", () => {
+  const demo = withDemoStores();
+
+  it("a guest is refused with the server's message and the icon keeps its state", async () => {
+    const item = new CourseListItem(demo.stores);
+    item.setData({ id: 2, bookmark: 0 });
+    const shown: string[][] = [];
+    item.setAlert((...args) => shown.push(args));
+    await item.bookmarkAction();
+    expect([item.bookmark, item.bookmarkloading]).toEqual([0, false]);
+    expect(shown).toEqual([["error", "خطا", "برای این کار ابتدا وارد حساب کاربری خود شوید."]]);
+  });
+
+  it("a signed-in user's toggles follow the server's state, and the bookmarks list agrees", async () => {
+    const session = await demo.server.freshSession();
+    runInAction(() => demo.stores.UserStore.setDataCustom(1, {}, session.token, session.authKey));
+    const item = new CourseListItem(demo.stores);
+    // The card's state is stale on purpose: the server's answer decides, not a local flip.
+    item.setData({ id: 2, bookmark: 1 });
+    const shown: string[][] = [];
+    item.setAlert((...args) => shown.push(args));
+    const bookmarked = async () => {
+      const answer = await reouterList().mybookmark.patch(null, { page: 0 });
+      return ((answer.data as { cats?: { id: number }[] }).cats ?? []).map((course) => course.id);
+    };
+
+    await item.bookmarkAction();
+    expect(item.bookmark).toBe(1);
+    expect(await bookmarked()).toEqual([2]);
+    await item.bookmarkAction();
+    expect(item.bookmark).toBe(0);
+    expect(await bookmarked()).toEqual([]);
+    expect(shown).toEqual([]);
   });
 });
