@@ -249,3 +249,22 @@ test("the player plays, pauses, steps 5 s, seeks with the slider, shows subtitle
   await page.getByTestId("player-picture").click({ position: { x: 60, y: 60 } });
   await expect(page.getByTestId("player-controls")).toBeVisible();
 });
+
+test("the course video pauses when another tab is shown or a screen covers the course", async ({ page }) => {
+  await openCourse(page, 4);
+  await page.getByTestId("player-play").click();
+  await expectPlaying(page);
+
+  await page.getByRole("tab", { name: "پروفایل" }).click();
+  await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+  await page.getByRole("tab", { name: "خانه" }).click();
+  await expect(page.getByTestId("player-play")).toHaveAccessibleName("پخش");
+
+  // A locked video's buy notice covering the screen pauses it too.
+  await openCourse(page, 2);
+  await page.getByTestId("player-play").click();
+  await expectPlaying(page);
+  await page.getByTestId("player-next").click();
+  await expect(page.getByTestId("buy-notice")).toBeVisible();
+  await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+});

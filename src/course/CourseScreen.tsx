@@ -55,14 +55,16 @@ export const CourseScreen = observer(function CourseScreen({ code, navigator }: 
     else showPaymentFailed();
   });
 
-  // Whatever full screen changed is undone when another screen covers this one or it closes.
+  // Whatever full screen changed is undone when another screen covers this one or it closes,
+  // and the video pauses: a covered screen or another tab must not keep playing unseen.
   useEffect(
     () =>
       navigator.addListener("blur", () => {
         void orientation.lockPortrait();
         navigator.setTabBarVisible(true);
+        store.setPlay(true);
       }),
-    [navigator],
+    [navigator, store],
   );
 
   // Full screen shows the player from the top of the page.
