@@ -250,6 +250,68 @@ test("the player plays, pauses, steps 5 s, seeks with the slider, shows subtitle
   await expect(page.getByTestId("player-controls")).toBeVisible();
 });
 
+/**
+ * Posts a return link the way the payment page does (another page of the origin, on the
+ * return-link channel) and resolves once the app's page has received it and drawn a frame.
+ */
+async function postReturnLink(page: Page, link: string): Promise<void> {
+  const received = page.evaluate(
+    (expected) =>
+      new Promise<void>((resolve) => {
+        const channel = new BroadcastChannel("kavido-return-links");
+        channel.onmessage = (event: MessageEvent<unknown>) => {
+          if (event.data !== expected) return;
+          channel.close();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        };
+      }),
+    link,
+  );
+  const sender = await page.context().newPage();
+  await sender.goto("/metadata.json");
+  await sender.evaluate((url) => new BroadcastChannel("kavido-return-links").postMessage(url), link);
+  await received;
+  await sender.close();
+}
+
+test("each open receiver shows one failure dialog for a filedpay link, and a closed one no longer listens", async ({ page, request }) => {
+  const account = await registerUser(request);
+  const failure = page.getByText("پرداخت ناموفق", { exact: true });
+  const ok = page.getByRole("button", { name: "OK" });
+  const dismissDialogs = async (count: number) => {
+    for (let i = 0; i < count; i++) {
+      await expect(failure).toHaveCount(1);
+      await ok.click();
+    }
+    await expect(failure).toHaveCount(0);
+  };
+
+  // The course screen on the home tab, the package list on the profile tab.
+  await openCourse(page, 6);
+  await page.getByRole("tab", { name: "پروفایل" }).click();
+  await page.getByTestId("profile-login").click();
+  await logIn(page, account);
+  await page.getByTestId("profile-subscription").click();
+  await expect(page.getByTestId("package-1")).toBeVisible();
+
+  await postReturnLink(page, "kavido://app/filedpay");
+  await dismissDialogs(2);
+
+  // Closing the course screen removes its receiver: the package list alone answers.
+  await page.getByRole("tab", { name: "خانه" }).click();
+  await page.getByTestId("course-back").click();
+  await expect(page.getByTestId("course-screen")).toHaveCount(0);
+  await postReturnLink(page, "kavido://app/filedpay");
+  await dismissDialogs(1);
+
+  // And with the package list closed, nobody does.
+  await page.getByRole("tab", { name: "پروفایل" }).click();
+  await page.getByRole("link", { name: /back/ }).click();
+  await expect(page.getByTestId("package-list")).toHaveCount(0);
+  await postReturnLink(page, "kavido://app/filedpay");
+  await expect(failure).toHaveCount(0);
+});
+
 test("the course video pauses when another tab is shown or a screen covers the course", async ({ page }) => {
   await openCourse(page, 4);
   await page.getByTestId("player-play").click();
