@@ -7,7 +7,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { openApp, saveScreenshot } from "./support/app";
+import { lastCodeSentTo, openApp, saveScreenshot, uniqueMobile } from "./support/app";
 
 const API = "/web/api/v2/";
 
@@ -127,6 +127,56 @@ test("the categories tab lists the categories and opens one under its title", as
   await expect(screen.getByTestId("category-carousel")).toBeVisible();
   await expectPicturesLoaded(screen.getByTestId(`course-card-${courses[0].id}`));
   await saveScreenshot(page, "catalog-category");
+});
+
+test("a card's bookmark icon toggles on the server for a signed-in user, and its share icon hands over the course", async ({ page, context, request }) => {
+  // A fresh user (+98 and the digits as typed), activated through the API, signs in on the login screen.
+  const mobile = uniqueMobile();
+  const password = "secret-123";
+  const registered = await api<{ refrence: string }>(request, "register", { name: "کاربر کارت", mobile: `+98${mobile}`, password, password_re: password, email: "" });
+  await api(request, "otp", { code: await lastCodeSentTo(request, `+98${mobile}`), refrence: registered.refrence });
+  await openApp(page, "auth.login");
+  const login = page.getByTestId("login-screen").last();
+  await login.getByTestId("field-mobile").fill(mobile);
+  await login.getByTestId("field-password").fill(password);
+  await login.getByTestId("login-submit").click();
+  await expect(login).toBeHidden();
+
+  const openCategory = async () => {
+    await page.getByRole("tab", { name: "آموزش ها" }).click();
+    await page.getByTestId("category-box-1").tap();
+    return page.getByTestId("category-screen").last();
+  };
+  const { cats: courses } = await api<{ cats: { id: number; title: string }[] }>(request, "catsub", { catid: 1, page: 0 });
+  const course = courses[0];
+  let category = await openCategory();
+  const bookmark = () => category.getByTestId(`course-card-bookmark-${course.id}`);
+  await expect(bookmark()).toHaveAttribute("aria-selected", "false");
+
+  // The icon sits inside the card: a tap on it toggles the bookmark and opens no course.
+  await bookmark().tap();
+  await expect(bookmark()).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("course-screen")).toHaveCount(0);
+
+  // The server keeps it: a new load of the category shows it bookmarked.
+  await page.reload();
+  await page.locator('[role="tablist"]').first().waitFor({ state: "attached" });
+  category = await openCategory();
+  await expect(bookmark()).toHaveAttribute("aria-selected", "true");
+  await bookmark().tap();
+  await expect(bookmark()).toHaveAttribute("aria-selected", "false");
+
+  // Without a share sheet the browser copies the invitation and says so.
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, "share"));
+  await category.getByTestId(`course-card-share-${course.id}`).tap();
+  await expect(page.getByText("متن معرفی در حافظه کپی شد.")).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  const opening = `اپلیکیشن آموزشی کاویدو  \n ${course.title} \n `;
+  expect(copied.slice(0, opening.length)).toBe(opening);
+  // The rest is the product's web address (a build setting).
+  expect(copied.slice(opening.length)).toMatch(/^https?:\/\/\S+$/);
+  await expect(page.getByTestId("course-screen")).toHaveCount(0);
 });
 
 test("offline, a list shows the error face; its retry loads once back online", async ({ page, context }) => {
