@@ -1,6 +1,7 @@
 // `view.modal.giftuse`: redeems a gift-card code. A refusal shows the server's reason under
-// the field; a redemption reports success on the opener's banner and closes the box (the
-// remaining subscription follows from the next front-page load).
+// the field; a redemption takes the extended subscription from the answer (so the profile
+// tab's remaining time changes at once), reports success on the opener's banner and closes
+// the box.
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { Image, StyleSheet } from "react-native";
@@ -12,6 +13,7 @@ import { ActionButton, AppText, BaseStyle, icons, strings } from "../../ui";
 import { Form, TextValidator, type FormHandle } from "../../ui/forms";
 import { GiftCardStore } from "../GiftCardStore";
 import { LightboxPanel } from "../parts/LightboxPanel";
+import { saveRedemption } from "../session/saveRedemption";
 import { doneOrNothing } from "./doneCallback";
 
 export const GiftCardBox = observer(function GiftCardBox(props: ScreenProps<"view.modal.giftuse">) {
@@ -20,7 +22,8 @@ export const GiftCardBox = observer(function GiftCardBox(props: ScreenProps<"vie
   const [store] = useState(() => {
     const gift = new GiftCardStore(stores);
     gift.setAlert(done);
-    gift.setAfterAction(() => {
+    gift.setAfterAction((data) => {
+      saveRedemption(stores.UserStore, data);
       done("success", strings("user.gift_title"), strings("alert.text_update_successfullt"));
       appNavigation.dismissLightbox();
     });
