@@ -41,7 +41,7 @@ export const CourseInfoView = observer(function CourseInfoView({ course }: { cou
     <View style={styles.info} testID="course-info">
       <Section title="learn.teachs" icon={icons.teacher}>
         {teacherRows(course.teacher).map((row, index) => (
-          <View key={index} style={styles.teacherRow}>
+          <View key={index} style={styles.teacherRow} testID="course-teacher-row">
             {row.map((teacher, column) => (
               <View key={`${String(teacher.id)}-${column}`} style={styles.teacher} testID="course-teacher">
                 <Image source={icons.accountcircle} style={styles.person} />
