@@ -3,6 +3,7 @@
 import { StackActions, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 
 import type { ScreenId, ScreenParams } from "../screenIds";
+import { tabBarOptions } from "./NavDefStyle";
 import { appNavigation } from "./navigationRef";
 
 export type ScreenEvent = "focus" | "blur";
@@ -64,7 +65,8 @@ export function createScreenNavigator(navigation: NavigationProp<ParamListBase>)
       // The tab navigator is the nearest parent that knows `tabBarStyle`.
       let parent = navigation.getParent();
       while (parent && parent.getState()?.type !== "tab") parent = parent.getParent();
-      parent?.setOptions({ tabBarStyle: visible ? undefined : { display: "none" } });
+      // Showing it again restores the app's own tab bar style, not the navigator's default.
+      parent?.setOptions({ tabBarStyle: visible ? tabBarOptions.tabBarStyle : { display: "none" } });
     },
     addListener(event, listener) {
       return navigation.addListener(event, listener);
