@@ -61,6 +61,10 @@ test("a new user registers, types the SMS code into the cells and lands signed i
   await expect(register.getByText("نام و نام خانوادگی را پر نمایید.")).toBeVisible();
   await saveScreenshot(page, "accounts-register-empty");
 
+  // A tapped field keeps its underline as its only frame: no browser focus box.
+  await register.getByTestId("field-name").click();
+  await expect(register.getByTestId("field-name")).toBeFocused();
+  await expect(register.getByTestId("field-name")).toHaveCSS("outline-style", "none");
   await register.getByTestId("field-name").fill("نرگس احمدی");
   await register.getByTestId("field-mobile").fill(mobile);
   await register.getByTestId("field-password").fill(PASSWORD);

@@ -8,7 +8,7 @@ import { AppText } from "../AppText";
 import { colors, fonts } from "../theme";
 import { FloatingLabel } from "./FloatingLabel";
 import { FormContext } from "./FormContext";
-import { platformInputProps } from "./platformInput";
+import { platformInputProps, platformInputStyle } from "./platformInput";
 import { checkValue } from "./ValidationRules";
 
 export interface TextValidatorHandle {
@@ -115,7 +115,7 @@ export function TextValidator({
             setFocused(false);
             onBlur?.(event);
           }}
-          style={styles.input}
+          style={[styles.input, platformInputStyle]}
         />
       </View>
       {message ? (

@@ -1,4 +1,6 @@
-// Extra text-input properties for phones: none. Web sibling: platformInput.web.ts.
-import type { TextInputProps } from "react-native";
+// Extra text-input properties and style for phones: none. Web sibling: platformInput.web.ts.
+import type { TextInputProps, TextStyle } from "react-native";
 
 export const platformInputProps: Partial<TextInputProps> = {};
+
+export const platformInputStyle: TextStyle = {};
