@@ -226,4 +226,14 @@ test("the change-password and gift-card boxes report on the profile tab", async 
   await gift.getByTestId("giftuse-submit").click();
   await expect(gift.getByText("کد کارت هدیه معتبر نیست.")).toBeVisible();
   await saveScreenshot(page, "accounts-gift-card-refused");
+
+  // A redemption shows at once as the remaining time of the subscription row.
+  const remaining = page.getByTestId("profile-subscription-value").last();
+  await expect(remaining).toHaveText(/^باقیمانده اشتراک:\s*(بدون شارژ)?\s*$/);
+  await gift.getByTestId("field-code").fill("GIFT-30-BETA");
+  await gift.getByTestId("giftuse-submit").click();
+  await expect(page.getByTestId("giftuse-box")).toHaveCount(0);
+  await expect(page.getByText("بروزرسانی با موفقیت انجام شد.")).toBeVisible();
+  await expect(remaining).toHaveText(/^باقیمانده اشتراک: (29|30) روز دیگر\s*$/);
+  await saveScreenshot(page, "accounts-gift-card-redeemed");
 });
