@@ -3,7 +3,9 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { appNavigation } from "../../app/navigation/navigationRef";
 import { analytics } from "../../platform/analytics";
 import { crashReporter } from "../../platform/crashReporter";
-import { createTestStores, withNodeFetch, withScriptedStores } from "../../data/testing";
+import { createStoresRoot } from "../../data";
+import { createManualConnectivity, createTestStores, withNodeFetch, withScriptedStores } from "../../data/testing";
+import { createMemorySecureStore } from "../../platform/secureStore/memorySecureStore";
 import { HomeScreen } from "../home/HomeScreen";
 import { renderScreen } from "./screenHarness";
 
@@ -88,5 +90,23 @@ describe("home tab", () => {
       setUser.mockRestore();
       logCustom.mockRestore();
     }
+  });
+});
+
+describe("home tab at start with a saved session", () => {
+  const served = withScriptedStores({
+    script: () => ({ json: { status: 1, data: { data: [], user: { expire: "12 روز دیگر", expire_at: "" }, version: false } } }),
+  });
+
+  it("waits for the saved session, so its first front page carries it", async () => {
+    // A secure store as slow as the web's (IndexedDB and decryption): reads finish after the first draw.
+    const saved = createMemorySecureStore({ auth: "1", token: "saved-token", authKey: "saved-key" });
+    const slow = { ...saved, getItem: (key: string) => new Promise<string | null>((resolve) => setTimeout(() => resolve(saved.entries.get(key) ?? null), 50)) };
+    const stores = createStoresRoot({ secureStore: slow, connectivity: createManualConnectivity(), apiBaseUrl: served.server.baseUrl });
+    renderScreen(HomeScreen, "tabs.home", stores, {});
+    await waitFor(() => expect(served.server.requests).toHaveLength(1));
+    expect(served.server.requests[0].headers).toMatchObject({ token: "saved-token", authkey: "saved-key" });
+    await waitFor(() => expect(stores.UserStore.expire_text).toBe("12 روز دیگر"));
+    stores.ConnectivityStore.dispose();
   });
 });

@@ -25,13 +25,22 @@ export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.
   });
 
   useEffect(() => {
-    void store.getData();
+    // The first load waits for the saved session (a few milliseconds), so that a signed-in
+    // user's front page carries their session and refreshes the remaining subscription.
+    const firstLoad = when(
+      () => userStore.restored,
+      () => void store.getData(),
+    );
     // The saved session is still being read when the tab first shows (each key on its own):
     // name the user once both the sign-in flag and the user record have arrived.
-    return when(
+    const naming = when(
       () => userStore.auth === 1 && userStore.user.username !== "",
       () => reportSignedInUser(userStore, crashReporter, analytics),
     );
+    return () => {
+      firstLoad();
+      naming();
+    };
   }, [store, userStore]);
 
   // The offer of each reply opens once, when its content shows.

@@ -25,6 +25,8 @@ export class UserStore {
   authKey = "";
   expire_at = "";
   expire_text = "";
+  /** True once every read of the saved session has finished (found or not). */
+  restored = false;
 
   // Bumped by every sign-in and sign-out, so a restore read that finishes after the
   // session changed doesn't bring the old session back.
@@ -69,15 +71,16 @@ export class UserStore {
   /** Starts reading the saved session; each field is set when its own read completes. */
   init(): void {
     const version = this.sessionVersion;
-    for (const key of RESTORED_KEYS) {
+    const reads = RESTORED_KEYS.map((key) =>
       this.store.getItem(key).then(
         (text) => {
           if (this.sessionVersion !== version) return;
           runInAction(() => this.restore(key, text));
         },
         () => undefined, // a failed read leaves the field empty
-      );
-    }
+      ),
+    );
+    void Promise.all(reads).then(() => runInAction(() => (this.restored = true)));
   }
 
   private restore(key: (typeof RESTORED_KEYS)[number], text: string | null): void {

@@ -19,6 +19,16 @@ function signIn(store: UserStore, secure: ReturnType<typeof createMemorySecureSt
 }
 
 describe("UserStore", () => {
+  it.each([
+    ["every read finds its key", createMemorySecureStore({ auth: "1", token: "t" })],
+    ["a read fails", { ...createMemorySecureStore(), getItem: async () => Promise.reject(new Error("locked")) }],
+  ])("says the saved session is restored once %s", async (_case, secure) => {
+    const store = new UserStore(secure);
+    expect(store.restored).toBe(false);
+    await settle();
+    expect(store.restored).toBe(true);
+  });
+
   it("starts as a guest on a fresh install and stays one once the reads complete", async () => {
     const store = new UserStore(createMemorySecureStore());
     expect(store.auth).toBe(0);
