@@ -78,3 +78,19 @@ test("every start reports the handled error \"Test error\"", async ({ page, requ
     })
     .toBe(true);
 });
+
+test("an alert raised offline shows its icon, fetched while the app was online", async ({ page, context }) => {
+  await openApp(page, "auth.login");
+  await page.getByPlaceholder("09123456789").fill("09120000001");
+  await page.getByPlaceholder("کلمه عبور خود را وارد کنید").fill("demo1234");
+  await page.waitForLoadState("networkidle");
+  await context.setOffline(true);
+  await page.getByText("ورود", { exact: true }).last().click();
+  const banner = page.getByTestId("alert-banner");
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText("خطا");
+  // The icon's picture has been decoded: offline it could only come from what was fetched before.
+  await expect.poll(() => banner.locator("img").evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await saveScreenshot(page, "shell-offline-banner");
+  await context.setOffline(false);
+});

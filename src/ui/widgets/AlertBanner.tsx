@@ -33,7 +33,7 @@ export function AlertBanner({ ref }: AlertBannerProps) {
   );
   useEffect(() => () => controller.dispose(), [controller]);
 
-  if (!alert) return null;
+  if (!alert) return <PreloadedIcons />;
   const { color, icon } = alertTypes[alert.type];
 
   return (
@@ -63,7 +63,21 @@ export function AlertBanner({ ref }: AlertBannerProps) {
   );
 }
 
+// The four icons drawn invisibly while no alert shows, so that the web build has fetched them
+// before they are needed: the alert that most needs its icon is the one saying we are offline.
+function PreloadedIcons() {
+  return (
+    <View style={styles.preload} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+      {Object.entries(alertTypes).map(([type, { icon }]) => (
+        <Image key={type} source={icon} style={styles.preloadIcon} />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  preload: { position: "absolute", width: 1, height: 1, opacity: 0, overflow: "hidden" },
+  preloadIcon: { width: 1, height: 1 },
   banner: {
     position: "absolute",
     top: 0,
