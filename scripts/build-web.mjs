@@ -1,16 +1,36 @@
 // `npm run build:web`: exports the web app into dist/ (or the folder given).
 import { spawnSync } from "node:child_process";
-import { dirname, join } from "node:path";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { dirname, extname, isAbsolute, join } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
 
 import { buildEnv } from "./buildEnv.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
+const COMPRESSIBLE = new Set([".js", ".html", ".css", ".json", ".ttf", ".svg", ".wasm"]);
+
+/** Writes a .br and a .gz copy beside every compressible file, for the server to send as they are. */
+function precompress(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      precompress(path);
+    } else if (COMPRESSIBLE.has(extname(name)) && statSync(path).size > 1024) {
+      const data = readFileSync(path);
+      writeFileSync(`${path}.br`, brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+      writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }));
+    }
+  }
+}
+
 /** Exports the web app; --clear because Metro caches the inlined app config. Returns success. */
 export function buildWeb(outDir = "dist", cwd = root) {
   const args = ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"];
-  return spawnSync("npx", args, { cwd, stdio: "inherit", env: buildEnv }).status === 0;
+  if (spawnSync("npx", args, { cwd, stdio: "inherit", env: buildEnv }).status !== 0) return false;
+  precompress(isAbsolute(outDir) ? outDir : join(cwd, outDir));
+  return true;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -2,6 +2,7 @@
 // telemetry and the dev routes.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { largeFileByte } from '../src/routes/media';
 import { startTestServer, type TestServer } from './helpers';
 
@@ -143,6 +144,11 @@ describe('web build', () => {
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
     writeFileSync(join(webDir, 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    // A hashed bundle with the compressed copies the build writes beside it.
+    const bundle = 'console.log("کاویدو");'.repeat(100);
+    writeFileSync(join(webDir, '_expo', 'index-0123456789abcdef0123.js'), bundle);
+    writeFileSync(join(webDir, '_expo', 'index-0123456789abcdef0123.js.br'), brotliCompressSync(bundle));
+    writeFileSync(join(webDir, '_expo', 'index-0123456789abcdef0123.js.gz'), gzipSync(bundle));
     web = await startTestServer({ webDir, dev: false });
   });
   afterAll(() => web.close());
@@ -160,6 +166,24 @@ describe('web build', () => {
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toMatch(type);
     expect(response.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('sends the bundle compressed as the client accepts (%s) and lets it be cached for good', async (accept, encoding) => {
+    // fetch decodes the body itself and keeps the header that says how it came.
+    const response = await web.fetch('/_expo/index-0123456789abcdef0123.js', { headers: { 'accept-encoding': accept } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('content-type')).toMatch(/javascript/);
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(await response.text()).toBe('console.log("کاویدو");'.repeat(100));
+  });
+
+  it('makes the browser revalidate index.html, which names the current bundles', async () => {
+    expect((await web.fetch('/')).headers.get('cache-control')).toBe('no-cache');
   });
 
   it('falls back to index.html for app routes', async () => {

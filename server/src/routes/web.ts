@@ -20,7 +20,18 @@ function isAppRoute(url: string): boolean {
 export function registerWeb(app: FastifyInstance, webDir: string): void {
   const hasBuild = existsSync(join(webDir, 'index.html'));
   if (hasBuild) {
-    app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'] });
+    app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: ['index.html'],
+      // The build writes .br/.gz copies of its text files; they go out as they are.
+      preCompressed: true,
+      setHeaders: (reply, path) => {
+        // Bundles and assets carry their content hash in their names; index.html does not.
+        const hashed = /[./-][0-9a-f]{16,}\.[a-z0-9]+(\.br|\.gz)?$/.test(path);
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   } else {
     app.get('/', (_request, reply) =>
       reply

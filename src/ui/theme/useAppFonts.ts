@@ -1,4 +1,4 @@
-// Registers the two Persian faces (Vazirmatn files) under the app's font names.
+// Registers the two Persian faces (Vazirmatn files) under the app's font names (web: useAppFonts.web.ts).
 import { useFonts } from "expo-font";
 
 import { fonts } from "./fonts";
