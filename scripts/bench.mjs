@@ -2,6 +2,7 @@
 //  1. Initial JavaScript of the web build (gzip), against a blank Expo app built in the same run.
 //  2. The category screen with 1000 courses against the same screen with 20: time to the first
 //     drawn card, and how many cards are mounted (a virtualised grid mounts about two screens).
+//  3. Lighthouse's mobile performance score, LCP, TBT and CLS, against the blank app.
 // Prints one line per measure with its ratio and budget; exits 1 when a budget is exceeded.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -26,6 +27,35 @@ function initialJsGzip(outDir) {
   const html = readFileSync(join(outDir, "index.html"), "utf8");
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
   return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(outDir, src.replace(/^\//, "")))).length, 0);
+}
+
+function lighthouseOnce(url) {
+  const out = join(mkdtempSync(join(tmpdir(), "kavido-lh-")), "report.json");
+  const flags = `--headless=new --disable-gpu${process.getuid?.() === 0 ? " --no-sandbox" : ""}`;
+  const result = spawnSync(
+    "node",
+    [join(root, "node_modules/lighthouse/cli/index.js"), url, `--chrome-path=${chromiumPathFor()}`, `--chrome-flags=${flags}`,
+      "--only-categories=performance", "--output=json", `--output-path=${out}`, "--quiet"],
+    { cwd: root, env, encoding: "utf8" },
+  );
+  if (result.status !== 0) throw new Error(`lighthouse failed on ${url}:\n${result.stderr}`);
+  const { categories, audits } = JSON.parse(readFileSync(out, "utf8"));
+  return {
+    score: Math.round(categories.performance.score * 100),
+    lcp: Math.round(audits["largest-contentful-paint"].numericValue),
+    tbt: Math.round(audits["total-blocking-time"].numericValue),
+    cls: audits["cumulative-layout-shift"].numericValue,
+  };
+}
+
+/** The run with the median score of three. */
+function lighthouseMedian(url) {
+  const runs = [lighthouseOnce(url), lighthouseOnce(url), lighthouseOnce(url)].sort((a, b) => a.score - b.score);
+  return runs[1];
+}
+
+function chromiumPathFor() {
+  return process.env.CHROMIUM_PATH || spawnSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).stdout.trim();
 }
 
 function report(name, value, floor, budgetText, withinBudget) {
@@ -56,23 +86,29 @@ try {
   rmSync(blank, { recursive: true, force: true });
 }
 
+// A demo server (in its own process group) serving a web build; resolves with its origin.
+async function startServer(webDir, dataDir) {
+  const child = spawn("npx", ["tsx", "server/src/main.ts", "--port", "0", "--data", dataDir, "--reset", "--web", webDir], {
+    cwd: root,
+    env,
+    stdio: ["ignore", "pipe", "inherit"],
+    detached: true,
+  });
+  const origin = await new Promise((resolve) =>
+    child.stdout.on("data", (chunk) => {
+      const match = /demo server: (http:\/\/[^/\s]+)/.exec(String(chunk));
+      if (match) resolve(match[1]);
+    }),
+  );
+  return { origin, stop: () => process.kill(-child.pid, "SIGTERM") };
+}
+
 // 2. A category of 1000 courses against one of 20.
 const { chromium } = await import("@playwright/test");
 const dataDir = mkdtempSync(join(tmpdir(), "kavido-bench-data-"));
-const server = spawn("npx", ["tsx", "server/src/main.ts", "--port", "0", "--data", dataDir, "--reset", "--web", appOut], {
-  cwd: root,
-  env,
-  stdio: ["ignore", "pipe", "inherit"],
-  detached: true,
-});
-const origin = await new Promise((resolve) =>
-  server.stdout.on("data", (chunk) => {
-    const match = /demo server: (http:\/\/[^/\s]+)/.exec(String(chunk));
-    if (match) resolve(match[1]);
-  }),
-);
-const chromiumPath = process.env.CHROMIUM_PATH || spawnSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).stdout.trim();
-const browser = await chromium.launch({ executablePath: chromiumPath });
+const server = await startServer(appOut, dataDir);
+const origin = server.origin;
+const browser = await chromium.launch({ executablePath: chromiumPathFor() });
 
 async function openCategory(code) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: "fa-IR" });
@@ -100,9 +136,23 @@ try {
   const long = await median(900);
   report("category of 1000: first draw (ms)", long.firstDraw, short.firstDraw, "≤ 1.5× the 20-course screen", long.firstDraw <= short.firstDraw * 1.5);
   report("category of 1000: mounted cards", long.mounted, short.mounted, "about two screens (≤ 40)", long.mounted <= 40);
+
+  // 3. Lighthouse, mobile (simulated slow network and 4× slower CPU), median of three runs,
+  // against the blank app served the same way.
+  const blankServer = await startServer(blankOut, mkdtempSync(join(tmpdir(), "kavido-bench-blank-data-")));
+  try {
+    const floor = lighthouseMedian(`${blankServer.origin}/`);
+    const app = lighthouseMedian(`${origin}/`);
+    report("Lighthouse mobile score", app.score, floor.score, "≥ 90", app.score >= 90);
+    report("Lighthouse LCP (ms)", app.lcp, floor.lcp, "≤ 2500 ms", app.lcp <= 2500);
+    report("Lighthouse TBT (ms)", app.tbt, floor.tbt, "≤ 200 ms", app.tbt <= 200);
+    report("Lighthouse CLS (×1000)", Math.round(app.cls * 1000), Math.round(floor.cls * 1000), "≤ 0.1", app.cls <= 0.1);
+  } finally {
+    blankServer.stop();
+  }
 } finally {
   await browser.close();
-  process.kill(-server.pid, "SIGTERM");
+  server.stop();
   rmSync(dataDir, { recursive: true, force: true });
   rmSync(appOut, { recursive: true, force: true });
   rmSync(blankOut, { recursive: true, force: true });
