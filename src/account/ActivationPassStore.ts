@@ -3,10 +3,8 @@
 import { makeAutoObservable } from "mobx";
 
 import { assignFields, checkCode, doNothing, reouterList, resendCode, type AlertFunction, type RequestStores } from "../data";
-import type { CodeField } from "./ActivationStore";
+import type { CodeField, CodeValues } from "./ActivationStore";
 import { withSuccessData } from "./session/successData";
-
-type CodeValues = { code: string; refrence: string; resendCan: boolean };
 
 export class ActivationPassStore {
   code = "";

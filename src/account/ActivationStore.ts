@@ -15,7 +15,7 @@ import {
 
 export type CodeField = "code" | "refrence" | "resendCan";
 
-type CodeValues = { code: string; refrence: string; resendCan: boolean };
+export type CodeValues = { code: string; refrence: string; resendCan: boolean };
 
 export class ActivationStore {
   code = "";
