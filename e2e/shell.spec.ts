@@ -94,3 +94,24 @@ test("an alert raised offline shows its icon, fetched while the app was online",
   await saveScreenshot(page, "shell-offline-banner");
   await context.setOffline(false);
 });
+
+test("a screen whose code can't be fetched shows the error face, waits for a tap, then loads", async ({ page }) => {
+  let attempts = 0;
+  await page.route("**/CategoriesScreen-*.js", (route) => {
+    attempts += 1;
+    return route.abort("internetdisconnected");
+  });
+  await openApp(page);
+  await page.getByRole("tab", { name: "آموزش ها" }).click();
+  const retry = page.getByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");
+  await expect(retry).toBeVisible();
+  // The face stays and the app doesn't keep trying on its own (the background fetch of all
+  // screens after start may try once more).
+  await page.waitForTimeout(3000);
+  await expect(retry).toBeVisible();
+  expect(attempts).toBeLessThanOrEqual(2);
+
+  await page.unroute("**/CategoriesScreen-*.js");
+  await retry.click();
+  await expect(page.getByTestId("category-box-1")).toBeVisible();
+});

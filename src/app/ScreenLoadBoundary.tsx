@@ -4,6 +4,7 @@ import { Component, type ReactNode } from "react";
 import { View } from "react-native";
 
 import { ErrorRetryView } from "../ui";
+import { retryFailedLoads } from "./lazyScreen";
 
 interface State {
   failed: boolean;
@@ -20,7 +21,12 @@ export class ScreenLoadBoundary extends Component<{ children: ReactNode }, State
     if (!this.state.failed) return this.props.children;
     return (
       <View style={{ flex: 1, justifyContent: "center" }}>
-        <ErrorRetryView onPress={() => this.setState({ failed: false })} />
+        <ErrorRetryView
+          onPress={() => {
+            retryFailedLoads();
+            this.setState({ failed: false });
+          }}
+        />
       </View>
     );
   }

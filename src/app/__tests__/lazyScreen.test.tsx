@@ -37,6 +37,12 @@ describe("lazyScreen", () => {
     jest.spyOn(console, "error").mockImplementation(() => undefined);
     renderScreen(Screen);
     const retry = await screen.findByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");
+    // While offline the error face stays and no further load is started on its own.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.getByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.")).toBeTruthy();
+    const triesWhileOffline = load.mock.calls.length;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(load.mock.calls.length).toBe(triesWhileOffline);
     online = true;
     fireEvent.press(retry);
     expect(await screen.findByText("loaded course")).toBeTruthy();
