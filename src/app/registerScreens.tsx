@@ -40,7 +40,7 @@ function wrapScreen(
   function Registered({ props }: { props?: object }) {
     const navigation = useNavigation<NavigationProp<ParamListBase>>();
     const route = useRoute();
-    const navigator = useMemo(() => createScreenNavigator(navigation), [navigation]);
+    const navigator = useMemo(() => createScreenNavigator(navigation, route.key), [navigation, route.key]);
     const screenProps = props ?? stripTitle(route.params as RouteParams | undefined);
     const Screen = Component as ComponentType<Record<string, unknown>>;
     return (

@@ -19,6 +19,8 @@ export interface ScriptedReply {
   raw?: string;
   /** Closes the connection without an answer. */
   hangUp?: boolean;
+  /** The reply goes out only once this settles (a late answer). */
+  after?: Promise<unknown>;
 }
 
 export type Script = (request: RecordedRequest) => ScriptedReply;
@@ -49,12 +51,16 @@ export async function startScriptedServer(initial: Script = () => ({ json: { sta
       const request = { method: req.method ?? "", path: req.url ?? "", headers: req.headers, body, json };
       requests.push(request);
       const reply = script(request);
-      if (reply.hangUp) {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(reply.status ?? 200, { "Content-Type": reply.raw === undefined ? "application/json" : "text/html" });
-      res.end(reply.raw ?? JSON.stringify(reply.json));
+      const send = () => {
+        if (reply.hangUp) {
+          req.socket.destroy();
+          return;
+        }
+        res.writeHead(reply.status ?? 200, { "Content-Type": reply.raw === undefined ? "application/json" : "text/html" });
+        res.end(reply.raw ?? JSON.stringify(reply.json));
+      };
+      if (reply.after) void reply.after.then(send, send);
+      else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
