@@ -13,6 +13,8 @@ export class ActivationPassStore {
   resendLoading = false;
   resendCan = false;
   errorCode = "";
+  /** The last code the server refused. */
+  refusedCode = "";
   alert: AlertFunction | undefined = undefined;
   afterAction: (data: unknown) => void = doNothing;
 

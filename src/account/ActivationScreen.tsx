@@ -1,7 +1,8 @@
 // `auth.activation`: confirms a new account with the code sent by SMS and signs the user
 // in. The code goes to the server as soon as its fifth character is typed; the button
-// sends the code typed so far again once it is complete (and otherwise puts the focus
-// back into the cells), and shows a spinner while a check runs.
+// sends the code typed so far again once it is complete and not the one the server has
+// just refused (otherwise it puts the focus back into the cells, so pressing can't use up
+// the code's attempts), and shows a spinner while a check runs.
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { StyleSheet } from "react-native";
@@ -35,7 +36,7 @@ export const ActivationScreen = observer(function ActivationScreen(props: Screen
 
   const codeCheck = (code: string) => void store.sendData(code);
   const activate = () => {
-    if (store.code.length === CODE_LENGTH) codeCheck(store.code);
+    if (store.code.length === CODE_LENGTH && store.code !== store.refusedCode) codeCheck(store.code);
     else pin.current?.focus();
   };
 

@@ -24,6 +24,8 @@ export class ActivationStore {
   resendLoading = false;
   resendCan = false;
   errorCode = "";
+  /** The last code the server refused. */
+  refusedCode = "";
   alert: AlertFunction | undefined = undefined;
   afterAction: (data: unknown) => void = doNothing;
 

@@ -41,17 +41,36 @@ describe("activation screen", () => {
     await waitFor(() => expect(sentCodes()).toEqual(["12345", "12346"]));
   });
 
-  it("the button sends the complete code again, and with fewer than five characters sends nothing", async () => {
+  // What the user types or pastes, step by step (each step is the input's whole text, as
+  // the keyboard hands it over), then presses on the activate button.
+  type Entry = { steps: string[]; presses?: number; reply?: "refuse" | "drop"; cells: number; sent: string[] };
+  it.each<[string, Entry]>([
+    ["ASCII digits", { steps: ["12345"], cells: 5, sent: ["12345"] }],
+    ["Persian digits are sent as ASCII", { steps: ["۱۲۳۴۵"], cells: 5, sent: ["12345"] }],
+    ["Arabic-Indic digits are sent as ASCII", { steps: ["١٢٣٤٥"], cells: 5, sent: ["12345"] }],
+    ["digits of the three kinds mixed", { steps: ["۰", "۰6", "۰6٢", "۰6٢1", "۰6٢1۷"], cells: 5, sent: ["06217"] }],
+    ["a pasted code with spaces fills all five cells", { steps: [" 06 217 "], cells: 5, sent: ["06217"] }],
+    ["a pasted code with dashes and more digits keeps the first five", { steps: ["06-217-99"], cells: 5, sent: ["06217"] }],
+    ["letters are refused", { steps: ["1", "1a", "1ab", "1ab2"], cells: 2, sent: [] }],
+    ["emoji are refused", { steps: ["1😀", "1😀2", "1😀23", "1😀234"], cells: 4, sent: [] }],
+    ["with fewer than five digits the button sends nothing", { steps: ["12"], presses: 2, cells: 2, sent: [] }],
+    ["a refused code is not sent again by the button", { steps: ["12345"], presses: 3, reply: "refuse", cells: 5, sent: ["12345"] }],
+    ["after a refusal a changed code is checked", { steps: ["12345", "1234", "12346"], presses: 1, reply: "refuse", cells: 5, sent: ["12345", "12346"] }],
+    ["a check that failed on the way is sent again by the button", { steps: ["12345"], presses: 1, reply: "drop", cells: 5, sent: ["12345", "12345"] }],
+  ])("%s", async (_name, { steps, presses = 0, reply = "refuse", cells, sent }) => {
+    if (reply === "drop") served.server.script(() => ({ hangUp: true }));
     renderScreen(ActivationScreen, "auth.activation", served.stores, { refrence: "ref-1" });
-    typeCode("12");
-    fireEvent.press(screen.getByTestId("activate-account"));
-    await act(async () => undefined);
-    expect(served.server.requests).toHaveLength(0);
-
-    typeCode("12345");
-    await screen.findByTestId("code-error");
-    fireEvent.press(screen.getByTestId("activate-account"));
-    await waitFor(() => expect(sentCodes()).toEqual(["12345", "12345"]));
+    for (const step of steps) {
+      typeCode(step);
+      await waitFor(() => expect(screen.getByTestId("activate-account")).not.toContainElement(screen.queryByTestId("actionbutton-spinner")));
+    }
+    expect(screen.queryAllByText("•")).toHaveLength(cells);
+    for (let i = 0; i < presses; i++) {
+      fireEvent.press(screen.getByTestId("activate-account"));
+      await waitFor(() => expect(screen.getByTestId("activate-account")).not.toContainElement(screen.queryByTestId("actionbutton-spinner")));
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sentCodes()).toEqual(sent);
   });
 
   it("success signs in without expire_at and pops with a fade", async () => {

@@ -11,21 +11,29 @@ export interface CodeState<D = unknown> {
   refrence: string;
   requestLoading: boolean;
   errorCode: string;
+  /** The last code the server refused; the activate button doesn't send it again. */
+  refusedCode?: string;
   resendLoading: boolean;
   resendCan: boolean;
   alert?: AlertFunction;
   afterAction: (data: D) => void;
 }
 
-/** Checks a code: like a form submit, but a refusal's `error` goes to `errorCode`. Never rejects. */
+/**
+ * Checks `store.code`: like a form submit, but a refusal's `error` goes to `errorCode` and
+ * the refused code is remembered in `refusedCode`. Never rejects.
+ */
 export function checkCode<D>(store: CodeState<D>, stores: RequestStores, send: SendRequest<D>): Promise<void> {
+  const sent = store.code;
   return sendWithLoading(store, stores, send, {
     clear: () => {
       store.errorCode = "";
     },
     show: (data) => {
-      const error = (data as { error?: unknown }).error;
-      store.errorCode = typeof error === "string" ? error : error === undefined ? "" : String(error);
+      store.refusedCode = sent;
+      const error = typeof data === "object" && data !== null ? (data as { error?: unknown }).error : undefined;
+      store.errorCode = typeof error === "string" || typeof error === "number" ? String(error) : "";
+      return store.errorCode !== "";
     },
   });
 }

@@ -1,12 +1,14 @@
 // A one-time-code input of separate cells, one masked character each. The characters go into
 // one hidden text input laid over the cells, so typing fills the next cell, backspace empties
 // the last one, and a paste fills several. When the last cell fills, the handler gets the
-// code and the focus leaves; editing and filling it again calls the handler again.
+// code and the focus leaves; editing and filling it again calls the handler again. Only
+// digits go in, Persian and Arabic-Indic ones as ASCII; anything else typed or pasted is dropped.
 import { type Ref, useImperativeHandle, useRef, useState } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
 
 import { AppText } from "../AppText";
 import { colors, fonts } from "../theme";
+import { codeDigits } from "./digits";
 
 export interface PinCodeInputHandle {
   /** Puts the focus back into the cells. */
@@ -45,7 +47,7 @@ export function PinCodeInput({
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
   const change = (text: string) => {
-    const next = text.replace(/\s/g, "").slice(0, codeLength);
+    const next = codeDigits(text, codeLength);
     const previous = code;
     setCode(next);
     if (next !== previous) onChangeCode?.(next);
@@ -87,7 +89,6 @@ export function PinCodeInput({
         inputMode="numeric"
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
-        maxLength={codeLength}
         caretHidden
         selection={{ start: code.length, end: code.length }}
         style={styles.hiddenInput}

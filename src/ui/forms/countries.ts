@@ -1,4 +1,5 @@
 // The phone input's country records, and how a typed number is sent with its dial code.
+import { toAsciiDigits } from "./digits";
 
 /** A country as the phone input knows it. */
 export interface CountryRecord {
@@ -27,7 +28,10 @@ export function initialCountry(): CountryRecord {
   return { ...IRAN, areaCodes: IRAN.areaCodes ? [...IRAN.areaCodes] : null };
 }
 
-/** The number as the server takes it: "+", the dial code, then the digits exactly as typed (a leading zero kept). */
+/**
+ * The number as the server takes it: "+", the dial code, then the number as typed (a leading
+ * zero kept, nothing trimmed), with Persian and Arabic-Indic digits sent as ASCII digits.
+ */
 export function fullMobile(country: Pick<CountryRecord, "dialCode">, typed: string): string {
-  return `+${country.dialCode}${typed}`;
+  return `+${country.dialCode}${toAsciiDigits(typed)}`;
 }

@@ -15,4 +15,5 @@ export { IRAN, countries, fullMobile, initialCountry, type CountryRecord } from 
 export { PhoneInput, type PhoneInputProps } from "./PhoneInput";
 export { PinCodeInput, type PinCodeInputHandle, type PinCodeInputProps } from "./PinCodeInput";
 export { Countdown, type CountdownProps } from "./Countdown";
+export { codeDigits, toAsciiDigits } from "./digits";
 export { formatCountdown, isFinished, secondsLeft } from "./countdown";

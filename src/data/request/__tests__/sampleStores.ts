@@ -46,6 +46,7 @@ export class SampleCodeStore {
   refrence = "ref-7";
   requestLoading = false;
   errorCode = "";
+  refusedCode = "";
   resendLoading = false;
   resendCan = true;
   alert: AlertFunction | undefined = undefined;
