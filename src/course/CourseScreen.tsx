@@ -15,7 +15,7 @@ import { openPaymentPage } from "../purchases/paymentHandOff";
 import { purchaseItem } from "../purchases/purchaseItems";
 import { courseReturnActions } from "../purchases/returnLinks/parseReturnLink";
 import { usePaymentReturns } from "../purchases/returnLinks/usePaymentReturns";
-import { colors, ErrorRetryView, StateView, strings, useAlertBanner, ViewState } from "../ui";
+import { colors, EmptyFace, EMPTY_TEXTS, ErrorRetryView, StateView, strings, useAlertBanner, ViewState } from "../ui";
 import { CourseBackButton } from "./CourseBackButton";
 import { CourseInfoView } from "./CourseInfoView";
 import { CourseStore } from "./CourseStore";
@@ -85,7 +85,7 @@ export const CourseScreen = observer(function CourseScreen({ code, navigator }: 
       <ScrollView ref={scroll} scrollEnabled={store.scroll} showsVerticalScrollIndicator={false} style={styles.screen}>
         <StateView
           state={store.viewState}
-          placeholderView={<View style={styles.blankLine} />}
+          placeholderView={<EmptyFace title={EMPTY_TEXTS.course} testID="course-empty" />}
           errorView={
             <View style={styles.errorFace}>
               <ErrorRetryView onPress={() => void store.getData()} />
@@ -120,7 +120,6 @@ export const CourseScreen = observer(function CourseScreen({ code, navigator }: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  blankLine: { height: 24 },
   errorFace: { paddingTop: 80 },
   bottomStrip: { height: 80 },
   bannerLayer: { position: "absolute", top: 0, start: 0, end: 0 },

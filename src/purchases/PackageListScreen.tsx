@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet } from "react-native";
 import type { ScreenProps } from "../app/registryTypes";
 import { useStores } from "../app/StoreProvider";
 import { analytics } from "../data";
-import { colors, ErrorRetryView, StateView, useAlertBanner } from "../ui";
+import { colors, EmptyFace, EMPTY_TEXTS, ErrorRetryView, StateView, useAlertBanner } from "../ui";
 import { PackageCard } from "./PackageCard";
 import { PackageStore, type Package } from "./PackageStore";
 import { showPaymentFailed } from "./paymentFailed";
@@ -56,7 +56,11 @@ export const PackageListScreen = observer(function PackageListScreen({ done, nav
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="package-list">
       {banner}
-      <StateView state={store.viewState} errorView={<ErrorRetryView onPress={() => void store.getData()} />}>
+      <StateView
+        state={store.viewState}
+        errorView={<ErrorRetryView onPress={() => void store.getData()} />}
+        placeholderView={<EmptyFace title={EMPTY_TEXTS.packages} testID="packages-empty" />}
+      >
         {store.packages.map((pack, index) => (
           <PackageCard key={String(pack.id)} pack={pack} onBuy={() => buy(pack, index)} />
         ))}

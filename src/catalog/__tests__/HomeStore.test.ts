@@ -69,13 +69,15 @@ describe("HomeStore with scripted answers", () => {
   });
 
   it.each<[string, unknown, { state: string; sections: number; users: number; version: unknown }]>([
-    ["an empty section list is an empty front page", { status: 1, data: { data: [] } }, { state: ViewState.content, sections: 0, users: 0, version: false }],
-    ["no section list at all is an empty front page", { status: 1, data: {} }, { state: ViewState.content, sections: 0, users: 0, version: false }],
+    ["an empty section list is the placeholder", { status: 1, data: { data: [] } }, { state: ViewState.placeholder, sections: 0, users: 0, version: false }],
+    ["no section list at all is the error face", { status: 1, data: {} }, { state: ViewState.error, sections: 0, users: 0, version: false }],
+    ["a section list that is not a list is the error face", { status: 1, data: { data: { 0: { type: "learn" } } } }, { state: ViewState.error, sections: 0, users: 0, version: false }],
     ["the status is not examined", { status: 0, data: { data: [{ type: "learn" }] } }, { state: ViewState.content, sections: 1, users: 0, version: false }],
-    ["user null counts as absent", { status: 1, data: { data: [], user: null } }, { state: ViewState.content, sections: 0, users: 0, version: false }],
-    ["a user object reaches the handler", { status: 1, data: { data: [], user: { expire: "۱۰ روز" } } }, { state: ViewState.content, sections: 0, users: 1, version: false }],
-    ["version false offers nothing", { status: 1, data: { data: [], version: false } }, { state: ViewState.content, sections: 0, users: 0, version: false }],
-    ["version null is kept but offers nothing", { status: 1, data: { data: [], version: null } }, { state: ViewState.content, sections: 0, users: 0, version: null }],
+    ["user null counts as absent", { status: 1, data: { data: [{ type: "learn" }], user: null } }, { state: ViewState.content, sections: 1, users: 0, version: false }],
+    ["a user object reaches the handler", { status: 1, data: { data: [{ type: "learn" }], user: { expire: "۱۰ روز" } } }, { state: ViewState.content, sections: 1, users: 1, version: false }],
+    ["a user object reaches the handler with an empty front page too", { status: 1, data: { data: [], user: { expire: "۱۰ روز" } } }, { state: ViewState.placeholder, sections: 0, users: 1, version: false }],
+    ["version false offers nothing", { status: 1, data: { data: [{ type: "learn" }], version: false } }, { state: ViewState.content, sections: 1, users: 0, version: false }],
+    ["version null is kept but offers nothing", { status: 1, data: { data: [{ type: "learn" }], version: null } }, { state: ViewState.content, sections: 1, users: 0, version: null }],
     ["an envelope without data can't be applied", { status: 1 }, { state: ViewState.error, sections: 0, users: 0, version: false }],
   ])("%s", async (_name, answer, expected) => {
     served.server.script(() => ({ json: answer }));
@@ -132,7 +134,7 @@ describe("HomeStore with scripted answers", () => {
     expect([store.viewState, served.server.requests.length]).toEqual([ViewState.error, 0]);
     served.stores.network.emit(true);
     await store.getData();
-    expect([store.viewState, served.server.requests.length]).toEqual([ViewState.content, 1]);
+    expect([store.viewState, served.server.requests.length]).toEqual([ViewState.placeholder, 1]);
   });
 });
 

@@ -65,7 +65,7 @@ describe("category stores with scripted answers", () => {
     ["courses and no slider field", { json: { status: 1, data: { cats: [course(1)] } } }, { state: ViewState.content, courses: 1, slider: null }],
     ["courses and a slider keep the slider", { json: { status: 1, data: { cats: [course(1)], slider } } }, { state: ViewState.content, courses: 1, slider }],
     ["no courses but a slider is only the placeholder", { json: { status: 1, data: { cats: [], slider } } }, { state: ViewState.placeholder, courses: 1, slider: null }],
-    ["no cats field is the placeholder", { json: { status: 1, data: { slider } } }, { state: ViewState.placeholder, courses: 1, slider: null }],
+    ["no cats field is the error face, not an empty placeholder", { json: { status: 1, data: { slider } } }, { state: ViewState.error, courses: 1, slider: null }],
     ["the status is not examined", { json: { status: 0, data: { cats: [course(1)] } } }, { state: ViewState.content, courses: 1, slider: null }],
     ["cats that is not a list is an error", { json: { status: 1, data: { cats: "many" } } }, { state: ViewState.error, courses: 1, slider: null }],
     ["an envelope without data is an error", { json: { status: 1 } }, { state: ViewState.error, courses: 1, slider: null }],

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, View } from "react-native";
 import { openScreen } from "../../app/navigation/openScreen";
 import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
-import { colors, ErrorRetryView, StateView } from "../../ui";
+import { colors, EmptyFace, EMPTY_TEXTS, ErrorRetryView, StateView } from "../../ui";
 import { CategoryBox } from "./CategoryBox";
 import { CategoryListStore } from "./CategoryListStore";
 
@@ -21,7 +21,7 @@ export const CategoriesScreen = observer(function CategoriesScreen({ navigator }
   const retry = <ErrorRetryView onPress={() => void store.getData()} />;
   return (
     <View style={styles.screen} testID="categories-screen">
-      <StateView state={store.viewState} errorView={retry} placeholderView={<View style={styles.screen} />}>
+      <StateView state={store.viewState} errorView={retry} placeholderView={<EmptyFace title={EMPTY_TEXTS.categories} testID="categories-empty" />}>
         <FlatList
           data={store.cats}
           numColumns={2}

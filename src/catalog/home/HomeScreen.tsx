@@ -9,7 +9,7 @@ import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
 import { analytics } from "../../platform/analytics";
 import { crashReporter } from "../../platform/crashReporter";
-import { colors, ErrorRetryView, StateView, ViewState } from "../../ui";
+import { colors, EmptyFace, EMPTY_TEXTS, ErrorRetryView, StateView, ViewState } from "../../ui";
 import { followSlide } from "../slides/slideTarget";
 import { HomeSection, type HomeSectionActions } from "./HomeSection";
 import { homeSectionView } from "./homeSections";
@@ -63,9 +63,15 @@ export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.
   }, [navigator]);
 
   const sections = store.sections.map(homeSectionView);
+  // Sections of which none can be drawn show the placeholder, not a blank page.
+  const shown = viewState === ViewState.content && sections.every((section) => section === null) ? ViewState.placeholder : viewState;
   return (
     <ScrollView style={styles.screen} testID="home-screen">
-      <StateView state={viewState} errorView={<ErrorRetryView onPress={() => void store.getData()} />}>
+      <StateView
+        state={shown}
+        errorView={<ErrorRetryView onPress={() => void store.getData()} />}
+        placeholderView={<EmptyFace title={EMPTY_TEXTS.frontpage} testID="home-empty" />}
+      >
         {sections.map((section, index) =>
           section === null ? null : (
             <HomeSection key={index} section={section} actions={actions} testID={`home-section-${index}`} />

@@ -74,11 +74,14 @@ export class HomeStore {
   }
 
   // In the order the reply is applied; a step that fails leaves the earlier ones applied.
+  // A reply without a section list is a failure (the error face with its retry), not an
+  // empty front page; an empty list is the placeholder.
   private applyReply(data: unknown): void {
     if (!isRecord(data)) throw new TypeError("The front page answer is not an object");
-    this.sections = Array.isArray(data.data) ? data.data : [];
+    if (!Array.isArray(data.data)) throw new TypeError("The front page answer carries no section list");
+    this.sections = data.data;
     if (isRecord(data.user)) this.userdata?.(data.user);
     if (Object.prototype.hasOwnProperty.call(data, "version")) this.version = data.version;
-    this.viewState = ViewState.content;
+    this.viewState = data.data.length > 0 ? ViewState.content : ViewState.placeholder;
   }
 }

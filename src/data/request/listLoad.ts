@@ -1,5 +1,6 @@
 // The list load: offline → error; loading; a present non-empty list → one record per
-// element and content; missing or empty → placeholder; anything unreadable → error.
+// element and content; a present empty list → placeholder; a list that is missing or is not
+// a list, and anything unreadable → error (with its retry), never an empty placeholder.
 import { runInAction } from "mobx";
 
 import { ViewState, type ViewStateValue } from "../../ui";
@@ -49,11 +50,11 @@ export async function loadList<T extends FillableRecord>(store: ListState, store
   try {
     const answer = await load.send();
     const list = load.pick(answer.data);
-    if (!list || (Array.isArray(list) && list.length === 0)) {
+    if (!Array.isArray(list)) throw new TypeError("The answer carries no list");
+    if (list.length === 0) {
       setView(ViewState.placeholder);
       return;
     }
-    if (!Array.isArray(list)) throw new TypeError("The answer's list is not a list");
     const records = list.map((element) => fill(load.newRecord, element));
     runInAction(() => {
       load.apply(records);

@@ -1,6 +1,8 @@
 // The cycle that form submits and code checks share: offline → generic banner; else clear
 // the last refusal, send with `requestLoading` on, and on status 1 hand `data` to
-// `afterAction`, otherwise show the refusal.
+// `afterAction`, otherwise show the refusal. Every other ending is a failure the user sees
+// as the generic banner: the request failed, the answer was unreadable or malformed, or the
+// refusal carried nothing that could be shown.
 import { runInAction } from "mobx";
 
 import { showGenericError } from "./genericError";
@@ -15,7 +17,8 @@ export interface LoadingState<D> {
 /** How a store clears and shows a refusal; both run inside an action. */
 export interface RefusalHandling {
   clear: () => void;
-  show: (data: unknown) => void;
+  /** Shows the refusal's reasons; false when it carried none that could be shown. */
+  show: (data: unknown) => boolean;
 }
 
 /** Runs one request of a store. Never rejects: failures end as state. */
@@ -40,11 +43,12 @@ export async function sendWithLoading<D>(
     const answer = await send();
     if (answer.status === 1) {
       store.afterAction(answer.data);
-    } else {
-      runInAction(() => refusal.show(answer.data));
+    } else if (!runInAction(() => refusal.show(answer.data))) {
+      showGenericError(store.alert);
     }
   } catch {
-    // A failed request or an unreadable answer: the spinner stops, nothing is shown.
+    // A failed request, an unreadable answer, or a success whose data could not be used.
+    showGenericError(store.alert);
   } finally {
     runInAction(() => {
       store.requestLoading = false;

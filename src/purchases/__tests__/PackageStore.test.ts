@@ -44,7 +44,7 @@ describe("getData", () => {
 
   it.each([
     ["an empty list", { json: { status: 1, data: { package: [] } } }, ViewState.placeholder],
-    ["no list", { json: { status: 1, data: {} } }, ViewState.placeholder],
+    ["no list", { json: { status: 1, data: {} } }, ViewState.error],
     ["a list that is not a list", { json: { status: 1, data: { package: "x" } } }, ViewState.error],
     ["an answer that is not JSON", { raw: "<html>" }, ViewState.error],
     ["a dropped connection", { hangUp: true }, ViewState.error],

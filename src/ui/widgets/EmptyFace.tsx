@@ -1,5 +1,5 @@
 // The neutral face of a state without a view of its own: an optional picture, title,
-// body and button in a centred column. The app passes none of them, so it draws nothing.
+// body and button in a centred column. A list with nothing to show passes at least a title.
 import type { ReactNode } from "react";
 import { Image, type ImageSourcePropType, StyleSheet, View } from "react-native";
 
@@ -11,11 +11,12 @@ export interface EmptyFaceProps {
   title?: string;
   body?: string;
   button?: ReactNode;
+  testID?: string;
 }
 
-export function EmptyFace({ image, title, body, button }: EmptyFaceProps) {
+export function EmptyFace({ image, title, body, button, testID }: EmptyFaceProps) {
   return (
-    <View style={BaseStyle.centerItem}>
+    <View style={[BaseStyle.centerItem, title ? styles.filled : null]} testID={testID}>
       {image ? <Image source={image} style={styles.image} resizeMode="contain" /> : null}
       {title ? (
         <AppText bold style={styles.title}>
@@ -29,6 +30,7 @@ export function EmptyFace({ image, title, body, button }: EmptyFaceProps) {
 }
 
 const styles = StyleSheet.create({
+  filled: { minHeight: 315, padding: 25, backgroundColor: "white" },
   image: { maxWidth: 80, maxHeight: 80, width: 80, height: 80 },
   title: { fontSize: 17, textAlign: "center" },
   body: { fontSize: 14 },

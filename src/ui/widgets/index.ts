@@ -1,6 +1,7 @@
 export { ViewState, invalidViewStateMessage, type ViewStateValue } from "./ViewState";
 export { StateView, type StateViewProps } from "./StateView";
 export { EmptyFace, type EmptyFaceProps } from "./EmptyFace";
+export { EMPTY_TEXTS } from "./emptyTexts";
 export { ErrorRetryView, ERROR_RETRY_TEXT, type ErrorRetryViewProps } from "./ErrorRetryView";
 export { ActionButton, type ActionButtonProps } from "./ActionButton";
 export { ConfirmDialog, type ConfirmDialogProps } from "./ConfirmDialog";

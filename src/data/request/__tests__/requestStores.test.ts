@@ -22,8 +22,10 @@ describe("form store submit", () => {
   const none = { mobile: "", password: "" };
   it.each<[string, Case]>([
     ["offline: generic banner, nothing sent", { offline: true, errors: none, alerts: [generic], succeeded: [], sent: 0 }],
-    ["transport failure: silent", { answer: { status: 502, raw: "bad gateway" }, errors: none, alerts: [], succeeded: [], sent: 1 }],
-    ["dropped connection: silent", { answer: { hangUp: true }, errors: none, alerts: [], succeeded: [], sent: 1 }],
+    ["server error page: generic banner", { answer: { status: 502, raw: "bad gateway" }, errors: none, alerts: [generic], succeeded: [], sent: 1 }],
+    ["dropped connection: generic banner", { answer: { hangUp: true }, errors: none, alerts: [generic], succeeded: [], sent: 1 }],
+    ["unreadable answer: generic banner", { answer: { raw: "<html>" }, errors: none, alerts: [generic], succeeded: [], sent: 1 }],
+    ["an answer that is not an envelope: generic banner", { answer: { json: ["status", 1] }, errors: none, alerts: [generic], succeeded: [], sent: 1 }],
     [
       "refusal: both field errors, unknown names ignored",
       {
@@ -34,7 +36,19 @@ describe("form store submit", () => {
         sent: 1,
       },
     ],
-    ["refusal without data: nothing shown", { answer: { json: { status: 0 } }, errors: none, alerts: [], succeeded: [], sent: 1 }],
+    ["refusal without data: generic banner", { answer: { json: { status: 0 } }, errors: none, alerts: [generic], succeeded: [], sent: 1 }],
+    [
+      "refusal naming none of the form's fields: generic banner",
+      { answer: { json: { status: 0, data: { name: "x", msg: "" } } }, errors: none, alerts: [generic], succeeded: [], sent: 1 },
+    ],
+    [
+      "refusal whose reason is not text: generic banner, no \"[object Object]\" under the field",
+      { answer: { json: { status: 0, data: { mobile: { text: "x" } } } }, errors: none, alerts: [generic], succeeded: [], sent: 1 },
+    ],
+    [
+      "refusal with a number for a reason: shown as text",
+      { answer: { json: { status: 0, data: { mobile: 404 } } }, errors: { mobile: "404", password: "" }, alerts: [], succeeded: [], sent: 1 },
+    ],
     [
       "success: afterAction gets data",
       { answer: { json: { status: 1, data: { token: "t" } } }, errors: none, alerts: [], succeeded: [{ token: "t" }], sent: 1 },
@@ -87,9 +101,12 @@ describe("form store submit", () => {
 describe("code store", () => {
   it.each<[string, { answer?: ScriptedReply; offline?: boolean; errorCode: string; succeeded: number; alerts: string[][] }]>([
     ["offline", { offline: true, errorCode: "", succeeded: 0, alerts: [generic] }],
-    ["transport failure", { answer: { status: 500, json: {} }, errorCode: "", succeeded: 0, alerts: [] }],
+    ["server error", { answer: { status: 500, json: {} }, errorCode: "", succeeded: 0, alerts: [generic] }],
+    ["dropped connection", { answer: { hangUp: true }, errorCode: "", succeeded: 0, alerts: [generic] }],
+    ["unreadable answer", { answer: { raw: "<html>" }, errorCode: "", succeeded: 0, alerts: [generic] }],
     ["refusal", { answer: { json: { status: 0, data: { error: "کد وارد شده اشتباه است" } } }, errorCode: "کد وارد شده اشتباه است", succeeded: 0, alerts: [] }],
-    ["refusal without data", { answer: { json: { status: 0 } }, errorCode: "", succeeded: 0, alerts: [] }],
+    ["refusal without data", { answer: { json: { status: 0 } }, errorCode: "", succeeded: 0, alerts: [generic] }],
+    ["refusal whose error is not text", { answer: { json: { status: 0, data: { error: { a: 1 } } } }, errorCode: "", succeeded: 0, alerts: [generic] }],
     ["success", { answer: { json: { status: 1, data: { token: "t" } } }, errorCode: "", succeeded: 1, alerts: [] }],
   ])("checks a code: %s", async (_name, { answer, offline, errorCode, succeeded, alerts }) => {
     if (answer) reply(answer);
@@ -103,7 +120,22 @@ describe("code store", () => {
     await store.sendData("12345");
     expect([store.errorCode, done, store.requestLoading]).toEqual([offline ? "old error" : errorCode, succeeded, false]);
     expect(shown).toEqual(alerts);
+    // Only a refusal is remembered, so that the same code is not pressed in again.
+    expect(store.refusedCode).toBe(answer?.json && (answer.json as { status?: number }).status === 0 ? "12345" : "");
     if (!offline) expect(served.server.requests[0].json).toEqual({ code: "12345", refrence: "ref-7" });
+  });
+
+  it("a success whose data the screen can't use shows the generic banner", async () => {
+    reply({ json: { status: 1, data: null } });
+    const store = new SampleCodeStore(served.stores);
+    const shown: string[][] = [];
+    store.setAlert((...args) => shown.push(args));
+    store.setAfterAction((data) => {
+      if (data === null) throw new TypeError("no session in the answer");
+    });
+    await store.sendData("12345");
+    expect(shown).toEqual([generic]);
+    expect(store.requestLoading).toBe(false);
   });
 
   it.each<[string, { answer?: ScriptedReply; offline?: boolean; resendCan: boolean; sent: number }]>([
@@ -131,7 +163,10 @@ describe("list store load", () => {
     ["unreadable answer", { answer: { raw: "<html>" }, view: ViewState.error, count: 0 }],
     ["answer without data", { answer: { json: { status: 1 } }, view: ViewState.error, count: 0 }],
     ["a list that isn't a list", { answer: { json: { status: 1, data: { cats: { a: 1 } } } }, view: ViewState.error, count: 0 }],
-    ["missing list", { answer: { json: { status: 1, data: {} } }, view: ViewState.placeholder, count: 0 }],
+    ["a list that is a text", { answer: { json: { status: 1, data: { cats: "[]" } } }, view: ViewState.error, count: 0 }],
+    ["a list that is null", { answer: { json: { status: 1, data: { cats: null } } }, view: ViewState.error, count: 0 }],
+    ["missing list", { answer: { json: { status: 0, data: {} } }, view: ViewState.error, count: 0 }],
+    ["data that is a list itself", { answer: { json: { status: 1, data: [] } }, view: ViewState.error, count: 0 }],
     ["empty list", { answer: { json: { status: 1, data: { cats: [] } } }, view: ViewState.placeholder, count: 0 }],
     ["a list, status not examined", { answer: { json: { status: 0, data: { cats: [course, { id: 13 }] } } }, view: ViewState.content, count: 2 }],
   ])("%s", async (_name, { answer, offline, view, count }) => {
