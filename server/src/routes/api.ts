@@ -43,7 +43,7 @@ export function registerApi(app: FastifyInstance, ctx: AppContext): void {
       const user = sessionUser(ctx, header(request, 'token'), header(request, 'authkey'));
       const urls = new Urls(requestOrigin(request, ctx.settings.fallbackOrigin));
       if (endpoint.access === 'user') {
-        if (!user) return refuse({ msg: MSG.loginRequired });
+        if (!user) return refuse({ ...endpoint.guestData, msg: MSG.loginRequired });
         return endpoint.handle({ ctx, body, user, urls });
       }
       return endpoint.handle({ ctx, body, user, urls });

@@ -1,7 +1,8 @@
 // Bookmarks of courses and plus posts, per signed-in user.
 import { idField, pageField } from '../lib/input';
 import { MSG } from '../messages';
-import { courseListItems, PAGE_SIZE, type CourseRow } from '../services/courses';
+import { bookmarkedCourses } from '../services/bookmarks';
+import { courseListItems } from '../services/courses';
 import { ok, refuse, type Endpoint } from './endpoint';
 import type { AppContext } from '../context';
 
@@ -51,13 +52,11 @@ const bookmarkplus: Endpoint = {
 const mybookmark: Endpoint = {
   path: 'mybookmark',
   access: 'user',
+  // Without a session there is nothing bookmarked: the refusal carries an empty list, which the
+  // app shows as its empty-list text rather than as a failed load.
+  guestData: { cats: [] },
   handle({ ctx, body, user, urls }) {
-    const rows = ctx.db
-      .prepare(
-        `SELECT c.* FROM bookmarks b JOIN courses c ON c.id = b.course_id
-         WHERE b.user_id = ? ORDER BY b.created_at DESC, c.id LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, PAGE_SIZE, pageField(body) * PAGE_SIZE) as CourseRow[];
+    const rows = bookmarkedCourses(ctx, user.id, pageField(body));
     return ok({ cats: courseListItems(ctx, rows, user, urls) });
   },
 };

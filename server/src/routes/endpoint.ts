@@ -26,7 +26,13 @@ type Result = Answer | Promise<Answer>;
 
 export type Endpoint =
   | { path: string; access: 'guest'; handle: (call: Call) => Result }
-  | { path: string; access: 'user'; handle: (call: UserCall) => Result };
+  | {
+      path: string;
+      access: 'user';
+      /** Added to the refusal that a caller without a valid session gets. */
+      guestData?: Record<string, unknown>;
+      handle: (call: UserCall) => Result;
+    };
 
 export function ok(data: Record<string, unknown> = {}): Answer {
   return { status: 1, data };
