@@ -19,6 +19,7 @@ const screens: { id: string; shown: Shown; code?: string }[] = [
   { id: "auth.forget", shown: "pushed" },
   { id: "view.learn", shown: "pushed", code: "1" },
   { id: "view.learn.view", shown: "pushed", code: "1" },
+  { id: "view.list.view", shown: "pushed" },
 ];
 
 for (const { id, shown, code } of screens) {

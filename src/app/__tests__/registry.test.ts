@@ -6,8 +6,6 @@ const notBuiltYet: ScreenId[] = [
   "tabs.plus",
   "view.plus.all",
   "view.plus.view",
-  "view.list.view",
-  "view.list.bookmarks",
   "view.list.download",
   "view.learn.video",
   "view.modal.memorymanage",

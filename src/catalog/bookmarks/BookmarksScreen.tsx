@@ -1,0 +1,124 @@
+// `view.list.bookmarks` (also `view.list.view`): the signed-in user's bookmarked courses in two
+// columns, under a pull to refresh, loading the next page as the user nears the end.
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { FlatList, type ListRenderItem, StyleSheet, View } from "react-native";
+
+import { openScreen } from "../../app/navigation/openScreen";
+import type { ScreenProps } from "../../app/registryTypes";
+import { useStores } from "../../app/StoreProvider";
+import type { CourseListItem } from "../../data";
+import { PullToRefresh } from "../../platform/pullToRefresh";
+import { AppText, colors, ErrorRetryView, StateView, strings, useAlertBanner, ViewState } from "../../ui";
+import { CourseCard } from "../categories/CourseCard";
+import { SHARE_COPIED_TEXT, shareCourse } from "../categories/shareCourse";
+import { BookmarksStore } from "./BookmarksStore";
+import { MoreFooter } from "./MoreFooter";
+import { useNearEnd } from "./nearEnd";
+import { sessionKey } from "./sessionKey";
+
+// Rows of two cards, about 290 high: three fill a phone screen. The list keeps about one screen
+// beyond the visible one mounted, however many pages it has loaded.
+const FIRST_ROWS = 3;
+const ROWS_PER_BATCH = 2;
+const WINDOW_SCREENS = 3;
+
+const NO_COURSES: CourseListItem[] = [];
+
+export const BookmarksScreen = observer(function BookmarksScreen({
+  navigator,
+}: ScreenProps<"view.list.bookmarks" | "view.list.view">) {
+  const stores = useStores();
+  const [store] = useState(() => new BookmarksStore(stores));
+  const { UserStore } = stores;
+
+  useEffect(() => {
+    void store.getData();
+    // The list belongs to one account: signing in, out or as someone else loads it again.
+    return reaction(
+      () => sessionKey(UserStore),
+      () => void store.getData(),
+    );
+  }, [store, UserStore]);
+
+  const [pulling, setPulling] = useState(false);
+  const refresh = useCallback(() => {
+    setPulling(true);
+    void store.getData().finally(() => setPulling(false));
+  }, [store]);
+  const loadMore = useCallback(() => void store.more(), [store]);
+  const nearEnd = useNearEnd(loadMore);
+
+  const { banner, alert } = useAlertBanner();
+  const signedIn = UserStore.auth === 1;
+  const opener = useMemo(() => ({ navigator }), [navigator]);
+  const openCourse = useCallback(
+    (item: CourseListItem) => openScreen(opener, "view.learn.view", undefined, { code: item.id }),
+    [opener],
+  );
+  const share = useCallback(
+    async (item: CourseListItem) => {
+      // Without a share sheet (some browsers) the text is copied: say so.
+      if ((await shareCourse(item.title)) === "copied") alert("success", strings("app.share_title"), SHARE_COPIED_TEXT);
+    },
+    [alert],
+  );
+  const renderCard = useCallback<ListRenderItem<CourseListItem>>(
+    ({ item }) => (
+      <View style={styles.cell}>
+        <CourseCard item={item} signedIn={signedIn} onPress={openCourse} onShare={(course) => void share(course)} />
+      </View>
+    ),
+    [openCourse, share, signedIn],
+  );
+
+  const showsGrid = store.viewState === ViewState.content;
+  // The faces other than the grid sit in the same scroll view, so they can be pulled too.
+  const face = showsGrid ? null : (
+    <StateView
+      state={store.viewState}
+      errorView={<ErrorRetryView onPress={() => void store.getData()} />}
+      placeholderView={
+        <View style={styles.placeholder}>
+          <AppText bold style={styles.placeholderText}>{` ${strings("app.empty_bookmark")}`}</AppText>
+        </View>
+      }
+    />
+  );
+  const footer = showsGrid ? (
+    <MoreFooter moreloading={store.moreloading} morestatus={store.morestatus} onRetry={() => void store.retryMore()} />
+  ) : null;
+
+  return (
+    <View style={styles.screen} testID="bookmarks-screen">
+      <FlatList
+        data={showsGrid ? store.cats : NO_COURSES}
+        extraData={signedIn}
+        numColumns={2}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        renderItem={renderCard}
+        ListHeaderComponent={face}
+        ListFooterComponent={footer}
+        refreshControl={<PullToRefresh refreshing={pulling} onRefresh={refresh} testID="bookmarks-refresh" />}
+        {...nearEnd}
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.grid}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+        testID="bookmarks-grid"
+      />
+      {banner}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.gray_white, paddingHorizontal: 5 },
+  grid: { flexGrow: 1, paddingBottom: 20 },
+  cell: { width: "50%" },
+  placeholder: { padding: 25 },
+  placeholderText: { textAlign: "center" },
+});
