@@ -1,7 +1,9 @@
 // The signed-in user's bookmarked courses, page by page (`mybookmark`).
 import { makeAutoObservable } from "mobx";
 
-import { appendNew, CourseListItem, MoreStatus, PagedList, reouterList, type MoreStatusValue, type RequestStores } from "../../data";
+import { CourseListItem, reouterList, type RequestStores } from "../../data";
+// Straight from its file, not through the data barrel, which the first download carries.
+import { appendNew, MoreStatus, PagedList, type MoreStatusValue } from "../../data/request/pagedList";
 import { ViewState, type ViewStateValue } from "../../ui";
 
 export class BookmarksStore {

@@ -1,7 +1,7 @@
 // Under the grid: a spinner while the next page loads, and the retry after it failed.
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from "react-native";
 
-import { MoreStatus, type MoreStatusValue } from "../../data";
+import { MoreStatus, type MoreStatusValue } from "../../data/request/pagedList";
 import { AppText, colors, icons, strings } from "../../ui";
 
 export interface MoreFooterProps {
@@ -21,7 +21,7 @@ export function MoreFooter({ moreloading, morestatus, onRetry }: MoreFooterProps
   if (morestatus === MoreStatus.failed) {
     return (
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="bookmarks-more-retry">
-        <Image source={icons.eerror} style={styles.icon} />
+        <Image source={icons.eerror} style={styles.icon} testID="bookmarks-more-retry-icon" />
         <AppText style={styles.retryText}>{strings("app.tryAgain")}</AppText>
       </Pressable>
     );

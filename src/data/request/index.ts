@@ -4,5 +4,4 @@ export { copyFieldErrors, emptyErrors, submitForm, type FormState } from "./form
 export { showGenericError } from "./genericError";
 export { runItemAction, type ItemActionState } from "./itemAction";
 export { loadList, type FillableRecord, type ListLoad, type ListState } from "./listLoad";
-export { appendNew, MoreStatus, PagedList, type MoreStatusValue, type PagedListState, type PagedLoad } from "./pagedList";
 export { doNothing, type AlertFunction, type RequestStores, type SendRequest } from "./requestTypes";

@@ -126,7 +126,8 @@ describe("paged list", () => {
     served.server.script(() => answer);
     const alone = new SampleListStore(served.stores);
     await alone.getData();
-    const expected = { [ViewState.content]: "appended", [ViewState.placeholder]: "ended", [ViewState.error]: "failed" }[alone.viewState];
+    const outcomes: Partial<Record<ViewStateValue, string>> = { [ViewState.content]: "appended", [ViewState.placeholder]: "ended", [ViewState.error]: "failed" };
+    const expected = outcomes[alone.viewState];
 
     byPage({ 0: list(1), 1: answer });
     const store = await loadedStore();
