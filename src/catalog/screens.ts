@@ -3,6 +3,7 @@
 import type { ScreenComponents } from "../app/registryTypes";
 import { lazyScreen } from "../app/lazyScreen";
 import { HomeScreen } from "./home/HomeScreen";
+import { plusScreens } from "./plus/screens";
 
 // One screen under two ids.
 const BookmarksScreen = lazyScreen(() => import("./bookmarks/BookmarksScreen").then((m) => m.BookmarksScreen));
@@ -17,4 +18,5 @@ export const catalogScreens: ScreenComponents = {
   "view.list.search": lazyScreen(() => import("./search/SearchScreen").then((m) => m.SearchScreen)),
   "view.statics.support": lazyScreen(() => import("../account/SupportScreen").then((m) => m.SupportScreen)),
   "view.modal.update": lazyScreen(() => import("../account/UpdatePrompt").then((m) => m.UpdatePrompt)),
+  ...plusScreens,
 };

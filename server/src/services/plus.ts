@@ -26,10 +26,28 @@ function bookmarkedPosts(ctx: AppContext, user: UserRow | null, ids: number[]): 
   return new Set(rows.map((r) => r.post_id));
 }
 
+export interface PostMedia {
+  /** '' for a post without a video; null for one whose clip is gone from the media folder. */
+  video: string | null;
+  /** '' when the post has no subtitle. */
+  subtitle: string;
+}
+
+/** The addresses of a post's video and subtitle: the one place they are built. */
+export function postMedia(ctx: AppContext, post: PostRow, urls: Urls): PostMedia {
+  if (post.media === null) return { video: '', subtitle: '' };
+  const clip = ctx.media.clip(post.media);
+  if (!clip) return { video: null, subtitle: '' };
+  return {
+    video: urls.clip(clip.name),
+    subtitle: post.has_subtitle === 1 && clip.hasSubtitle ? urls.subtitle(clip.name) : '',
+  };
+}
+
 export function postEntries(ctx: AppContext, posts: PostRow[], user: UserRow | null, urls: Urls) {
   const bookmarked = bookmarkedPosts(ctx, user, posts.map((p) => p.id));
   return posts.map((p) => {
-    const clip = p.media ? ctx.media.clip(p.media) : undefined;
+    const { video, subtitle } = postMedia(ctx, p, urls);
     return {
       id: p.id,
       catid: p.category_id,
@@ -38,10 +56,10 @@ export function postEntries(ctx: AppContext, posts: PostRow[], user: UserRow | n
       hit: p.hit,
       time: p.minutes,
       bookmark: bookmarked.has(p.id) ? 1 : 0,
-      video: clip ? urls.clip(clip.name) : '',
+      video,
       learn: p.learn,
       description: p.description,
-      subtitle: clip && p.has_subtitle === 1 && clip.hasSubtitle ? urls.subtitle(clip.name) : '',
+      subtitle,
     };
   });
 }

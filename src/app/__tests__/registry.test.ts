@@ -3,9 +3,6 @@ import { ScreenIds, type ScreenId } from "../screenIds";
 
 // Screens of features that are not part of the app yet: their tabs show an empty view.
 const notBuiltYet: ScreenId[] = [
-  "tabs.plus",
-  "view.plus.all",
-  "view.plus.view",
   "view.list.download",
   "view.learn.video",
   "view.modal.memorymanage",

@@ -1,5 +1,6 @@
 // The seven control cells, counted from the start (the right edge): full screen, next,
-// forward 5 s, play or pause, back 5 s, previous, subtitles.
+// forward 5 s, play or pause, back 5 s, previous, subtitles. A player without next and
+// previous actions (a single video) leaves those two cells out.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { icons } from "../../ui";
@@ -13,23 +14,23 @@ export interface ControlRowProps {
   color: string;
   style?: StyleProp<ViewStyle>;
   onFullscreen: () => void;
-  onNext: () => void;
+  onNext?: () => void;
   onForward: () => void;
   onPlayToggle: () => void;
   onBack: () => void;
-  onPrevious: () => void;
+  onPrevious?: () => void;
   onSubtitles: () => void;
 }
 
 export function ControlRow(props: ControlRowProps) {
-  const cells: Omit<ControlCellProps, "color">[] = [
+  const cells: (Omit<ControlCellProps, "color"> | null)[] = [
     {
       icon: props.fullscreen ? icons.fullscreenexit : icons.fullscreen,
       label: props.fullscreen ? "خروج از تمام صفحه" : "تمام صفحه",
       onPress: props.onFullscreen,
       testID: "player-fullscreen",
     },
-    { icon: icons.skipnext, label: "ویدیو بعدی", onPress: props.onNext, testID: "player-next" },
+    props.onNext ? { icon: icons.skipnext, label: "ویدیو بعدی", onPress: props.onNext, testID: "player-next" } : null,
     { icon: icons.fastforward5, label: "۵ ثانیه جلو", onPress: props.onForward, testID: "player-forward" },
     {
       icon: props.paused ? icons.play : icons.pause,
@@ -38,7 +39,7 @@ export function ControlRow(props: ControlRowProps) {
       testID: "player-play",
     },
     { icon: icons.rewind5, label: "۵ ثانیه عقب", onPress: props.onBack, testID: "player-back" },
-    { icon: icons.skipprevious, label: "ویدیو قبلی", onPress: props.onPrevious, testID: "player-previous" },
+    props.onPrevious ? { icon: icons.skipprevious, label: "ویدیو قبلی", onPress: props.onPrevious, testID: "player-previous" } : null,
     {
       icon: props.subtitlesOn ? icons.subtitles : icons.subtitlesoff,
       label: "زیرنویس",
@@ -49,9 +50,7 @@ export function ControlRow(props: ControlRowProps) {
   ];
   return (
     <View style={[styles.row, props.style]} testID="player-controls">
-      {cells.map((cell) => (
-        <ControlCell key={cell.testID} {...cell} color={props.color} />
-      ))}
+      {cells.map((cell) => (cell ? <ControlCell key={cell.testID} {...cell} color={props.color} /> : null))}
     </View>
   );
 }

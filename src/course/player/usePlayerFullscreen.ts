@@ -10,18 +10,26 @@ import { playerFullscreen } from "../../platform/video";
 import type { CourseStore } from "../CourseStore";
 import type { PlayerState } from "./PlayerState";
 
-function fullscreenSteps(state: PlayerState, store: CourseStore, navigator: ScreenNavigator, container: RefObject<unknown>) {
+/** What full screen stops and restarts the page's scrolling through: the course store, or a plus post. */
+export type ScrollOwner = Pick<CourseStore, "setData"> | { setScroll(scroll: boolean): void };
+
+function setPageScroll(owner: ScrollOwner, scroll: boolean): void {
+  if ("setScroll" in owner) owner.setScroll(scroll);
+  else owner.setData("scroll", scroll);
+}
+
+function fullscreenSteps(state: PlayerState, store: ScrollOwner, navigator: ScreenNavigator, container: RefObject<unknown>) {
   const leave = (browserLeft = false) => {
     if (!state.fullscreen) return;
     state.leaveFullscreen();
-    store.setData("scroll", true);
+    setPageScroll(store, true);
     void orientation.lockPortrait();
     navigator.setTabBarVisible(true);
     if (!browserLeft) void playerFullscreen.exit();
   };
   const enter = () => {
     state.enterFullscreen();
-    store.setData("scroll", false);
+    setPageScroll(store, false);
     // Browsers lock the orientation only once an element is in full screen.
     void playerFullscreen.enter(container.current).then(() => orientation.lockLandscape());
     navigator.setTabBarVisible(false);
@@ -32,7 +40,7 @@ function fullscreenSteps(state: PlayerState, store: CourseStore, navigator: Scre
 /** The full-screen control's action. */
 export function usePlayerFullscreen(
   state: PlayerState,
-  store: CourseStore,
+  store: ScrollOwner,
   navigator: ScreenNavigator,
   container: RefObject<unknown>,
 ): () => void {

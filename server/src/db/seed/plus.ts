@@ -1,5 +1,7 @@
 // Seeded "plus" feed: short posts in categories, many with a video, and one
-// category without posts.
+// category without posts. The first category holds enough posts that its row on
+// the plus tab scrolls sideways, and one post whose clip has been withdrawn from
+// the media folder (its answer carries video null).
 
 export const PLUS_CATEGORIES = [
   { id: 1, title: 'خبرهای فناوری' },
@@ -16,10 +18,16 @@ export interface PostSeed {
   description: string;
   minutes: number;
   hit: number;
-  /** A clip of the media folder, or null for a post without video. */
+  /**
+   * A clip of the media folder, or null for a post without video. A name the
+   * media folder doesn't hold stands for a video that was withdrawn.
+   */
   clip: string | null;
   subtitles?: boolean;
 }
+
+/** The clip name of a withdrawn video: no such file is shipped. */
+export const WITHDRAWN_CLIP = 'withdrawn-clip';
 
 export const POSTS: readonly PostSeed[] = [
   {
@@ -75,5 +83,35 @@ export const POSTS: readonly PostSeed[] = [
     learn: 'چند فرمان ساده که کار روزانه را سریع‌تر می‌کند.',
     description: 'فرمان‌هایی مانند grep، find و xargs وقتی کنار هم به کار روند کارهای تکراری را در چند ثانیه انجام می‌دهند. در این یادداشت چند ترکیب پرکاربرد را مرور می‌کنیم.',
     minutes: 3, hit: 1490, clip: null,
+  },
+  {
+    id: 10, category: 1, title: 'پایگاه داده‌ای که در مرورگر اجرا می‌شود',
+    learn: 'ذخیره‌سازی آفلاین بدون سرور، در چند خط کد.',
+    description: 'امروز می‌توان یک پایگاه داده کامل را درون مرورگر اجرا کرد و داده‌ها را حتی پس از بستن صفحه نگه داشت. در این ویدیو نمونه‌ای ساده از ذخیره و جست‌وجوی داده‌ها را می‌بینیم.',
+    minutes: 4, hit: 410, clip: 'lesson4',
+  },
+  {
+    id: 11, category: 1, title: 'گزارش کنفرانس توسعه‌دهندگان',
+    learn: 'خلاصه مهم‌ترین سخنرانی‌های امسال.',
+    description: 'در کنفرانس امسال بیشتر سخنرانی‌ها درباره کارایی، دسترس‌پذیری و ابزارهای تازه ساخت برنامه‌های وب بود. در این یادداشت خلاصه‌ای از نکته‌های کاربردی آن‌ها را آورده‌ایم.',
+    minutes: 6, hit: 275, clip: null,
+  },
+  {
+    id: 12, category: 1, title: 'ویدیوی این خبر برداشته شد',
+    learn: 'متن خبر همچنان در دسترس است.',
+    description: 'ویدیوی این خبر به درخواست ناشر آن برداشته شده است؛ متن کامل خبر را در همین صفحه می‌خوانید.',
+    minutes: 2, hit: 130, clip: WITHDRAWN_CLIP,
+  },
+  {
+    id: 13, category: 1, title: 'امنیت بسته‌های متن‌باز',
+    learn: 'چگونه وابستگی‌های پروژه را بررسی کنیم؟',
+    description: 'بیشتر کد یک پروژه امروزی از بسته‌های متن‌باز می‌آید. در این ویدیو می‌بینیم چگونه نسخه‌ها را قفل کنیم، هشدارهای امنیتی را بخوانیم و بسته‌های ناشناخته را پیش از نصب بررسی کنیم.',
+    minutes: 5, hit: 590, clip: 'lesson3', subtitles: true,
+  },
+  {
+    id: 14, category: 1, title: 'زبان‌های برنامه‌نویسی محبوب امسال',
+    learn: 'نگاهی به نظرسنجی سالانه برنامه‌نویسان.',
+    description: 'نتیجه نظرسنجی سالانه نشان می‌دهد که زبان‌های تایپ‌دار محبوب‌تر از همیشه‌اند. در این ویدیوی کوتاه نمودارهای اصلی نظرسنجی را با هم مرور می‌کنیم.',
+    minutes: 3, hit: 980, clip: 'lesson1', subtitles: true,
   },
 ];

@@ -1,0 +1,86 @@
+// One plus post: what its card and its own screen draw, and the flags its player drives
+// (paused, subtitles on or off, and whether the post's screen may scroll).
+import { makeAutoObservable } from "mobx";
+
+import { assignFields } from "../../data";
+import { persianSubtitleTrack, type TextTrack } from "../../course/records/VideoFileRecord";
+
+export class PlusItem {
+  title = "";
+  /** The post's code, sent as `code` to its screen and to `pluscontent`. */
+  id: string | number = "";
+  photo = "";
+  /** View count, shown as given. */
+  hit: number | string = 0;
+  /** Length in minutes, shown as given. */
+  time: number | string = 0;
+  /** 1 when the signed-in user has bookmarked the post. */
+  bookmark: number | string = 0;
+  /** The video address; "" when the post has none (null when the server sends null). */
+  video: string | null = "";
+  learn = "";
+  description = "";
+  /** The player's paused flag: true means paused. */
+  play = true;
+  /** Address of the SubRip subtitle file, when the reply gives one. */
+  subtitle = "";
+  subtitle_has = false;
+  subtitle_show = false;
+  /** The track to use once subtitles are switched on. */
+  subtitle_config: TextTrack | null = null;
+  /** The track in force: a copy of `subtitle_config` while subtitles are on, null while off. */
+  subtitle_config_show: TextTrack | null = null;
+  /** Whether the post's screen may scroll; the player clears it in full screen. */
+  scroll = true;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** Each declared field takes the server object's value of the same name. */
+  setData(source: object): void {
+    assignFields(this, source);
+  }
+
+  /** A post with a subtitle address gets its Persian track and an active subtitle control. */
+  prepareSubtitle(): void {
+    if (typeof this.subtitle !== "string" || this.subtitle === "") return;
+    this.setHasSub(true);
+    this.setSubtitleConfig(persianSubtitleTrack(this.subtitle));
+  }
+
+  setScroll(scroll: boolean): void {
+    this.scroll = scroll;
+  }
+
+  setBookmark(value: number | string): void {
+    this.bookmark = value;
+  }
+
+  setHasSub(has = false): void {
+    this.subtitle_has = has;
+  }
+
+  setSubtitleConfig(track: TextTrack | null): void {
+    this.subtitle_config = track;
+  }
+
+  /** On: the track in force becomes a copy of the configured track as it is now. */
+  setShowSubtitle(on: boolean): void {
+    this.subtitle_show = on;
+    this.subtitle_config_show = on && this.subtitle_config ? { ...this.subtitle_config } : null;
+  }
+
+  setPlay(paused: boolean): void {
+    this.play = paused;
+  }
+
+  get isBookmarked(): boolean {
+    return Number(this.bookmark) === 1;
+  }
+
+  /** The post has a video to play: a non-empty address (null and "" both mean none). */
+  get hasVideo(): boolean {
+    return typeof this.video === "string" && this.video !== "";
+  }
+}
