@@ -20,7 +20,12 @@ const screens: { id: string; shown: Shown; code?: string }[] = [
   { id: "view.learn", shown: "pushed", code: "1" },
   { id: "view.learn.view", shown: "pushed", code: "1" },
   { id: "view.list.view", shown: "pushed" },
+  { id: "view.plus.all", shown: "pushed", code: "1" },
+  { id: "view.plus.view", shown: "pushed", code: "1" },
 ];
+
+// Screens under a transparent bar draw their own back control over the picture.
+const ownBackControl = new Set(["view.learn.view", "view.plus.view"]);
 
 for (const { id, shown, code } of screens) {
   test(`opens ${id}`, async ({ page }) => {
@@ -28,7 +33,7 @@ for (const { id, shown, code } of screens) {
     page.on("pageerror", (error) => errors.push(error.message));
     await openApp(page, code ? `${id}&code=${code}` : id);
     if (shown === "pushed") {
-      const back = id === "view.learn.view" ? page.getByTestId("course-back") : page.getByRole("link", { name: /back/ });
+      const back = ownBackControl.has(id) ? page.getByTestId("course-back") : page.getByRole("link", { name: /back/ });
       await expect(back).toBeVisible();
     }
     if (shown === "lightbox") await expect(page.getByTestId("lightbox-box")).toBeVisible();
