@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, View } from "react-native";
 import { openScreen } from "../../app/navigation/openScreen";
 import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
-import { colors, ErrorRetryView, StateView, useAlertBanner } from "../../ui";
+import { colors, EmptyFace, ErrorRetryView, StateView, strings, useAlertBanner } from "../../ui";
 import type { PlusCategory } from "./PlusCategory";
 import { PlusCategoriesStore } from "./PlusCategoriesStore";
 import { PlusCategoryBlock } from "./PlusCategoryBlock";
@@ -35,7 +35,8 @@ export const PlusScreen = observer(function PlusScreen({ navigator }: ScreenProp
       <StateView
         state={store.viewState}
         errorView={<ErrorRetryView onPress={() => void store.getData()} />}
-        placeholderView={<View style={styles.screen} />}
+        // No category at all: said in words, so that it doesn't look like a failure.
+        placeholderView={<EmptyFace title={strings("app.plusisempty")} testID="plus-empty" />}
       >
         <FlatList
           data={store.cats}

@@ -78,6 +78,12 @@ describe("plus tab", () => {
     ]);
   });
 
+  it("says so when there is no category at all", async () => {
+    served.server.script(() => ({ json: { status: 1, data: { cats: [] } } }));
+    renderScreen(PlusScreen, "tabs.plus", served.stores, {});
+    expect(within(await screen.findByTestId("plus-empty")).getByText(strings("app.plusisempty"))).toBeTruthy();
+  });
+
   it("shows the error face, and its retry loads again", async () => {
     served.server.script(() => ({ status: 500, raw: "" }));
     renderScreen(PlusScreen, "tabs.plus", served.stores, {});

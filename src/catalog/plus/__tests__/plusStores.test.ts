@@ -146,6 +146,7 @@ describe("plus stores with scripted answers", () => {
     ["an empty list is the placeholder", { json: { status: 1, data: { cats: [] } } }, ViewState.placeholder],
     ["the status is not examined", { json: { status: 0, data: { cats: [post(1)] } } }, ViewState.content],
     ["cats that is not a list is the error face", { json: { status: 1, data: { cats: "many" } } }, ViewState.error],
+    ["an answer without cats is the error face", { json: { status: 1, data: {} } }, ViewState.error],
     ["an envelope without data is the error face", { json: { status: 1 } }, ViewState.error],
     ["a failed request is the error face", { status: 502, raw: "" }, ViewState.error],
     ["a dropped connection is the error face", { hangUp: true }, ViewState.error],
