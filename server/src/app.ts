@@ -2,8 +2,10 @@
 import { STATUS_CODES } from 'node:http';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import type { AppContext, ClientReport, MediaRequestRecord, Settings } from './context';
+import type { AppContext, MediaRequestRecord, ReportKind, Settings } from './context';
 import { openDatabase } from './db/open';
+import { loadGrantSecret, MediaGrants } from './lib/grants';
+import { ReportStore } from './lib/reportStore';
 import { Ring } from './lib/ring';
 import { SmsOutbox } from './lib/sms';
 import { registerApi } from './routes/api';
@@ -15,6 +17,7 @@ import { registerPages } from './routes/pages';
 import { registerPayment } from './routes/payment';
 import { registerTelemetry } from './routes/telemetry';
 import { registerWeb } from './routes/web';
+import { LoginThrottle } from './services/loginThrottle';
 import { MediaLibrary } from './services/mediaLibrary';
 
 const SERVER_DIR = resolve(__dirname, '..');
@@ -64,6 +67,9 @@ export const DEFAULTS = {
   updateUrl: '/',
 } as const;
 
+/** Crash reports and analytics events held in memory, in all. */
+export const REPORTS_CAPACITY_BYTES = 8 * 1024 * 1024;
+
 export function isValidScheme(scheme: string): boolean {
   return /^[a-z][a-z0-9+.-]{0,31}$/.test(scheme);
 }
@@ -80,16 +86,20 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
     webDir: resolve(options.webDir ?? DEFAULTS.webDir),
     fallbackOrigin: `http://${options.host ?? DEFAULTS.host}:${options.port ?? DEFAULTS.port}`,
   };
-  const { db, seeded } = openDatabase(resolve(options.dataDir ?? DEFAULTS.dataDir), options.reset ?? false);
+  const dataDir = resolve(options.dataDir ?? DEFAULTS.dataDir);
+  const { db, seeded } = openDatabase(dataDir, options.reset ?? false);
   if (seeded) log('Database created and seeded.');
+  const now = options.now ?? Date.now;
   const ctx: AppContext = {
     db,
     settings,
     outbox: new SmsOutbox(log),
     media: new MediaLibrary(resolve(options.mediaDir ?? DEFAULTS.mediaDir)),
     mediaRequests: new Ring<MediaRequestRecord>(500),
-    reports: { crash: new Ring<ClientReport>(200), analytics: new Ring<ClientReport>(1000) },
-    now: options.now ?? Date.now,
+    grants: new MediaGrants(loadGrantSecret(dataDir, log), now),
+    loginThrottle: new LoginThrottle(now),
+    reports: new ReportStore<ReportKind>(REPORTS_CAPACITY_BYTES),
+    now,
     log,
   };
 

@@ -1,7 +1,10 @@
 // Everything a request handler needs, made once per server.
 import type { Db } from './db/open';
+import type { MediaGrants } from './lib/grants';
+import type { ReportStore } from './lib/reportStore';
 import { Ring } from './lib/ring';
 import type { SmsOutbox } from './lib/sms';
+import type { LoginThrottle } from './services/loginThrottle';
 import type { MediaLibrary } from './services/mediaLibrary';
 
 export interface Settings {
@@ -25,10 +28,7 @@ export interface MediaRequestRecord {
   at: string;
 }
 
-export interface ClientReport {
-  at: string;
-  body: unknown;
-}
+export type ReportKind = 'crash' | 'analytics';
 
 export interface AppContext {
   db: Db;
@@ -36,7 +36,11 @@ export interface AppContext {
   outbox: SmsOutbox;
   media: MediaLibrary;
   mediaRequests: Ring<MediaRequestRecord>;
-  reports: { crash: Ring<ClientReport>; analytics: Ring<ClientReport> };
+  /** Signs and checks the grants in media addresses. */
+  grants: MediaGrants;
+  loginThrottle: LoginThrottle;
+  /** Crash reports and analytics events, within a byte budget for both. */
+  reports: ReportStore<ReportKind>;
   now(): number;
   log(line: string): void;
 }

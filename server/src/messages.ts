@@ -29,4 +29,21 @@ export const MSG = {
   postUnknown: 'مطلب مورد نظر پیدا نشد.',
   categoryUnknown: 'دسته مورد نظر پیدا نشد.',
   packageUnknown: 'بسته اشتراک مورد نظر پیدا نشد.',
+  serverError: 'خطایی در سرور رخ داد. لطفاً دوباره تلاش کنید.',
 } as const;
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+export function persianNumber(n: number): string {
+  return String(n).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
+}
+
+/** Refusal of a login while the number is locked after too many wrong passwords. */
+export function loginLocked(minutes: number): string {
+  return `به دلیل تلاش‌های ناموفق زیاد، ورود با این شماره تا ${persianNumber(minutes)} دقیقه دیگر ممکن نیست.`;
+}
+
+/** Refusal of another code for a reference that had its re-sends for the hour. */
+export function resendLimited(minutes: number): string {
+  return `کد تا ${persianNumber(minutes)} دقیقه دیگر دوباره فرستاده نمی‌شود. لطفاً کد آخرین پیامک را وارد کنید یا بعداً تلاش کنید.`;
+}

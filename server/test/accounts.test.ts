@@ -1,7 +1,8 @@
 // Accounts over real HTTP: registration, activation by code, login, recovery,
 // profile, password change and gift cards.
-import { CODE_LIFETIME_MS, MAX_FAILED_ATTEMPTS } from '../src/services/codes';
-import { MSG } from '../src/messages';
+import { loginLocked, MSG, resendLimited } from '../src/messages';
+import { CODE_LIFETIME_MS, MAX_FAILED_ATTEMPTS, MAX_RESENDS_PER_WINDOW, RESEND_WINDOW_MS } from '../src/services/codes';
+import { LOGIN_LOCK_MS, LOGIN_MAX_FAILURES, LOGIN_WINDOW_MS } from '../src/services/loginThrottle';
 import { DEMO, startTestServer, type Session, type TestServer } from './helpers';
 import type { Reasons, UserObject } from './shapes';
 
@@ -145,6 +146,153 @@ describe('login', () => {
     expect(answer.data.user.expire).toMatch(/^\d+ روز دیگر$/);
     expect(Date.parse(answer.data.user.expire_at)).toBeGreaterThan(clock);
     expect(JSON.stringify(answer.data)).not.toMatch(/scrypt|password/);
+  });
+});
+
+describe('code limits', () => {
+  const toPersian = (code: string) => code.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
+  const toArabicIndic = (code: string) => code.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)] ?? d);
+
+  it.each([
+    ['Persian digits', toPersian],
+    ['Arabic-Indic digits', toArabicIndic],
+    ['Persian and ASCII digits mixed', (code: string) => toPersian(code.slice(0, 2)) + code.slice(2)],
+    ['ASCII digits', (code: string) => code],
+  ])('accepts a code typed in %s', async (_case, write) => {
+    const mobile = newMobile();
+    const refrence = await register(mobile);
+    expect((await t.api('otp', { code: write(await t.lastCode(mobile)), refrence })).status).toBe(1);
+  });
+
+  it('takes a wrong code in Persian digits as a wrong try', async () => {
+    const mobile = newMobile();
+    const refrence = await register(mobile);
+    const wrong = (await t.lastCode(mobile)) === '11111' ? '22222' : '11111';
+    expect(await t.api('otp', { code: toPersian(wrong), refrence })).toEqual({ status: 0, data: { error: MSG.codeWrong } });
+  });
+
+  it('accepts a recovery code in Persian digits', async () => {
+    const forget = await t.api<{ ref: string }>('forget', { mobile: DEMO.subscriber });
+    const code = toPersian(await t.lastCode(DEMO.subscriber));
+    expect((await t.api('otpforgetpas', { code, refrence: forget.data.ref })).status).toBe(1);
+  });
+
+  it('sends at most three further codes an hour for a reference, and sends nothing when it refuses', async () => {
+    const mobile = newMobile();
+    const refrence = await register(mobile);
+    for (let i = 0; i < MAX_RESENDS_PER_WINDOW; i++) {
+      clock += 60_000;
+      expect((await t.api('otpforget', { refrence })).status).toBe(1);
+    }
+    const last = await t.lastCode(mobile);
+    const smsBefore = t.logLines.length;
+    // The first re-send was two minutes ago: the next one is possible in 58.
+    expect(await t.api('otpforget', { refrence })).toEqual({ status: 0, data: { error: resendLimited(58) } });
+    expect(t.logLines.length).toBe(smsBefore);
+    expect((await t.api('otp', { code: last, refrence })).status).toBe(1);
+  });
+
+  it('allows another code once the hour of the first re-send has passed', async () => {
+    const mobile = newMobile();
+    const refrence = await register(mobile);
+    for (let i = 0; i < MAX_RESENDS_PER_WINDOW; i++) expect((await t.api('otpforget', { refrence })).status).toBe(1);
+    expect((await t.api('otpforget', { refrence })).status).toBe(0);
+    clock += RESEND_WINDOW_MS;
+    expect((await t.api('otpforget', { refrence })).status).toBe(1);
+    expect((await t.api('otp', { code: await t.lastCode(mobile), refrence })).status).toBe(1);
+  });
+
+  it('keeps the wrong tries across codes: an hour allows five per code sent and no more', async () => {
+    const mobile = newMobile();
+    const refrence = await register(mobile);
+    let wrongTries = 0;
+    for (let codes = 1; codes <= MAX_RESENDS_PER_WINDOW + 2; codes++) {
+      const code = await t.lastCode(mobile);
+      const wrong = code === '00000' ? '11111' : '00000';
+      for (let answer = await t.api<Reasons>('otp', { code: wrong, refrence }); ; answer = await t.api<Reasons>('otp', { code: wrong, refrence })) {
+        if (answer.data.error === MSG.codeWrong) wrongTries += 1;
+        else break;
+      }
+      await t.api('otpforget', { refrence });
+    }
+    // Each code's fifth wrong try answers the lock; the limit of re-sends ends the run.
+    expect(wrongTries).toBe((MAX_FAILED_ATTEMPTS - 1) * (1 + MAX_RESENDS_PER_WINDOW));
+    const stored = t.readDb((db) => db.prepare('SELECT failed_attempts FROM one_time_codes WHERE ref = ?').get(refrence));
+    expect(stored).toEqual({ failed_attempts: MAX_FAILED_ATTEMPTS * (1 + MAX_RESENDS_PER_WINDOW) });
+    expect(await t.api('otp', { code: await t.lastCode(mobile), refrence })).toEqual({ status: 0, data: { error: MSG.codeLocked } });
+  });
+
+  it('keeps a number’s open reference when it registers or recovers again, counting each as a re-send', async () => {
+    const mobile = newMobile();
+    const refrence = await register(mobile);
+    for (let i = 0; i < MAX_RESENDS_PER_WINDOW; i++) expect((await t.api('register', { name: 'الف', mobile, password: 'secret-2' })).data).toEqual({ refrence });
+    expect(await t.api('register', { name: 'الف', mobile, password: 'secret-3' })).toEqual({
+      status: 0,
+      data: { mobile: expect.stringMatching(/دقیقه/) },
+    });
+    // The refused registration changed nothing: the password is the last accepted one.
+    expect((await t.api('otp', { code: await t.lastCode(mobile), refrence })).status).toBe(1);
+    expect((await t.api('login', { mobile, password: 'secret-2' })).status).toBe(1);
+
+    const first = await t.api<{ ref: string }>('forget', { mobile });
+    const second = await t.api<{ ref: string }>('forget', { mobile });
+    expect(second.data.ref).toBe(first.data.ref);
+    expect((await t.api('otpforgetpas', { code: await t.lastCode(mobile), refrence: first.data.ref })).status).toBe(1);
+    // A recovery whose code was accepted is finished: the next one starts afresh.
+    expect((await t.api<{ ref: string }>('forget', { mobile })).data.ref).not.toBe(first.data.ref);
+  });
+});
+
+describe('password guessing', () => {
+  async function activeAccount(password = 'right-pass'): Promise<string> {
+    const mobile = newMobile();
+    const refrence = await register(mobile, password);
+    expect((await t.api('otp', { code: await t.lastCode(mobile), refrence })).status).toBe(1);
+    return mobile;
+  }
+
+  const wrongLogin = (mobile: string) => t.api<Reasons>('login', { mobile, password: 'wrong-pass' });
+  const rightLogin = (mobile: string) => t.api<Reasons>('login', { mobile, password: 'right-pass' });
+
+  it('refuses the fifth wrong password and then every attempt, the right one included, for 15 minutes', async () => {
+    const mobile = await activeAccount();
+    const other = await activeAccount();
+    const reasons: unknown[] = [];
+    for (let i = 0; i < LOGIN_MAX_FAILURES; i++) reasons.push((await wrongLogin(mobile)).data);
+    expect(reasons).toEqual([...Array(LOGIN_MAX_FAILURES - 1).fill({ password: MSG.passwordWrong }), { password: loginLocked(15) }]);
+    expect(await rightLogin(mobile)).toEqual({ status: 0, data: { password: loginLocked(15) } });
+    expect((await rightLogin(other)).status).toBe(1);
+
+    clock += LOGIN_LOCK_MS - 4 * 60_000;
+    expect(await rightLogin(mobile)).toEqual({ status: 0, data: { password: loginLocked(4) } });
+    clock += 4 * 60_000;
+    expect((await rightLogin(mobile)).status).toBe(1);
+  });
+
+  it.each([
+    ['spread over more than the window', async () => void (clock += LOGIN_WINDOW_MS)],
+    ['with a successful login between', async (mobile: string) => expect((await rightLogin(mobile)).status).toBe(1)],
+  ])('does not lock a number for wrong passwords %s', async (_case, between) => {
+    const mobile = await activeAccount();
+    for (let i = 0; i < LOGIN_MAX_FAILURES - 1; i++) expect((await wrongLogin(mobile)).data).toEqual({ password: MSG.passwordWrong });
+    await between(mobile);
+    for (let i = 0; i < LOGIN_MAX_FAILURES - 1; i++) expect((await wrongLogin(mobile)).data).toEqual({ password: MSG.passwordWrong });
+    expect((await rightLogin(mobile)).status).toBe(1);
+  });
+
+  it('checks no more than five of a burst of guesses sent at once', async () => {
+    const mobile = await activeAccount();
+    const answers = await Promise.all(Array.from({ length: 12 }, () => wrongLogin(mobile)));
+    expect(answers.filter((a) => a.data.password === MSG.passwordWrong)).toHaveLength(LOGIN_MAX_FAILURES - 1);
+    expect(answers.filter((a) => a.data.password === loginLocked(15))).toHaveLength(12 - (LOGIN_MAX_FAILURES - 1));
+    expect((await rightLogin(mobile)).status).toBe(0);
+  });
+
+  it('keeps the unknown-number refusal on mobile, which locks nothing', async () => {
+    const unknown = '+989357777777';
+    for (let i = 0; i < LOGIN_MAX_FAILURES + 1; i++) {
+      expect(await t.api('login', { mobile: unknown, password: 'x-x-x-x' })).toEqual({ status: 0, data: { mobile: MSG.mobileUnknown } });
+    }
   });
 });
 

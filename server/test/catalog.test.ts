@@ -153,9 +153,9 @@ describe('courses', () => {
     expect(free.lock).toBe(0);
     for (const v of free.videos) {
       expect(v.lock).toBe(0);
-      expect(v.files.file).toMatch(new RegExp(`^${guestOrigin}/media/lesson\\d\\.mp4$`));
+      expect(v.files.file).toMatch(new RegExp(`^${guestOrigin}/media/lesson\\d\\.mp4\\?grant=g\\.`));
       expect(v.files.size).toMatch(/^\d+\.\d مگابایت$/);
-      expect(v.files.subtitle).toMatch(/\.fa\.srt$/);
+      expect(v.files.subtitle).toMatch(/\.fa\.srt\?grant=g\./);
     }
   });
 
@@ -214,7 +214,7 @@ describe('plus', () => {
     expect(cats.some((c) => c.items.length === 0)).toBe(true);
     const posts = cats.flatMap((c) => c.items);
     expect(posts.some((p) => p.video === '')).toBe(true);
-    expect(posts.some((p) => p.video.endsWith('.mp4'))).toBe(true);
+    expect(posts.some((p) => /\.mp4\?grant=/.test(p.video))).toBe(true);
     for (const c of cats) expect(c.icon).toMatch(/\.png$/);
   });
 

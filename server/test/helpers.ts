@@ -31,6 +31,11 @@ export interface TestServer {
   rawRequest(method: string, path: string, headers: Record<string, string>, body?: string): Promise<RawResponse>;
   login(mobile?: string, password?: string): Promise<Session>;
   lastCode(mobile: string): Promise<string>;
+  /**
+   * The address (path and query) with which `videos` hands `file` (such as "lesson2.mp4")
+   * to the caller, grant included; fails the test when no course unlocks it for them.
+   */
+  mediaPath(file: string, session?: Session): Promise<string>;
   /** Read-only view of the database file, for checks that answers can't show. */
   readDb<T>(read: (db: Database.Database) => T): T;
   close(): Promise<void>;
@@ -40,6 +45,8 @@ export interface RawResponse {
   status: number;
   headers: IncomingHttpHeaders;
   body: string;
+  /** The body's bytes as they came, not decoded. */
+  bytes: Buffer;
 }
 
 export const DEMO = { mobile: '+989120000001', subscriber: '+989120000002', inactive: '+989120000003', password: 'demo1234' };
@@ -85,7 +92,10 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
         const req = request({ host: '127.0.0.1', port: server.port, method, path, headers }, (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+          res.on('end', () => {
+            const bytes = Buffer.concat(chunks);
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes });
+          });
         });
         req.on('error', reject);
         req.end(body);
@@ -95,6 +105,19 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       const answer = await api<Session>('login', { mobile, password });
       if (answer.status !== 1) throw new Error(`login refused: ${JSON.stringify(answer.data)}`);
       return { token: answer.data.token, authKey: answer.data.authKey };
+    },
+    async mediaPath(file, session) {
+      for (let id = 1; id <= 24; id++) {
+        const answer = await api<{ item?: { videos: { files: { file: string; subtitle: string } }[] } }>('videos', { catid: id, page: 0 }, session);
+        for (const video of answer.data.item?.videos ?? []) {
+          for (const address of [video.files.file, video.files.subtitle]) {
+            if (!address) continue;
+            const url = new URL(address);
+            if (url.pathname === `/media/${file}`) return url.pathname + url.search;
+          }
+        }
+      }
+      throw new Error(`no course unlocks ${file}`);
     },
     async lastCode(mobile: string) {
       const response = await doFetch(`/dev/otp?mobile=${encodeURIComponent(mobile)}`);

@@ -1,6 +1,7 @@
 // Hostile text in request fields is data, never SQL: the database keeps its
 // tables and rows, and the text comes back literally where it is stored.
 import { TABLES } from '../src/db/schema';
+import { LOGIN_LOCK_MS } from '../src/services/loginThrottle';
 import { DEMO, startTestServer, type Session, type TestServer } from './helpers';
 import type { UserObject } from './shapes';
 
@@ -14,6 +15,7 @@ const PAYLOADS = [
 ];
 
 let t: TestServer;
+let clock = Date.now();
 let session: Session;
 let before: Record<string, number>;
 
@@ -24,7 +26,7 @@ function counts(): Record<string, number> {
 }
 
 beforeAll(async () => {
-  t = await startTestServer();
+  t = await startTestServer({ now: () => clock });
   session = await t.login(DEMO.subscriber);
   before = counts();
 });
@@ -63,6 +65,8 @@ it('stores hostile names and e-mails literally and leaves other users alone', as
   const others = t.readDb((db) => db.prepare('SELECT name, active FROM users WHERE mobile = ?').get(DEMO.mobile));
   expect(others).toEqual({ name: 'کاربر نمایشی', active: 1 });
   expect(counts()).toEqual(before);
+  // The hostile passwords above were wrong passwords for this number, which locked it for a while.
+  clock += LOGIN_LOCK_MS;
   expect((await t.api('login', { mobile: DEMO.mobile, password: DEMO.password })).status).toBe(1);
 });
 

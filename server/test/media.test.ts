@@ -17,6 +17,10 @@ afterAll(() => t.close());
 
 describe('media', () => {
   const clip = readFileSync(join(MEDIA_DIR, 'lesson2.mp4'));
+  let lesson2: string;
+  beforeAll(async () => {
+    lesson2 = await t.mediaPath('lesson2.mp4');
+  });
 
   it.each([
     ['bytes=0-99', 0, 99],
@@ -24,7 +28,7 @@ describe('media', () => {
     ['bytes=-500', clip.length - 500, clip.length - 1],
     ['bytes=100-99999999', 100, clip.length - 1],
   ])('answers Range %s with 206 and exactly those bytes', async (range, start, end) => {
-    const response = await t.fetch('/media/lesson2.mp4', { headers: { Range: range } });
+    const response = await t.fetch(lesson2, { headers: { Range: range } });
     expect(response.status).toBe(206);
     expect(response.headers.get('content-type')).toBe('video/mp4');
     expect(response.headers.get('accept-ranges')).toBe('bytes');
@@ -32,21 +36,36 @@ describe('media', () => {
     expect(Buffer.from(await response.arrayBuffer()).equals(clip.subarray(start, end + 1))).toBe(true);
   });
 
-  it('answers a request without Range with the whole file', async () => {
-    const response = await t.fetch('/media/lesson2.mp4');
+  it.each([
+    ['no Range', undefined],
+    ['a reversed range', 'bytes=5-3'],
+    ['several ranges', 'bytes=0-1,5-9'],
+    ['another unit', 'items=0-9'],
+  ])('answers a request with %s with the whole file', async (_case, range) => {
+    const response = await t.fetch(lesson2, range ? { headers: { Range: range } } : {});
     expect(response.status).toBe(200);
+    expect(response.headers.get('content-range')).toBeNull();
     expect(Number(response.headers.get('content-length'))).toBe(clip.length);
     expect(Buffer.from(await response.arrayBuffer()).equals(clip)).toBe(true);
   });
 
+  it.each(['br', 'gzip'])('never compresses media, even for a client that accepts %s', async (encoding) => {
+    const subtitle = await t.mediaPath('lesson1.fa.srt');
+    for (const path of [lesson2, subtitle]) {
+      const response = await t.rawRequest('GET', path, { 'accept-encoding': encoding, range: 'bytes=0-2047' });
+      expect(response.status).toBe(206);
+      expect(response.headers['content-encoding']).toBeUndefined();
+    }
+  });
+
   it('answers a range past the end with 416', async () => {
-    const response = await t.fetch('/media/lesson2.mp4', { headers: { Range: `bytes=${clip.length}-` } });
+    const response = await t.fetch(lesson2, { headers: { Range: `bytes=${clip.length}-` } });
     expect(response.status).toBe(416);
     expect(response.headers.get('content-range')).toBe(`bytes */${clip.length}`);
   });
 
   it('serves the Persian subtitles as UTF-8 SubRip', async () => {
-    const response = await t.fetch('/media/lesson1.fa.srt');
+    const response = await t.fetch(await t.mediaPath('lesson1.fa.srt'));
     expect(response.headers.get('content-type')).toMatch(/^(application\/x-subrip|text\/plain); charset=utf-8$/);
     const text = await response.text();
     expect(text).toBe(readFileSync(join(MEDIA_DIR, 'lesson1.fa.srt'), 'utf8'));
@@ -61,9 +80,9 @@ describe('media', () => {
   );
 
   it('records the two video headers of every media request, subtitles included', async () => {
-    await t.fetch('/media/lesson3.mp4', { headers: { ...VIDEO_HEADERS, Range: 'bytes=0-1' } });
-    await t.fetch('/media/lesson3.fa.srt', { headers: VIDEO_HEADERS });
-    await t.fetch('/media/lesson4.mp4', { headers: { Range: 'bytes=0-1' } });
+    await t.fetch(await t.mediaPath('lesson3.mp4'), { headers: { ...VIDEO_HEADERS, Range: 'bytes=0-1' } });
+    await t.fetch(await t.mediaPath('lesson3.fa.srt'), { headers: VIDEO_HEADERS });
+    await t.fetch(await t.mediaPath('lesson4.mp4'), { headers: { Range: 'bytes=0-1' } });
     const seen = (await (await t.fetch('/dev/media-headers')).json()) as Record<string, string | null>[];
     expect(seen.slice(-3)).toEqual([
       expect.objectContaining({ path: '/media/lesson3.mp4', range: 'bytes=0-1', authorization: VIDEO_HEADERS.Authorization, xCustomHeader: 'Lbplmz+7' }),

@@ -49,7 +49,7 @@ describe('malformed calls', () => {
     expect(await response.json()).toEqual(expect.objectContaining({ message: expect.any(String) }));
   });
 
-  it.each(['GET', 'POST', 'PUT', 'DELETE'])('answers %s on an endpoint with 405 and Allow: PATCH', async (method) => {
+  it.each(['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'])('answers %s on an endpoint with 405 and Allow: PATCH', async (method) => {
     const response = await t.fetch('/web/api/v2/login', {
       method,
       ...(method === 'GET' ? {} : { headers: { 'content-type': 'application/json' }, body: '{}' }),

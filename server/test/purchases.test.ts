@@ -62,7 +62,7 @@ describe('buying a course', () => {
 
     const after = await courseItem(1, session);
     expect(after.lock).toBe(0);
-    expect(after.videos.every((v) => v.lock === 0 && v.files.file.endsWith('.mp4'))).toBe(true);
+    expect(after.videos.every((v) => v.lock === 0 && /\.mp4\?grant=u\d+\./.test(v.files.file))).toBe(true);
     expect(await t.api('buy_item', { itemid: 1 }, session)).toEqual({ status: 2, data: {} });
   });
 

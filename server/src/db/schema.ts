@@ -1,13 +1,14 @@
 // Tables of the demo service. Bumping SCHEMA_VERSION makes the next start
 // rebuild and re-seed a database made by an older version.
 
-export const SCHEMA_VERSION = '1';
+export const SCHEMA_VERSION = '2';
 
 export const TABLES = [
   'meta',
   'users',
   'sessions',
   'one_time_codes',
+  'code_resends',
   'teachers',
   'categories',
   'slides',
@@ -60,9 +61,18 @@ CREATE TABLE one_time_codes (
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   failed_attempts INTEGER NOT NULL DEFAULT 0,
+  codes_sent INTEGER NOT NULL DEFAULT 1,
   verified_at INTEGER,
   used INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX one_time_codes_user ON one_time_codes(user_id, purpose);
+
+-- When each further code of a reference was sent, for the limit per hour.
+CREATE TABLE code_resends (
+  ref TEXT NOT NULL REFERENCES one_time_codes(ref) ON DELETE CASCADE,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX code_resends_ref ON code_resends(ref, sent_at);
 
 CREATE TABLE teachers (
   id INTEGER PRIMARY KEY,

@@ -18,6 +18,8 @@ export function parseRange(header: string | undefined, size: number): RangeResul
     end = size - 1;
   } else {
     start = Number(from);
+    // A last byte before the first makes the header invalid, and an invalid Range is ignored.
+    if (to !== '' && Number(to) < start) return { kind: 'full' };
     end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
   }
   if (start >= size || start > end) return { kind: 'unsatisfiable' };

@@ -4,8 +4,8 @@ import type { AppContext } from '../context';
 import { isEmail, normaliseMobile, rawText, text, type Body } from '../lib/input';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { extendSubscription } from '../lib/subscription';
-import { MSG } from '../messages';
-import { checkCode, consumeVerifiedReset, issueCode, resendCode, resetIsOpen } from '../services/codes';
+import { loginLocked, MSG, resendLimited } from '../messages';
+import { checkCode, consumeVerifiedReset, resendCode, resetIsOpen, startCode } from '../services/codes';
 import { createSession, endSessions } from '../services/sessions';
 import { publicUser, userById, userByMobile } from '../services/users';
 import { fieldErrors, ok, refuse, type Answer, type Endpoint } from './endpoint';
@@ -38,6 +38,11 @@ function deviceSummary(body: Body): string {
   return JSON.stringify(summary);
 }
 
+/** Whole minutes from now until `at`, at least one, for the texts of the limits. */
+function minutesUntil(ctx: AppContext, at: number): number {
+  return Math.max(1, Math.ceil((at - ctx.now()) / 60_000));
+}
+
 function signIn(ctx: AppContext, userId: number, body: Body): Answer {
   const user = userById(ctx, userId);
   if (!user) return refuse({ error: MSG.codeUnknown });
@@ -60,18 +65,24 @@ const register: Endpoint = {
     });
     if (refused || !mobile) return refused ?? refuse({ mobile: MSG.mobileInvalid });
     const hash = await hashPassword(password);
-    // An account that was never activated may be registered again: the new code proves the number.
-    let userId: number;
-    if (existing) {
-      ctx.db.prepare('UPDATE users SET name = ?, password_hash = ? WHERE id = ?').run(name, hash, existing.id);
-      userId = existing.id;
-    } else {
+    // From here on nothing waits, so a second registration of the same number (a double
+    // press) can't come between the look-up and the write: it finds the first one's account.
+    return ctx.db.transaction((): Answer => {
+      const current = userByMobile(ctx, mobile);
+      if (current?.active === 1) return refuse({ mobile: MSG.mobileTaken });
+      if (current) {
+        // An account that was never activated may be registered again: the new code proves the number.
+        const started = startCode(ctx, current.id, 'activate');
+        if (!started.ok) return refuse({ mobile: resendLimited(minutesUntil(ctx, started.retryAt)) });
+        ctx.db.prepare('UPDATE users SET name = ?, password_hash = ? WHERE id = ?').run(name, hash, current.id);
+        return ok({ refrence: started.ref });
+      }
       const result = ctx.db
         .prepare('INSERT INTO users (mobile, name, password_hash, active, created_at) VALUES (?, ?, ?, 0, ?)')
         .run(mobile, name, hash, new Date(ctx.now()).toISOString());
-      userId = Number(result.lastInsertRowid);
-    }
-    return ok({ refrence: issueCode(ctx, userId, 'activate') });
+      const started = startCode(ctx, Number(result.lastInsertRowid), 'activate');
+      return started.ok ? ok({ refrence: started.ref }) : refuse({ mobile: resendLimited(minutesUntil(ctx, started.retryAt)) });
+    })();
   },
 };
 
@@ -90,7 +101,9 @@ const otpforget: Endpoint = {
   path: 'otpforget',
   access: 'guest',
   handle({ ctx, body }) {
-    return resendCode(ctx, text(body, 'refrence')) ? ok() : refuse({ error: MSG.codeUnknown });
+    const resent = resendCode(ctx, text(body, 'refrence'));
+    if (resent.ok) return ok();
+    return refuse({ error: resent.reason === 'limited' ? resendLimited(minutesUntil(ctx, resent.retryAt)) : MSG.codeUnknown });
   },
 };
 
@@ -104,9 +117,17 @@ const login: Endpoint = {
     const user = userByMobile(ctx, mobile);
     if (!user) return refuse({ mobile: MSG.mobileUnknown });
     if (!password) return refuse({ password: MSG.passwordRequired });
-    if (password.length > PASSWORD_MAX || !(await verifyPassword(password, user.password_hash))) {
-      return refuse({ password: MSG.passwordWrong });
+    const attempt = ctx.loginThrottle.begin(user.mobile);
+    if (!attempt.ok) return refuse({ password: loginLocked(minutesUntil(ctx, attempt.lockedUntil)) });
+    let right: boolean;
+    try {
+      right = password.length <= PASSWORD_MAX && (await verifyPassword(password, user.password_hash));
+    } catch (error) {
+      attempt.end(null);
+      throw error;
     }
+    const lockedUntil = attempt.end(right);
+    if (!right) return refuse({ password: lockedUntil ? loginLocked(minutesUntil(ctx, lockedUntil)) : MSG.passwordWrong });
     if (user.active !== 1) return refuse({ mobile: MSG.accountInactive });
     return signIn(ctx, user.id, body);
   },
@@ -120,7 +141,8 @@ const forget: Endpoint = {
     if (!mobile) return refuse({ mobile: MSG.mobileInvalid });
     const user = userByMobile(ctx, mobile);
     if (!user) return refuse({ mobile: MSG.mobileUnknown });
-    return ok({ ref: issueCode(ctx, user.id, 'reset') });
+    const started = startCode(ctx, user.id, 'reset');
+    return started.ok ? ok({ ref: started.ref }) : refuse({ mobile: resendLimited(minutesUntil(ctx, started.retryAt)) });
   },
 };
 

@@ -1,13 +1,17 @@
 // The PATCH protocol: every endpoint at /web/api/v2/<path>, a JSON object in,
 // the { status, data } envelope out with HTTP 200 for successes and refusals.
 // Session headers are read on every call; user-only endpoints refuse without a
-// valid pair.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+// valid pair. Answers over 1 KiB go out compressed as the client accepts.
+import { STATUS_CODES } from 'node:http';
+import { constants as zlib } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import type { Body } from '../lib/input';
 import { requestOrigin, Urls } from '../lib/urls';
 import { MSG } from '../messages';
 import { sessionUser } from '../services/sessions';
+import type { UserRow } from '../services/users';
 import { ACCOUNT_ENDPOINTS } from './accounts';
 import { BOOKMARK_ENDPOINTS } from './bookmarks';
 import { CATALOG_ENDPOINTS } from './catalog';
@@ -34,26 +38,65 @@ function sendError(reply: FastifyReply, statusCode: number, error: string, messa
   return reply.code(statusCode).send({ statusCode, error, message });
 }
 
-export function registerApi(app: FastifyInstance, ctx: AppContext): void {
+/** The answer to a fault inside an endpoint: a refusal the app can show, never an HTTP error. */
+function faultAnswer(): Answer {
+  return refuse({ msg: MSG.serverError, error: MSG.serverError });
+}
+
+function logFault(ctx: AppContext, request: FastifyRequest, error: unknown): void {
+  const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);
+  ctx.log(`Error on ${request.method} ${request.url.split('?')[0]}: ${detail}`);
+}
+
+function urlsFor(ctx: AppContext, request: FastifyRequest, user: UserRow | null): Urls {
+  return new Urls(requestOrigin(request, ctx.settings.fallbackOrigin), ctx.grants.signerFor(user ? user.id : 'guest'));
+}
+
+function registerEndpoints(app: FastifyInstance, ctx: AppContext): void {
   for (const endpoint of ENDPOINTS) {
     const url = API_PREFIX + endpoint.path;
     app.patch(url, async (request, reply): Promise<Answer | FastifyReply> => {
       const body = requestBody(request);
       if (!body) return sendError(reply, 400, 'Bad Request', 'The request body must be a JSON object.');
-      const user = sessionUser(ctx, header(request, 'token'), header(request, 'authkey'));
-      const urls = new Urls(requestOrigin(request, ctx.settings.fallbackOrigin));
-      if (endpoint.access === 'user') {
-        if (!user) return refuse({ ...endpoint.guestData, msg: MSG.loginRequired });
-        return endpoint.handle({ ctx, body, user, urls });
+      try {
+        const user = sessionUser(ctx, header(request, 'token'), header(request, 'authkey'));
+        const urls = urlsFor(ctx, request, user);
+        if (endpoint.access === 'user') {
+          if (!user) return refuse({ ...endpoint.guestData, msg: MSG.loginRequired });
+          return await endpoint.handle({ ctx, body, user, urls });
+        }
+        return await endpoint.handle({ ctx, body, user, urls });
+      } catch (error) {
+        logFault(ctx, request, error);
+        return faultAnswer();
       }
-      return endpoint.handle({ ctx, body, user, urls });
     });
     app.route({
-      method: ['GET', 'POST', 'PUT', 'DELETE'],
+      method: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       url,
       handler: (_request, reply) =>
         sendError(reply.header('allow', 'PATCH'), 405, 'Method Not Allowed', `Use PATCH for ${url}.`),
     });
   }
   app.all(`${API_PREFIX}*`, (request, reply) => sendError(reply, 404, 'Not Found', `No endpoint at ${request.url.split('?')[0]}.`));
+}
+
+export function registerApi(app: FastifyInstance, ctx: AppContext): void {
+  // Its own scope, so compression and the fault answer apply to the API only (never to media).
+  app.register(async (api) => {
+    await api.register(fastifyCompress, {
+      global: true,
+      threshold: 1024,
+      encodings: ['br', 'gzip'],
+      brotliOptions: { params: { [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    });
+    api.setErrorHandler((error: FastifyError, request, reply) => {
+      if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+        return sendError(reply, error.statusCode, STATUS_CODES[error.statusCode] ?? 'Error', error.message);
+      }
+      logFault(ctx, request, error);
+      return reply.code(200).send(faultAnswer());
+    });
+    registerEndpoints(api, ctx);
+  });
 }

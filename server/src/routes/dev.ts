@@ -3,6 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { normaliseMobile } from '../lib/input';
 
+export const REPORT_PAGE_SIZE = 50;
+export const MAX_REPORT_PAGE_SIZE = 200;
+
+function boundedInt(raw: unknown, fallback: number, min: number, max: number): number {
+  const n = typeof raw === 'string' && /^\d{1,7}$/.test(raw) ? Number(raw) : fallback;
+  return Math.min(max, Math.max(min, n));
+}
+
 export function registerDev(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: { mobile?: string; refrence?: string } }>('/dev/otp', (request, reply) => {
     const { mobile, refrence } = request.query;
@@ -20,5 +28,15 @@ export function registerDev(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/dev/media-headers', () => ctx.mediaRequests.list());
 
-  app.get('/dev/reports', () => ({ crash: ctx.reports.crash.list(), analytics: ctx.reports.analytics.list() }));
+  // Paged, newest page first, and written from the stored texts: a read never holds more than a page.
+  app.get<{ Querystring: { page?: string; size?: string } }>('/dev/reports', (request, reply) => {
+    const page = boundedInt(request.query.page, 0, 0, 1_000_000);
+    const size = boundedInt(request.query.size, REPORT_PAGE_SIZE, 1, MAX_REPORT_PAGE_SIZE);
+    const crash = ctx.reports.page('crash', page, size);
+    const analytics = ctx.reports.page('analytics', page, size);
+    const meta = { page, size, total: { crash: crash.total, analytics: analytics.total }, bytes: ctx.reports.bytes };
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`{"crash":${crash.json},"analytics":${analytics.json},"paging":${JSON.stringify(meta)}}`);
+  });
 }

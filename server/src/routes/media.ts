@@ -1,12 +1,14 @@
-// Media: the sample clips and their SubRip subtitles with byte ranges, and a
-// generated file of any size up to a limit for download tests, streamed in
-// chunks. Authorization and X-Custom-Header of every media request are
+// Media: the sample clips and their SubRip subtitles with byte ranges, served
+// only with a valid grant in the address (see lib/grants.ts), and a generated
+// file of any size up to a limit for download tests, streamed in chunks and
+// open to anyone. Authorization and X-Custom-Header of every media request are
 // recorded for the dev routes.
 import { createReadStream } from 'node:fs';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
+import { GRANT_PARAM, type GrantCheck } from '../lib/grants';
 import { parseRange } from '../lib/range';
 
 export const MAX_LARGE_FILE_MB = 8192;
@@ -79,6 +81,13 @@ function sendRanged(
   return reply.send(open(range.start, range.end));
 }
 
+const REFUSALS: Record<Exclude<GrantCheck, 'ok'>, string> = {
+  missing: 'This file is served only with a grant; its address comes with the course or post.',
+  malformed: 'The grant in this address is not one this server makes.',
+  forged: 'The grant in this address is not valid for this file.',
+  expired: 'The grant in this address has expired; load the course or post again for a new address.',
+};
+
 export function registerMedia(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { mb: string } }>('/media/large/:mb', (request, reply) => {
     record(ctx, request);
@@ -90,7 +99,7 @@ export function registerMedia(app: FastifyInstance, ctx: AppContext): void {
     return sendRanged(request, reply, mb * 1024 * 1024, 'application/octet-stream', generatedStream);
   });
 
-  app.get<{ Params: { file: string } }>('/media/:file', (request, reply) => {
+  app.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>('/media/:file', (request, reply) => {
     record(ctx, request);
     const file = request.params.file;
     const video = /^([A-Za-z0-9_-]+)\.mp4$/.exec(file);
@@ -98,6 +107,10 @@ export function registerMedia(app: FastifyInstance, ctx: AppContext): void {
     const clip = ctx.media.clip((video ?? subtitle)?.[1] ?? '');
     if (!clip || (subtitle && !clip.hasSubtitle)) {
       return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such media file.' });
+    }
+    const grant = ctx.grants.check(file, request.query[GRANT_PARAM]);
+    if (grant !== 'ok') {
+      return reply.code(403).header('cache-control', 'no-store').send({ statusCode: 403, error: 'Forbidden', message: REFUSALS[grant] });
     }
     const path = join(ctx.media.dir, file);
     if (video) {

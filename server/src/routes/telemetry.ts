@@ -1,7 +1,11 @@
-// Crash reports and analytics events the app may send here. They are always
-// accepted and kept in memory (bounded); only the dev routes list them.
+// Crash reports and analytics events the app may send here. They are accepted
+// up to a size per entry and kept in memory within a byte budget for all of
+// them (the oldest go first); only the dev routes list them.
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+
+/** The largest entry accepted; a larger one is refused with 413. */
+export const MAX_REPORT_BYTES = 64 * 1024;
 
 const SECRET_KEY = /token|authkey|password|pass|authorization|secret|cookie/i;
 
@@ -21,11 +25,11 @@ export function redactSecrets(value: unknown, depth = 0): unknown {
 
 export function registerTelemetry(app: FastifyInstance, ctx: AppContext): void {
   for (const kind of ['crash', 'analytics'] as const) {
-    app.post(`/telemetry/${kind}`, { bodyLimit: 256 * 1024 }, (request, reply) => {
+    app.post(`/telemetry/${kind}`, { bodyLimit: MAX_REPORT_BYTES }, (request, reply) => {
       if (request.body === undefined || request.body === null || typeof request.body !== 'object') {
         return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: 'Send a JSON object or array.' });
       }
-      ctx.reports[kind].push({ at: new Date(ctx.now()).toISOString(), body: redactSecrets(request.body) });
+      ctx.reports.add(kind, new Date(ctx.now()).toISOString(), redactSecrets(request.body));
       return reply.code(202).send({ status: 1 });
     });
   }

@@ -1,13 +1,20 @@
 // One-time codes for activation and password recovery. A code lives for five
-// minutes; five wrong tries lock it until a new one is sent for the same reference.
+// minutes. A reference allows five wrong tries for each code sent to it: the
+// wrong tries are counted across all its codes, so a new code adds five tries
+// and never wipes the count. A reference gets at most three further codes in
+// any hour (each one is an SMS), so guessing stays bounded.
 import type { AppContext } from '../context';
 import { oneTimeCode, randomSecret, sameText, sha256 } from '../lib/crypto';
+import { latinDigits } from '../lib/input';
 import { MSG } from '../messages';
 
 export type CodePurpose = 'activate' | 'reset';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
+/** Wrong tries allowed for each code sent to a reference. */
 export const MAX_FAILED_ATTEMPTS = 5;
+export const MAX_RESENDS_PER_WINDOW = 3;
+export const RESEND_WINDOW_MS = 60 * 60_000;
 /** How long after an accepted recovery code the new password may be set. */
 export const RESET_WINDOW_MS = 15 * 60_000;
 
@@ -18,6 +25,7 @@ interface CodeRow {
   code_hash: string;
   expires_at: number;
   failed_attempts: number;
+  codes_sent: number;
   verified_at: number | null;
   used: number;
 }
@@ -36,8 +44,7 @@ function mobileOf(ctx: AppContext, userId: number): string {
   return row.mobile;
 }
 
-/** Starts an activation or recovery: a new reference with a fresh code sent by SMS. */
-export function issueCode(ctx: AppContext, userId: number, purpose: CodePurpose): string {
+function newReference(ctx: AppContext, userId: number, purpose: CodePurpose): string {
   const ref = randomSecret(18);
   const code = oneTimeCode();
   ctx.db
@@ -47,16 +54,50 @@ export function issueCode(ctx: AppContext, userId: number, purpose: CodePurpose)
   return ref;
 }
 
-/** Sends a new code for an open reference, which also lifts a lock. False when the reference is unknown or finished. */
-export function resendCode(ctx: AppContext, ref: string): boolean {
-  const row = findCode(ctx, ref);
-  if (!row || row.used === 1 || row.verified_at !== null) return false;
-  const code = oneTimeCode();
-  ctx.db
-    .prepare('UPDATE one_time_codes SET code_hash = ?, expires_at = ?, failed_attempts = 0 WHERE ref = ?')
-    .run(codeHash(ref, code), ctx.now() + CODE_LIFETIME_MS, ref);
-  ctx.outbox.sendCode(mobileOf(ctx, row.user_id), ref, code);
-  return true;
+export type Resend = { ok: true } | { ok: false; reason: 'unknown' } | { ok: false; reason: 'limited'; retryAt: number };
+
+/**
+ * Sends a new code for an open reference (the earlier code stops working). Refused for an
+ * unknown or finished reference, and once the reference had its further codes for the hour.
+ */
+export function resendCode(ctx: AppContext, ref: string): Resend {
+  return ctx.db.transaction((): Resend => {
+    const row = findCode(ctx, ref);
+    if (!row || row.used === 1 || row.verified_at !== null) return { ok: false, reason: 'unknown' };
+    const now = ctx.now();
+    const recent = ctx.db
+      .prepare('SELECT COUNT(*) AS n, MIN(sent_at) AS first FROM code_resends WHERE ref = ? AND sent_at > ?')
+      .get(ref, now - RESEND_WINDOW_MS) as { n: number; first: number | null };
+    if (recent.n >= MAX_RESENDS_PER_WINDOW) return { ok: false, reason: 'limited', retryAt: (recent.first ?? now) + RESEND_WINDOW_MS };
+    const code = oneTimeCode();
+    ctx.db
+      .prepare('UPDATE one_time_codes SET code_hash = ?, expires_at = ?, codes_sent = codes_sent + 1 WHERE ref = ?')
+      .run(codeHash(ref, code), now + CODE_LIFETIME_MS, ref);
+    ctx.db.prepare('DELETE FROM code_resends WHERE ref = ? AND sent_at <= ?').run(ref, now - RESEND_WINDOW_MS);
+    ctx.db.prepare('INSERT INTO code_resends (ref, sent_at) VALUES (?, ?)').run(ref, now);
+    ctx.outbox.sendCode(mobileOf(ctx, row.user_id), ref, code);
+    return { ok: true };
+  })();
+}
+
+export type CodeStart = { ok: true; ref: string } | { ok: false; retryAt: number };
+
+/**
+ * Starts an activation or recovery with a code sent by SMS. A number that already has an
+ * open reference for the same purpose keeps it and gets a fresh code, counted as a re-send,
+ * so registering or recovering again can't open a way around the limits.
+ */
+export function startCode(ctx: AppContext, userId: number, purpose: CodePurpose): CodeStart {
+  const open = ctx.db
+    .prepare(
+      'SELECT ref FROM one_time_codes WHERE user_id = ? AND purpose = ? AND used = 0 AND verified_at IS NULL ORDER BY rowid DESC LIMIT 1',
+    )
+    .get(userId, purpose) as { ref: string } | undefined;
+  if (!open) return { ok: true, ref: newReference(ctx, userId, purpose) };
+  const resent = resendCode(ctx, open.ref);
+  if (resent.ok) return { ok: true, ref: open.ref };
+  if (resent.reason === 'limited') return { ok: false, retryAt: resent.retryAt };
+  return { ok: true, ref: newReference(ctx, userId, purpose) };
 }
 
 export type CodeCheck = { ok: true; userId: number } | { ok: false; error: string };
@@ -65,12 +106,15 @@ export type CodeCheck = { ok: true; userId: number } | { ok: false; error: strin
 export function checkCode(ctx: AppContext, ref: string, purpose: CodePurpose, code: string): CodeCheck {
   const row = findCode(ctx, ref);
   if (!row || row.purpose !== purpose || row.used === 1 || row.verified_at !== null) return { ok: false, error: MSG.codeUnknown };
-  if (row.failed_attempts >= MAX_FAILED_ATTEMPTS) return { ok: false, error: MSG.codeLocked };
+  const allowed = MAX_FAILED_ATTEMPTS * row.codes_sent;
+  if (row.failed_attempts >= allowed) return { ok: false, error: MSG.codeLocked };
   if (ctx.now() > row.expires_at) return { ok: false, error: MSG.codeExpired };
-  if (!/^\d{5}$/.test(code) || !sameText(row.code_hash, codeHash(ref, code))) {
+  // Phones may type the code in Persian or Arabic-Indic digits.
+  const typed = latinDigits(code);
+  if (!/^\d{5}$/.test(typed) || !sameText(row.code_hash, codeHash(ref, typed))) {
     const failed = row.failed_attempts + 1;
     ctx.db.prepare('UPDATE one_time_codes SET failed_attempts = ? WHERE ref = ?').run(failed, ref);
-    return { ok: false, error: failed >= MAX_FAILED_ATTEMPTS ? MSG.codeLocked : MSG.codeWrong };
+    return { ok: false, error: failed >= allowed ? MSG.codeLocked : MSG.codeWrong };
   }
   if (purpose === 'activate') ctx.db.prepare('UPDATE one_time_codes SET used = 1 WHERE ref = ?').run(ref);
   else ctx.db.prepare('UPDATE one_time_codes SET verified_at = ? WHERE ref = ?').run(ctx.now(), ref);
