@@ -3,6 +3,7 @@
 //  2. The category screen with 1000 courses against the same screen with 20: time to the first
 //     drawn card, and how many cards are mounted (a virtualised grid mounts about two screens).
 //  3. Lighthouse's mobile performance score, LCP, TBT and CLS, against the blank app.
+//  4. The demo server: load on `frontpage` and on a media range, and telemetry memory (bench-server.mjs).
 // Prints one line per measure with its ratio and budget; exits 1 when a budget is exceeded.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -13,6 +14,7 @@ import { gzipSync } from "node:zlib";
 
 import { buildEnv } from "./buildEnv.mjs";
 import { buildWeb } from "./build-web.mjs";
+import { runServerBench } from "./bench-server.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const env = buildEnv;
@@ -157,5 +159,8 @@ try {
   rmSync(appOut, { recursive: true, force: true });
   rmSync(blankOut, { recursive: true, force: true });
 }
+
+// 4. The demo server under load, and its telemetry memory.
+results.push(await runServerBench({ root, env }));
 
 process.exit(results.every(Boolean) ? 0 : 1);

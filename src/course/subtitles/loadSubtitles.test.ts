@@ -14,7 +14,8 @@ const headers = { Authorization: "Basic dGVzdDp0ZXN0", "X-Custom-Header": "Lbplm
 
 describe("loadSubtitles", () => {
   it("fetches the SubRip file with both media headers and parses its cues in order", async () => {
-    const cues = await loadSubtitles(`${server.url}media/lesson1.fa.srt`, headers);
+    // The address as the course answer hands it out, with its grant.
+    const cues = await loadSubtitles(new URL(await server.mediaPath("lesson1.fa.srt"), server.url).href, headers);
 
     expect(cues.length).toBeGreaterThan(3);
     expect(cues[0]).toEqual({ start: 0.2, end: 2.8, text: "به اولین جلسه‌ی این دوره خوش آمدید." });
@@ -25,7 +26,10 @@ describe("loadSubtitles", () => {
     ]);
   });
 
-  it("rejects when the file is missing, so the player shows no text", async () => {
-    await expect(loadSubtitles(`${server.url}media/nothing.fa.srt`, headers)).rejects.toThrow("HTTP 404");
+  it.each([
+    ["is missing", "media/nothing.fa.srt", "HTTP 404"],
+    ["is asked for without its grant", "media/lesson1.fa.srt", "HTTP 403"],
+  ])("rejects when the file %s, so the player shows no text", async (_case, path, message) => {
+    await expect(loadSubtitles(`${server.url}${path}`, headers)).rejects.toThrow(message);
   });
 });
