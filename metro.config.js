@@ -1,10 +1,13 @@
 // Metro settings: the web build of expo-sqlite loads a wasm file as an asset, and the web
 // build's fonts are woff2 files.
+const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push("wasm", "woff2");
-// Keep the demo server and test output out of the bundler's view.
-config.resolver.blockList = [/\/server\/.*/, /\/test-results\/.*/, /\/artifacts\/.*/];
+// Keep the demo server and test output out of the bundler's view. The folders are taken from the
+// project root, so a checkout that itself sits in a folder named like one of them still builds.
+const underRoot = (folder) => new RegExp(`^${path.join(__dirname, folder).replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}[\\/].*`);
+config.resolver.blockList = ["server", "test-results", "artifacts"].map(underRoot);
 
 module.exports = config;
