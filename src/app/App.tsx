@@ -1,7 +1,7 @@
 // The app root: waits for the two font faces, then draws the navigator tree.
 import { NavigationContainer } from "@react-navigation/native";
 import { useCallback } from "react";
-import { StyleSheet, View } from "react-native";
+import { Platform, StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { StoresRoot } from "../data";
@@ -10,6 +10,7 @@ import { launchRequest } from "../platform/launchRequest";
 import { SystemBars } from "../platform/systemBars";
 import { colors, useAppFonts } from "../ui";
 import { preloadLazyScreens } from "./lazyScreen";
+import { linking } from "./navigation/linking";
 import { navigationRef } from "./navigation/navigationRef";
 import { openById } from "./navigation/openById";
 import { NavDefStyle } from "./navigation/NavDefStyle";
@@ -23,11 +24,17 @@ const rightToLeftRoot = { dir: "rtl", lang: "fa" } as object;
 
 const PRELOAD_DELAY_MS = 2000;
 
+// The browser's addresses and back button follow the navigator on the web. Phones keep
+// their own back handling; the app's links there are the payment return links.
+const webLinking = { ...linking, enabled: Platform.OS === "web" };
+
 export function App({ stores }: { stores: StoresRoot }) {
   const fontsLoaded = useAppFonts();
   const onReady = useCallback(() => {
     const requested = launchRequest.requestedScreen();
-    if (requested) openById(requested.screenId, requested.code === undefined ? {} : { code: requested.code });
+    // After this commit's effects: the container reports ready before the browser history
+    // starts following it, and a screen opened earlier would take the first entry's place.
+    if (requested) setTimeout(() => openById(requested.screenId, requested.code === undefined ? {} : { code: requested.code }), 0);
     // Fetch the other screens' code while the user looks at the first one, so that they
     // also open after the connection is lost.
     setTimeout(() => void preloadLazyScreens(), PRELOAD_DELAY_MS);
@@ -38,7 +45,7 @@ export function App({ stores }: { stores: StoresRoot }) {
       <SafeAreaProvider>
         <StoreProvider stores={stores}>
           <SystemBars statusBarColor={NavDefStyle.nativeStyle.statusBar.background} navigationBarColor={NavDefStyle.nativeStyle.navigationBarColor} />
-          <NavigationContainer ref={navigationRef} onReady={onReady} direction="rtl">
+          <NavigationContainer ref={navigationRef} onReady={onReady} direction="rtl" linking={webLinking}>
             <RootNavigator />
           </NavigationContainer>
           <AlertDialogHost />

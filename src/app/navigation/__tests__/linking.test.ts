@@ -1,0 +1,116 @@
+// The web build's addresses, both ways: what a reload opens from an address, and the address
+// each navigator state is given (so the browser's history has one entry per screen).
+import type { NavigationState, PartialState } from "@react-navigation/native";
+
+import { idsShownAs } from "../../registry";
+import { linking, screenIdOfSlug, screenSlug, TAB_IDS } from "../linking";
+
+type State = PartialState<NavigationState>;
+
+const fromPath = (path: string) => linking.getStateFromPath!(path, linking.config) as State | undefined;
+const toPath = (state: object) => linking.getPathFromState!(state as never, linking.config);
+
+/** The routes an address opens, as "name(params)" from the root down the focused routes. */
+function opened(state: State | undefined): string[] {
+  const names: string[] = [];
+  let level: State | undefined = state;
+  while (level) {
+    const routes = level.routes;
+    names.push(routes.map((route) => (route.params ? `${route.name}${JSON.stringify(route.params)}` : route.name)).join(" > "));
+    const focused = routes[level.index ?? routes.length - 1];
+    level = focused.state as State | undefined;
+  }
+  return names;
+}
+
+describe("what an address opens", () => {
+  it.each<[string, string[]]>([
+    ["/", ["tabs", "tabs.home", "tabs.home"]],
+    ["/profile", ["tabs", "tabs.profile", "tabs.profile"]],
+    // A pushed screen opens on its own tab's stack, over the tab's root, with its code.
+    ["/catlist/view-learn/7", ["tabs", "tabs.catlist", 'tabs.catlist > view.learn{"code":7}']],
+    ["/view-learn-view/12", ["tabs", "tabs.home", 'tabs.home > view.learn.view{"code":12}']],
+    ["/plus/view-plus-view/3", ["tabs", "tabs.plus", 'tabs.plus > view.plus.view{"code":3}']],
+    // An id that is not a plain number stays a text.
+    ["/catlist/view-learn/ab%20c", ["tabs", "tabs.catlist", 'tabs.catlist > view.learn{"code":"ab c"}']],
+    ["/catlist/view-learn/007", ["tabs", "tabs.catlist", 'tabs.catlist > view.learn{"code":"007"}']],
+    // Texts in the query come back as the screen's properties, the bar title among them.
+    [
+      "/profile/auth-activation?refrence=r-1&screenTitle=%D8%AA%D8%A3%DB%8C%DB%8C%D8%AF",
+      ["tabs", "tabs.profile", 'tabs.profile > auth.activation{"refrence":"r-1","screenTitle":"تأیید"}'],
+    ],
+    ["/download/view-list-download", ["tabs", "tabs.download", "tabs.download", "view.list.download"]],
+    // A screen opened above the tabs keeps the tabs under it.
+    ["/open/testview-sc1", ["tabs > testview.sc1{}"]],
+    // A launch request is opened by the app once it has started, not by the address.
+    ["/?open=testview.sc1", ["tabs", "tabs.home", "tabs.home"]],
+    ["/?open=view.learn.view&code=5", ["tabs", "tabs.home", "tabs.home"]],
+    ["/open/view-learn-view/5", ['tabs > view.learn.view{"code":5}']],
+  ])("%s opens %j", (path, routes) => {
+    expect(opened(fromPath(path))).toEqual(routes);
+  });
+
+  it.each([
+    // Light boxes and modals need what their opener handed them (callbacks, records).
+    ["/box/view-modal-update"],
+    ["/box/view-modal-editprofile"],
+    ["/view-statics-buyvideo"],
+    ["/view-learn-video"],
+    // Nothing the app knows.
+    ["/no-such-screen"],
+  ])("%s restores nothing: the app opens on the home tab", (path) => {
+    expect(fromPath(path)).toBeUndefined();
+  });
+});
+
+describe("the address of a state", () => {
+  const done = () => undefined;
+  const tabs = (tab: string, stack: object[]) => ({
+    routes: [{ name: "tabs", state: { routes: [{ name: tab, state: { routes: stack, index: stack.length - 1 } }], index: 0 } }],
+    index: 0,
+  });
+  it.each<[string, object, string]>([
+    ["the home tab", tabs("tabs.home", [{ name: "tabs.home" }]), "/"],
+    ["the profile tab", tabs("tabs.profile", [{ name: "tabs.profile" }]), "/profile"],
+    ["a screen opened without a code", tabs("tabs.profile", [{ name: "tabs.profile" }, { name: "auth.register", params: { screenTitle: "" } }]), "/profile/auth-register"],
+    ["a pushed course", tabs("tabs.home", [{ name: "tabs.home" }, { name: "view.learn.view", params: { code: 12, screenTitle: "" } }]), "/view-learn-view/12"],
+    [
+      "callbacks and records stay out of the address",
+      tabs("tabs.profile", [{ name: "tabs.profile" }, { name: "auth.login", params: { done, item: { id: 1 }, screenTitle: "ورود" } }]),
+      "/profile/auth-login?screenTitle=%D9%88%D8%B1%D9%88%D8%AF",
+    ],
+    ["a category on the courses tab", tabs("tabs.catlist", [{ name: "tabs.catlist" }, { name: "view.learn", params: { code: 7, screenTitle: "طراحی" } }]), "/catlist/view-learn/7?screenTitle=%D8%B7%D8%B1%D8%A7%D8%AD%DB%8C"],
+    [
+      "a modal over the tabs",
+      { routes: [{ name: "tabs" }, { name: "view.statics.buyvideo", params: { item: { id: 3 }, done, screenTitle: "" } }], index: 1 },
+      "/view-statics-buyvideo",
+    ],
+    [
+      "a light box over the tabs",
+      { routes: [{ name: "tabs" }, { name: "lightbox", params: { screenId: "view.modal.editprofile", props: { done } } }], index: 1 },
+      "/box/view-modal-editprofile",
+    ],
+  ])("%s is %s", (_name, state, path) => {
+    expect(toPath(state)).toBe(path);
+  });
+});
+
+describe("paths derived from the registry", () => {
+  it("gives every pushed id a path on every tab that reads back as the same screen", () => {
+    for (const tab of TAB_IDS) {
+      const prefix = tab === "tabs.home" ? "" : `/${tab.slice("tabs.".length)}`;
+      for (const id of idsShownAs("push")) {
+        const routes = opened(fromPath(`${prefix}/${screenSlug(id)}/9`));
+        expect(routes[routes.length - 1]).toBe(`${tab} > ${id}{"code":9}`);
+      }
+    }
+  });
+
+  it("keeps every address reloadable: no dot in a segment, so the server serves the app for it", () => {
+    const ids = [...idsShownAs("push"), ...idsShownAs("modal"), ...idsShownAs("lightbox")];
+    for (const id of ids) {
+      expect(screenSlug(id)).not.toContain(".");
+      expect(screenIdOfSlug(screenSlug(id))).toBe(id);
+    }
+  });
+});
