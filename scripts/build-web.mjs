@@ -6,6 +6,7 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
 
 import { buildEnv } from "./buildEnv.mjs";
+import { prepareOfflineShell } from "./offlineShell.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -29,7 +30,9 @@ function precompress(dir) {
 export function buildWeb(outDir = "dist", cwd = root) {
   const args = ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"];
   if (spawnSync("npx", args, { cwd, stdio: "inherit", env: buildEnv }).status !== 0) return false;
-  precompress(isAbsolute(outDir) ? outDir : join(cwd, outDir));
+  const out = isAbsolute(outDir) ? outDir : join(cwd, outDir);
+  prepareOfflineShell(out);
+  precompress(out);
   return true;
 }
 

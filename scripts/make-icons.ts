@@ -138,9 +138,17 @@ function logoSvg(): string {
   );
 }
 
-function appIconSvg(): string {
-  const px = 128 * SCALE;
+function appIconSvg(px = 128 * SCALE): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}">${emblem(0, 0, px)}</svg>`;
+}
+
+/** The home-screen icon a phone may crop to any shape: the emblem inside the safe middle 80 %. */
+function maskableIconSvg(px: number): string {
+  const inner = px * 0.72;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}">` +
+    `<rect width="${px}" height="${px}" fill="${FRENCH_BLUE}"/>${emblem((px - inner) / 2, (px - inner) / 2, inner)}</svg>`
+  );
 }
 
 /** Iran's flag: green, white and red bands (7:4), with a simplified red emblem. */
@@ -180,6 +188,10 @@ function render(file: string, svg: string): void {
 for (const g of glyphs) render(g.file, glyphSvg(g));
 render("assets/images/logo.png", logoSvg());
 render("assets/images/icon.png", appIconSvg());
+// The web app manifest's icons (public/manifest.webmanifest).
+render("public/icons/app-192.png", appIconSvg(192));
+render("public/icons/app-512.png", appIconSvg(512));
+render("public/icons/app-maskable-512.png", maskableIconSvg(512));
 render("assets/images/flags/ir.png", iranFlagSvg());
 
-console.log(`wrote ${glyphs.length + 3} images`);
+console.log(`wrote ${glyphs.length + 6} images`);

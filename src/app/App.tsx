@@ -6,6 +6,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { StoresRoot } from "../data";
 import { AlertDialogHost } from "../platform/alertDialog";
+import { appShell } from "../platform/appShell";
 import { launchRequest } from "../platform/launchRequest";
 import { SystemBars } from "../platform/systemBars";
 import { colors, useAppFonts } from "../ui";
@@ -36,7 +37,8 @@ export function App({ stores }: { stores: StoresRoot }) {
     // starts following it, and a screen opened earlier would take the first entry's place.
     if (requested) setTimeout(() => openById(requested.screenId, requested.code === undefined ? {} : { code: requested.code }), 0);
     // Fetch the other screens' code while the user looks at the first one, so that they
-    // also open after the connection is lost.
+    // also open after the connection is lost; the app's files are kept for the next start.
+    appShell.keepOffline();
     setTimeout(() => void preloadLazyScreens(), PRELOAD_DELAY_MS);
   }, []);
   if (!fontsLoaded) return <View style={styles.splash} />;

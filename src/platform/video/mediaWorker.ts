@@ -1,9 +1,9 @@
-// The page's side of the media service worker (public/media-sw.js). A <video> element's
+// The page's side of the media service worker (public/service-worker.js). A <video> element's
 // requests are no-cors and cannot carry our headers, so the worker rebuilds each media request
 // with them; it asks the page which headers belong to an address, and the page answers from
 // the sources its video components were given. Nothing is stored outside this page's memory.
 
-export const MEDIA_WORKER_URL = "/media-sw.js";
+export const MEDIA_WORKER_URL = "/service-worker.js";
 export const HEADERS_QUESTION = "kavido-media-headers";
 export const CLAIM_REQUEST = "kavido-media-claim";
 

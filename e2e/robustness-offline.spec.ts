@@ -1,0 +1,172 @@
+// The web build once opened works without the network: after one visit the service worker
+// holds every file of the export, so a reload offline draws the tabs with their icons and the
+// home tab's error face with its retry (the front page itself needs the server), screens that
+// were never opened still open, and every icon can be drawn. Back online, the retry loads.
+import { expect, test, type Page } from "@playwright/test";
+import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { openApp, saveScreenshot } from "./support/app";
+import { startOwnServer } from "./support/server";
+
+/** Waits until the worker controls the page and has cached every file of its list. */
+async function waitForOfflineShell(page: Page): Promise<string[]> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        if (!navigator.serviceWorker.controller) return "no worker";
+        const cache = await caches.open("kavido-shell");
+        return (await cache.keys()).some((request) => new URL(request.url).pathname === "/__kavido-shell-files__") ? "ready" : "caching";
+      }),
+    )
+    .toBe("ready");
+  return page.evaluate(async () => {
+    const cache = await caches.open("kavido-shell");
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  });
+}
+
+/** Every picture inside `scope` has been decoded (so its file arrived). */
+async function expectPicturesDrawn(page: Page, scope: string) {
+  await expect
+    .poll(() =>
+      page.locator(scope).first().evaluate((root) => {
+        const images = Array.from(root.querySelectorAll("img"));
+        return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+      }),
+    )
+    .toBe(true);
+}
+
+test("offline after one visit: the app reloads with its tabs, icons and the home tab's retry", async ({ page, context }) => {
+  await openApp(page);
+  await expect(page.getByTestId("home-section-0")).toBeAttached();
+  const cached = await waitForOfflineShell(page);
+  // The page, its chunks, fonts and the app's own pictures.
+  expect(cached).toContain("/index.html");
+  expect(cached.some((path) => /\/ProfileScreen-[0-9a-f]+\.js$/.test(path))).toBe(true);
+  expect(cached.some((path) => path.endsWith(".woff2"))).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  const tabs = page.locator('[role="tablist"]').first();
+  await expect(tabs).toBeVisible();
+  for (const name of ["خانه", "آموزش ها", "پلاس", "ویدیو ها", "پروفایل"]) {
+    await expect(page.getByRole("tab", { name })).toBeVisible();
+  }
+  await expectPicturesDrawn(page, '[role="tablist"]');
+  const retry = page.getByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");
+  await expect(retry).toBeVisible();
+  // The cached page kept the headers that the web database needs.
+  expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
+  await saveScreenshot(page, "robustness-offline-home");
+
+  // A screen never opened before comes from the cache too, with its icons.
+  await page.getByRole("tab", { name: "پروفایل" }).click();
+  await expect(page.getByTestId("profile-screen")).toBeVisible();
+  await expectPicturesDrawn(page, '[data-testid="profile-screen"]');
+  await saveScreenshot(page, "robustness-offline-profile");
+
+  // Every icon of the app can be drawn offline, not only those drawn before.
+  const icons = cached.filter((path) => /^\/assets\/assets\/(icons|images)\/.+\.png$/.test(path));
+  expect(icons.length).toBeGreaterThan(40);
+  const missing = await page.evaluate(async (paths) => {
+    const failed: string[] = [];
+    for (const path of paths) {
+      const response = await fetch(path).catch(() => null);
+      if (!response?.ok || (await response.blob()).size === 0) failed.push(path);
+    }
+    return failed;
+  }, icons);
+  expect(missing).toEqual([]);
+
+  await context.setOffline(false);
+  await page.getByRole("tab", { name: "خانه" }).click();
+  await retry.click();
+  await expect(page.getByTestId("home-section-0")).toBeAttached();
+  await saveScreenshot(page, "robustness-back-online");
+});
+
+test("the installable app: a manifest in Persian, right to left, standalone, with its icons", async ({ page, request }) => {
+  await openApp(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  expect(href).toBe("/manifest.webmanifest");
+  const manifest = (await (await request.get(href!)).json()) as {
+    name: string;
+    lang: string;
+    dir: string;
+    display: string;
+    start_url: string;
+    icons: { src: string; sizes: string; purpose?: string }[];
+  };
+  expect(manifest).toMatchObject({ name: "کاویدو", lang: "fa", dir: "rtl", display: "standalone", start_url: "/" });
+  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(["192x192", "512x512"]));
+  for (const icon of manifest.icons) {
+    const response = await request.get(icon.src);
+    expect(response.headers()["content-type"]).toBe("image/png");
+  }
+});
+
+test("an address of the app reloads offline on the screen it names", async ({ page, context }) => {
+  await openApp(page);
+  await waitForOfflineShell(page);
+  await page.getByRole("tab", { name: "آموزش ها" }).click();
+  await page.getByTestId("category-box-1").tap();
+  await expect(page.getByTestId("category-screen")).toBeVisible();
+  await context.setOffline(true);
+  await page.reload();
+  // Offline the category can't load, but its screen, tab and retry are there.
+  await expect(page.getByRole("tab", { name: "آموزش ها" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("category-screen").getByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.")).toBeVisible();
+  await saveScreenshot(page, "robustness-offline-category");
+  await context.setOffline(false);
+});
+
+test("a new build is taken on the next start after its worker has installed", async ({ page }) => {
+  const web = mkdtempSync(join(tmpdir(), "kavido-e2e-build-"));
+  cpSync("dist", web, { recursive: true });
+  const server = await startOwnServer(web);
+  try {
+    await page.goto(`${server.origin}/`);
+    await waitForOfflineShell(page);
+    const marker = () => page.evaluate(() => document.querySelector('meta[name="kavido-build"]')?.getAttribute("content") ?? null);
+    expect(await marker()).toBeNull();
+
+    // Deploy a new build: a changed page and the worker written for it, as the build does.
+    const page2 = readFileSync(join(web, "index.html"), "utf8").replace("</head>", '<meta name="kavido-build" content="2" /></head>');
+    for (const stale of ["index.html.br", "index.html.gz", "service-worker.js.br", "service-worker.js.gz"]) rmSync(join(web, stale), { force: true });
+    writeFileSync(join(web, "index.html"), page2);
+    copyFileSync("public/service-worker.js", join(web, "service-worker.js"));
+    const { prepareOfflineShell } = (await import("../scripts/offlineShell.mjs")) as {
+      prepareOfflineShell: (dir: string) => { files: { url: string; revision: string | null }[] };
+    };
+    const newPage = prepareOfflineShell(web).files.find((file) => file.url === "/index.html")!;
+
+    // This start still runs the cached version, and the browser finds the new worker.
+    await page.reload();
+    await expect(page.locator('[role="tablist"]').first()).toBeVisible();
+    expect(await marker()).toBeNull();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const list = await (await caches.open("kavido-shell")).match("/__kavido-shell-files__");
+          return list ? ((await list.json()) as string[]) : [];
+        }),
+      )
+      .toContain(`/index.html?shell-revision=${newPage.revision}`);
+
+    // The next start runs the new build, offline too.
+    await page.reload();
+    await expect(page.locator('[role="tablist"]').first()).toBeVisible();
+    expect(await marker()).toBe("2");
+    await page.context().setOffline(true);
+    await page.reload();
+    await expect(page.locator('[role="tablist"]').first()).toBeVisible();
+    expect(await marker()).toBe("2");
+    await page.context().setOffline(false);
+  } finally {
+    server.stop();
+    rmSync(web, { recursive: true, force: true });
+  }
+});
