@@ -39,7 +39,7 @@ export const CoursePlayer = observer(function CoursePlayer({ item: store, naviga
   const uri = file?.file ?? "";
   const source = useMemo<VideoSource | null>(() => (uri ? { uri, headers: MEDIA_HEADERS } : null), [uri]);
   const subtitleUri = file?.subtitle_config_show?.[0]?.uri ?? null;
-  const cues = useSubtitleCues(subtitleUri, MEDIA_HEADERS);
+  const cues = useSubtitleCues(subtitleUri, MEDIA_HEADERS, store.play);
   const cueText = subtitleUri ? cueTextAt(cues, state.currentTime) : "";
 
   const seek = (seconds: number) => {
@@ -77,6 +77,8 @@ export const CoursePlayer = observer(function CoursePlayer({ item: store, naviga
           onLoad={(duration) => state.setDuration(duration)}
           onProgress={(seconds) => state.setCurrentTime(seconds)}
           onBuffer={(buffering) => state.setBuffering(buffering)}
+          // A failed source leaves the picture empty and the player paused: play retries it.
+          onError={() => store.setPlay(true)}
         />
         {state.buffering ? (
           <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>

@@ -1,8 +1,11 @@
-// Native video component over react-native-video 6. Web sibling: index.web.tsx.
-import { useImperativeHandle, useRef } from "react";
+// Native video component over react-native-video 6. A failed source mounts the player anew
+// on the next play or when the connection comes back, and continues where it failed
+// (./playbackRecovery.ts). Web sibling: index.web.tsx.
+import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { View } from "react-native";
 import Video, { type VideoRef } from "react-native-video";
 
+import { usePlaybackRecovery } from "./playbackRecovery";
 import type { PlayerFullscreen, VideoViewComponent, VideoViewProps } from "./types";
 
 export const VideoView = function VideoView({
@@ -14,16 +17,32 @@ export const VideoView = function VideoView({
   onLoad,
   onProgress,
   onBuffer,
+  onError,
   ref,
 }: VideoViewProps) {
   const video = useRef<VideoRef>(null);
+  // Bumped by a retry: a new key mounts a fresh player for the same source.
+  const [attempt, setAttempt] = useState(0);
+  const recovery = usePlaybackRecovery(paused, () => {
+    onBuffer?.(true);
+    setAttempt((n) => n + 1);
+  });
   useImperativeHandle(ref, () => ({ seek: (seconds: number) => video.current?.seek(seconds) }), []);
+
+  const uri = source?.uri;
+  useEffect(() => recovery.reset(), [uri, recovery]);
+  // Pressing play shows the spinner until the player reports what it is doing.
+  useEffect(() => {
+    if (!paused && uri) onBuffer?.(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [paused, uri]);
 
   if (!source) return <View style={style} />;
   // `fullscreen` is not handed on: the library's own full-screen player would replace the
   // app's controls and subtitle overlay, which the player draws over the picture itself.
   return (
     <Video
+      key={attempt}
       ref={video}
       source={{ uri: source.uri, headers: { ...source.headers }, bufferConfig }}
       paused={paused}
@@ -35,9 +54,25 @@ export const VideoView = function VideoView({
       resizeMode={resizeMode}
       fullscreenOrientation="portrait"
       style={style}
-      onLoad={(event) => onLoad?.(event.duration)}
-      onProgress={(event) => onProgress?.(event.currentTime)}
+      onLoad={(event) => {
+        const resumeAt = recovery.takeResumePosition();
+        if (resumeAt !== null) video.current?.seek(resumeAt);
+        onLoad?.(event.duration);
+        if (paused) onBuffer?.(false);
+      }}
+      onProgress={(event) => {
+        recovery.progress(event.currentTime);
+        onProgress?.(event.currentTime);
+      }}
       onBuffer={(event) => onBuffer?.(event.isBuffering)}
+      onPlaybackStateChanged={(event) => {
+        if (event.isPlaying) onBuffer?.(false);
+      }}
+      onError={() => {
+        recovery.fail();
+        onBuffer?.(false);
+        onError?.();
+      }}
     />
   );
 } satisfies VideoViewComponent;

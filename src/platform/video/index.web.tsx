@@ -1,10 +1,16 @@
 // Web video component: a <video> element whose requests get their headers from the media
-// service worker. The source is set only once the worker controls the page. Native sibling: index.tsx.
+// service worker. The source is set only once the worker controls the page. A failed source
+// reloads on the next play or when the connection comes back, at the position where it
+// failed (./playbackRecovery.ts). Native sibling: index.tsx.
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { View } from "react-native";
 
 import { rememberMediaHeaders, whenMediaWorkerControls } from "./mediaWorker";
+import { usePlaybackRecovery } from "./playbackRecovery";
 import type { PlayerFullscreen, VideoViewComponent, VideoViewProps } from "./types";
+
+/** The element has the data to play from where it stands (HAVE_FUTURE_DATA). */
+const CAN_PLAY = 3;
 
 /** The source address once the worker is ready to add its headers, else null. */
 function useWorkerSource(source: VideoViewProps["source"]): string | null {
@@ -34,10 +40,23 @@ export const VideoView = function VideoView({
   onLoad,
   onProgress,
   onBuffer,
+  onError,
   ref,
 }: VideoViewProps) {
   const element = useRef<HTMLVideoElement>(null);
   const src = useWorkerSource(source);
+  const pausedRef = useRef(paused);
+  useEffect(() => {
+    pausedRef.current = paused;
+  });
+
+  const recovery = usePlaybackRecovery(paused, () => {
+    const video = element.current;
+    if (!video || !video.getAttribute("src")) return;
+    onBuffer?.(true);
+    video.load();
+    if (!pausedRef.current) video.play().catch(() => undefined);
+  });
 
   useImperativeHandle(
     ref,
@@ -50,12 +69,38 @@ export const VideoView = function VideoView({
     [],
   );
 
+  // A new source starts without the failure of the one before.
+  useEffect(() => recovery.reset(), [src, recovery]);
+
   useEffect(() => {
     const video = element.current;
-    if (!video || !src) return;
-    if (paused) video.pause();
-    else video.play().catch(() => undefined); // a refused or failed play leaves the picture as it is
-  }, [paused, src]);
+    if (paused) {
+      video?.pause();
+      return;
+    }
+    // The spinner shows from the press until the first data arrives, however slow the network.
+    if (!video || !src || video.readyState < CAN_PLAY) onBuffer?.(true);
+    if (!video || !src || recovery.failed) return;
+    video.play().catch((error: unknown) => {
+      // A play the browser refused (no user gesture) leaves the picture as it is, without a spinner.
+      if ((error as { name?: string } | null)?.name === "NotAllowedError") onBuffer?.(false);
+    });
+    // `onBuffer` is the player's reporter; a new function each render must not replay the press.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [paused, src, recovery]);
+
+  const loaded = (video: HTMLVideoElement) => {
+    const resumeAt = recovery.takeResumePosition();
+    if (resumeAt !== null) video.currentTime = resumeAt;
+    onLoad?.(video.duration);
+  };
+  const failed = (video: HTMLVideoElement) => {
+    // Only a source that was set can fail; an element without one reports an error too.
+    if (!video.getAttribute("src")) return;
+    recovery.fail(video.currentTime);
+    onBuffer?.(false);
+    onError?.();
+  };
 
   return (
     <View style={style}>
@@ -66,12 +111,16 @@ export const VideoView = function VideoView({
         playsInline
         data-fullscreen={fullscreen ? "true" : "false"}
         style={{ width: "100%", height: "100%", objectFit: resizeMode, display: "block", backgroundColor: "#000" }}
-        onLoadedMetadata={(event) => onLoad?.(event.currentTarget.duration)}
-        onTimeUpdate={(event) => onProgress?.(event.currentTarget.currentTime)}
+        onLoadedMetadata={(event) => loaded(event.currentTarget)}
+        onTimeUpdate={(event) => {
+          recovery.progress(event.currentTarget.currentTime);
+          onProgress?.(event.currentTarget.currentTime);
+        }}
         onWaiting={() => onBuffer?.(true)}
         onPlaying={() => onBuffer?.(false)}
         onCanPlay={() => onBuffer?.(false)}
         onSeeked={() => onBuffer?.(false)}
+        onError={(event) => failed(event.currentTarget)}
       />
     </View>
   );

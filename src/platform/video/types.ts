@@ -1,6 +1,13 @@
 // The video component: one source with request headers, a paused flag, buffering settings,
 // seeking on request, and load/progress/buffering reports. Subtitles are not its job: the
 // players draw their own overlay on every platform.
+//
+// Failures and recovery, on every platform: a source that fails to load or to go on playing
+// (offline, server gone) ends any buffering report and calls `onError`; the picture stays
+// empty. Players then pause their flag, so that the next press of play is a retry: it loads
+// the same source again and continues at the position where it failed. The connection coming
+// back while the component is shown does the same (it continues paused, or playing if the
+// flag says so). Pressing play reports buffering at once, before the first data arrives.
 import type { ReactNode, Ref } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 
@@ -34,6 +41,8 @@ export interface VideoViewProps {
   onLoad?: (durationSeconds: number) => void;
   onProgress?: (currentSeconds: number) => void;
   onBuffer?: (isBuffering: boolean) => void;
+  /** The source failed to load or to go on playing; buffering has been reported as over. */
+  onError?: () => void;
   ref?: Ref<VideoViewHandle>;
 }
 

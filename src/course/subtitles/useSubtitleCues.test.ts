@@ -1,0 +1,54 @@
+import { renderHook, waitFor } from "@testing-library/react-native";
+
+import { withNodeFetch, withScriptedStores, type ScriptedReply } from "../../data/testing";
+import { useSubtitleCues } from "./useSubtitleCues";
+
+withNodeFetch();
+
+const SRT = "1\n00:00:00,200 --> 00:00:02,800\nبه اولین جلسه خوش آمدید.\n";
+const headers = { "X-Custom-Header": "Lbplmz+7" };
+
+let replies: ScriptedReply[] = [];
+const served = withScriptedStores({ script: () => replies.shift() ?? { raw: SRT } });
+
+type Props = { uri: string | null; attempt: boolean };
+
+function subtitles() {
+  const uri = `${served.server.baseUrl.replace("/web/api/v2/", "")}/media/lesson1.fa.srt`;
+  const hook = renderHook(({ uri: shown, attempt }: Props) => useSubtitleCues(shown, headers, attempt), { initialProps: { uri, attempt: true } });
+  return { uri, hook, requests: () => served.server.requests.length };
+}
+
+describe("subtitle cues after a failed load", () => {
+  beforeEach(() => {
+    replies = [{ status: 503, raw: "busy" }];
+  });
+
+  it.each<[string, (hook: ReturnType<typeof subtitles>) => void]>([
+    ["switching subtitles off and on again", ({ hook, uri }) => {
+      hook.rerender({ uri: null, attempt: true });
+      hook.rerender({ uri, attempt: true });
+    }],
+    ["the next play", ({ hook, uri }) => hook.rerender({ uri, attempt: false })],
+  ])("loads the file again on %s", async (_name, retry) => {
+    const shown = subtitles();
+    await waitFor(() => expect(shown.requests()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown.hook.result.current).toEqual([]);
+
+    retry(shown);
+    await waitFor(() => expect(shown.hook.result.current).toHaveLength(1));
+    expect(shown.hook.result.current[0].text).toBe("به اولین جلسه خوش آمدید.");
+    expect(shown.requests()).toBe(2);
+  });
+
+  it("a file that has loaded is not fetched again by the next play", async () => {
+    replies = [];
+    const shown = subtitles();
+    await waitFor(() => expect(shown.hook.result.current).toHaveLength(1));
+    shown.hook.rerender({ uri: shown.uri, attempt: false });
+    shown.hook.rerender({ uri: shown.uri, attempt: true });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown.requests()).toBe(1);
+  });
+});

@@ -1,0 +1,166 @@
+// The web video component's failure and recovery path. The <video> element itself can't run
+// in Node, so its ref is a small stand-in with the element's members the component uses; the
+// real element is exercised by the browser journeys.
+import { act, render } from "@testing-library/react-native";
+import type { ReactElement } from "react";
+
+import type { ManualConnectivity } from "../../../data/testing/manualConnectivity";
+import { connectivity } from "../../connectivity";
+import { VideoView } from "../index.web";
+import type { VideoViewProps } from "../types";
+
+// The connection, switched by the test.
+jest.mock("../../connectivity", () => ({
+  connectivity: jest.requireActual("../../../data/testing/manualConnectivity").createManualConnectivity(),
+}));
+const network = connectivity as ManualConnectivity;
+
+class StandInVideo {
+  readyState = 0;
+  currentTime = 0;
+  duration = 24;
+  src = "";
+  loads = 0;
+  plays = 0;
+  pauses = 0;
+  getAttribute(name: string) {
+    return name === "src" ? this.src || null : null;
+  }
+  load() {
+    this.loads += 1;
+    this.readyState = 0;
+    this.currentTime = 0;
+  }
+  play() {
+    this.plays += 1;
+    return Promise.resolve();
+  }
+  pause() {
+    this.pauses += 1;
+  }
+}
+
+const SOURCE = { uri: "https://media.example/lesson1.mp4", headers: { "X-Custom-Header": "Lbplmz+7" } };
+const BUFFER = { minBufferMs: 15000, maxBufferMs: 50000, bufferForPlaybackMs: 2500, bufferForPlaybackAfterRebufferMs: 5000 };
+
+function renderVideo(initial: Partial<VideoViewProps> = {}) {
+  const element = new StandInVideo();
+  const reports: string[] = [];
+  const props = (paused: boolean, source = SOURCE): VideoViewProps => ({
+    source,
+    paused,
+    bufferConfig: BUFFER,
+    resizeMode: "cover",
+    fullscreen: false,
+    onLoad: (duration) => reports.push(`load ${duration}`),
+    onBuffer: (buffering) => reports.push(buffering ? "buffering" : "not buffering"),
+    onError: () => reports.push("error"),
+    ...initial,
+  });
+  const view = render(<VideoView {...props(initial.paused ?? true)} />, {
+    createNodeMock: (node: ReactElement) => (node.type === "video" ? element : null),
+  });
+  const video = () => view.UNSAFE_getByType("video" as never);
+  /** Fires one of the element's events, with the stand-in as its target. */
+  const fire = (event: "onLoadedMetadata" | "onTimeUpdate" | "onError" | "onPlaying", change: Partial<StandInVideo> = {}) =>
+    act(() => {
+      Object.assign(element, change);
+      (video().props as Record<string, (e: unknown) => void>)[event]({ currentTarget: element });
+    });
+  const setPaused = (paused: boolean, source = SOURCE) => act(() => view.rerender(<VideoView {...props(paused, source)} />));
+  return { element, reports, fire, setPaused, video };
+}
+
+/** The source reaches the element once the (absent) media worker has been waited for. */
+async function sourceSet(video: () => { props: { src?: string } }, element: StandInVideo) {
+  await act(async () => undefined);
+  element.src = video().props.src ?? "";
+  expect(element.src).toBe(SOURCE.uri);
+}
+
+describe("web VideoView when its source fails", () => {
+  it("ends buffering and reports the failure; the next play reloads the same source where it failed", async () => {
+    const { element, reports, fire, setPaused, video } = renderVideo();
+    await sourceSet(video, element);
+    fire("onLoadedMetadata", { readyState: 4 });
+    setPaused(false);
+    fire("onTimeUpdate", { currentTime: 7.5 });
+    fire("onError");
+    expect(reports.slice(-2)).toEqual(["not buffering", "error"]);
+
+    // The player pauses its flag on the failure, so that the next press of play retries.
+    setPaused(true);
+    expect(element.loads).toBe(0);
+    reports.length = 0;
+    setPaused(false);
+    expect(element.loads).toBe(1);
+    expect(element.plays).toBeGreaterThanOrEqual(2);
+    // The spinner shows from the press, before the first data.
+    expect(reports[0]).toBe("buffering");
+    fire("onLoadedMetadata", { readyState: 1 });
+    expect(element.currentTime).toBe(7.5);
+    expect(reports).toContain("load 24");
+  });
+
+  it.each<[string, { paused: boolean; plays: boolean }]>([
+    ["paused: reloads and waits at the position", { paused: true, plays: false }],
+    ["playing: reloads and plays on", { paused: false, plays: true }],
+  ])("the connection coming back reloads a failed source (%s)", async (_name, { paused, plays }) => {
+    const { element, fire, setPaused, video } = renderVideo();
+    await sourceSet(video, element);
+    setPaused(false);
+    fire("onTimeUpdate", { currentTime: 12, readyState: 4 });
+    fire("onError");
+    setPaused(paused);
+    const playsBefore = element.plays;
+    act(() => network.emit(false));
+    expect(element.loads).toBe(0);
+    act(() => network.emit(true));
+    expect(element.loads).toBe(1);
+    expect(element.plays > playsBefore).toBe(plays);
+    fire("onLoadedMetadata", { readyState: 1 });
+    expect(element.currentTime).toBe(12);
+  });
+
+  it("without a failure, play and the connection coming back reload nothing", async () => {
+    const { element, fire, setPaused, video } = renderVideo();
+    await sourceSet(video, element);
+    fire("onLoadedMetadata", { readyState: 4 });
+    setPaused(false);
+    setPaused(true);
+    setPaused(false);
+    act(() => network.emit(false));
+    act(() => network.emit(true));
+    expect(element.loads).toBe(0);
+  });
+
+  it("an error of an element that has no source yet is not a failure", async () => {
+    const { reports, fire } = renderVideo();
+    fire("onError");
+    await act(async () => undefined);
+    expect(reports).not.toContain("error");
+  });
+
+  it("pressing play before the data has arrived shows the spinner at once", async () => {
+    const { element, reports, setPaused, video, fire } = renderVideo();
+    await sourceSet(video, element);
+    setPaused(false);
+    expect(reports).toEqual(["buffering"]);
+    fire("onPlaying", { readyState: 4 });
+    expect(reports).toEqual(["buffering", "not buffering"]);
+  });
+
+  it("a new source after a failure starts at its beginning", async () => {
+    const { element, fire, setPaused, video } = renderVideo();
+    await sourceSet(video, element);
+    setPaused(false);
+    fire("onTimeUpdate", { currentTime: 9, readyState: 4 });
+    fire("onError");
+    setPaused(true, { ...SOURCE, uri: "https://media.example/lesson2.mp4" });
+    await act(async () => undefined);
+    setPaused(false, { ...SOURCE, uri: "https://media.example/lesson2.mp4" });
+    expect(element.loads).toBe(0);
+    fire("onLoadedMetadata", { readyState: 1, currentTime: 0 });
+    expect(element.currentTime).toBe(0);
+  });
+});

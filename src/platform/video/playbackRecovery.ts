@@ -1,0 +1,84 @@
+// What both video components do between a failure and the reload: remember where playback
+// stood, and reload once the user presses play again or the connection comes back. The
+// component supplies the reload itself (the web element reloads its source, the native one
+// mounts the player anew) and asks for the position to continue at once it has loaded.
+import { useEffect, useRef, useState } from "react";
+
+import { connectivity } from "../connectivity";
+
+export interface PlaybackRecovery {
+  /** A position report while playing normally. */
+  progress(seconds: number): void;
+  /** The source failed at the last reported position (or `seconds`, when the component knows better). */
+  fail(seconds?: number): void;
+  /** Whether the component is waiting for a retry. */
+  readonly failed: boolean;
+  /** The position to continue at after a reload, once (null when there is none). */
+  takeResumePosition(): number | null;
+  /** Forgets everything: a new source starts afresh. */
+  reset(): void;
+}
+
+/** The recovery state without React, for the hook below and for tests. */
+export function createPlaybackRecovery(): PlaybackRecovery & { retry(): boolean } {
+  let failed = false;
+  let position = 0;
+  let resumeAt: number | null = null;
+  return {
+    progress(seconds) {
+      if (!failed && Number.isFinite(seconds)) position = seconds;
+    },
+    fail(seconds) {
+      if (seconds !== undefined && Number.isFinite(seconds) && seconds > 0) position = seconds;
+      failed = true;
+    },
+    get failed() {
+      return failed;
+    },
+    takeResumePosition() {
+      const at = resumeAt;
+      resumeAt = null;
+      return at;
+    },
+    reset() {
+      failed = false;
+      position = 0;
+      resumeAt = null;
+    },
+    /** After a failure: true, and the reload that follows continues where it failed. */
+    retry() {
+      if (!failed) return false;
+      failed = false;
+      resumeAt = position > 0 ? position : null;
+      return true;
+    },
+  };
+}
+
+/**
+ * Recovery for one video component: a retry when `paused` turns false after a failure, or
+ * when the connection comes back (offline, then online) while it is shown.
+ */
+export function usePlaybackRecovery(paused: boolean, reload: () => void): PlaybackRecovery {
+  const reloadRef = useRef(reload);
+  useEffect(() => {
+    reloadRef.current = reload;
+  });
+  const [recovery] = useState(createPlaybackRecovery);
+
+  const wasPaused = useRef(paused);
+  useEffect(() => {
+    if (wasPaused.current && !paused && recovery.retry()) reloadRef.current();
+    wasPaused.current = paused;
+  }, [paused, recovery]);
+
+  useEffect(() => {
+    let wasOnline: boolean | null = null;
+    return connectivity.subscribe((online) => {
+      if (online && wasOnline === false && recovery.retry()) reloadRef.current();
+      wasOnline = online;
+    });
+  }, [recovery]);
+
+  return recovery;
+}
