@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet } from "react-native";
 import type { ScreenProps } from "../app/registryTypes";
 import { useStores } from "../app/StoreProvider";
 import { analytics } from "../data";
+import { handOffGuard } from "../platform/browser";
 import { colors, EmptyFace, EMPTY_TEXTS, ErrorRetryView, StateView, useAlertBanner } from "../ui";
 import { PackageCard } from "./PackageCard";
 import { PackageStore, type Package } from "./PackageStore";
@@ -47,6 +48,8 @@ export const PackageListScreen = observer(function PackageListScreen({ done, nav
   }, [store]);
 
   const buy = (pack: Package, index: number) => {
+    // A payment page was just opened: the user is not back on this screen yet.
+    if (handOffGuard.pending) return;
     void analytics.logAddToCart(cartItem(pack));
     chosen.current = pack;
     store.setGoto(openPaymentPage);

@@ -1,10 +1,12 @@
 // What the buttons of both buy notices do: a signed-in user's press runs `done` and closes
-// every modal; a guest is sent to the login screen with `done`, and nothing is bought.
+// every modal; a guest is sent to the login screen with `done`, and nothing is bought. While
+// a payment page that was just opened hasn't been left yet, a press buys nothing again.
 import { useLayoutEffect, useMemo } from "react";
 
 import { openScreen } from "../app/navigation/openScreen";
 import type { ScreenNavigator } from "../app/navigation/ScreenNavigator";
 import { useStores } from "../app/StoreProvider";
+import { handOffGuard } from "../platform/browser";
 import { strings } from "../ui";
 
 export function useBuyNoticeActions(navigator: ScreenNavigator, done: (() => void) | undefined) {
@@ -18,6 +20,7 @@ export function useBuyNoticeActions(navigator: ScreenNavigator, done: (() => voi
     () => ({
       close: () => navigator.dismissAllModals(),
       confirm: () => {
+        if (handOffGuard.pending) return;
         if (UserStore.auth === 1) {
           done?.();
           navigator.dismissAllModals();

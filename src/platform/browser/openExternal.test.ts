@@ -1,6 +1,6 @@
 import { Linking } from "react-native";
 
-import { openExternal } from "./index";
+import { handOffGuard, openExternal } from "./index";
 
 const opened = jest.mocked(Linking.openURL);
 const canOpen = jest.mocked(Linking.canOpenURL);
@@ -8,6 +8,8 @@ const canOpen = jest.mocked(Linking.canOpenURL);
 beforeEach(() => {
   opened.mockReset().mockResolvedValue(true);
   canOpen.mockReset().mockResolvedValue(true);
+  // Each case starts as if the user were back from the last hand-off.
+  handOffGuard.release();
 });
 
 describe("openExternal", () => {
@@ -57,5 +59,22 @@ describe("openExternal", () => {
   ])("answers false when %s", async (_case, arrange) => {
     arrange();
     await expect(openExternal("https://kavido.example/")).resolves.toBe(false);
+  });
+});
+
+describe("one page per hand-off", () => {
+  it("a second address while the first hand-off is pending opens nothing, also while the system is still asked", async () => {
+    const first = openExternal("https://kavido.example/pay/1");
+    const second = openExternal("https://kavido.example/pay/2");
+    await expect(Promise.all([first, second])).resolves.toEqual([true, false]);
+    expect(opened.mock.calls).toEqual([["https://kavido.example/pay/1"]]);
+    await expect(openExternal("https://kavido.example/about")).resolves.toBe(false);
+  });
+
+  it("a hand-off that failed blocks nothing", async () => {
+    canOpen.mockResolvedValueOnce(false);
+    await expect(openExternal("https://kavido.example/pay/1")).resolves.toBe(false);
+    await expect(openExternal("https://kavido.example/pay/2")).resolves.toBe(true);
+    expect(opened.mock.calls).toEqual([["https://kavido.example/pay/2"]]);
   });
 });

@@ -1,7 +1,8 @@
 // A receiver of payment return links: subscribed while its screen exists, acting only on
-// the links of its own table.
+// the links of its own table. A link of the app means the user is back from the browser.
 import { useEffect, useRef } from "react";
 
+import { handOffGuard } from "../../platform/browser";
 import { returnLinks } from "../../platform/returnLinks";
 import { returnLinkOutcome, type PaymentOutcome, type ReturnActions } from "./parseReturnLink";
 
@@ -13,6 +14,7 @@ export function usePaymentReturns(actions: ReturnActions, onOutcome: (outcome: P
   useEffect(
     () =>
       returnLinks.subscribe((url) => {
+        handOffGuard.release();
         const outcome = returnLinkOutcome(actions, url);
         if (outcome) handler.current(outcome);
       }),

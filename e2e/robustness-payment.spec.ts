@@ -1,0 +1,52 @@
+// One payment page per purchase: two taps on a buy button 150 ms apart (the first answer is
+// already in) open one payment page and send one purchase request; once the user is back on
+// the app, a press buys again.
+import { expect, test, type Page } from "@playwright/test";
+
+import { activatedAccount, PASSWORD } from "./support/accounts";
+import { openApp } from "./support/app";
+
+async function signInOnProfile(page: Page, mobile: string) {
+  await openApp(page);
+  await page.getByRole("tab", { name: "پروفایل" }).click();
+  await page.getByTestId("profile-login").click();
+  const login = page.getByTestId("login-screen");
+  await login.getByTestId("field-mobile").fill(mobile);
+  await login.getByTestId("field-password").fill(PASSWORD);
+  await login.getByTestId("login-submit").click();
+  await expect(login).toHaveCount(0);
+}
+
+test("two taps on a package's buy button 150 ms apart open one payment page", async ({ page, context, request }) => {
+  const mobile = await activatedAccount(request, "خریدار عجول");
+  await signInOnProfile(page, mobile);
+  await page.getByTestId("profile-subscription").click();
+  const buy = page.getByTestId("package-buy-1");
+  await expect(buy).toBeVisible();
+
+  const purchases: string[] = [];
+  page.on("request", (sent) => {
+    if (sent.url().endsWith("/web/api/v2/buy_temp")) purchases.push(sent.url());
+  });
+  const opened: Page[] = [];
+  context.on("page", (payment) => opened.push(payment));
+
+  const firstPage = context.waitForEvent("page");
+  await buy.click();
+  await firstPage;
+  await page.waitForTimeout(150);
+  await buy.click({ force: true });
+  // Long enough for a second answer and page, were they coming.
+  await page.waitForTimeout(1000);
+  expect(purchases).toHaveLength(1);
+  expect(opened).toHaveLength(1);
+
+  // Back in the app (the payment page closed, the app's page has the focus again): a press buys.
+  await opened[0].close();
+  await page.bringToFront();
+  await page.waitForTimeout(3000);
+  const secondPage = context.waitForEvent("page");
+  await buy.click();
+  await secondPage;
+  expect(purchases).toHaveLength(2);
+});
