@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from "r
 
 import type { ScreenProps } from "../app/registryTypes";
 import { config } from "../config";
-import { AppText, BaseStyle, colors, icons } from "../ui";
+import { AppText, BaseStyle, colors, icons, LtrText } from "../ui";
 
 // Placeholders until the service gives its own support texts.
 export const SUPPORT_DESCRIPTION =
@@ -13,11 +13,11 @@ export const SUPPORT_DESCRIPTION =
 export const SUPPORT_MESSENGER = "@kavido_support";
 export const SUPPORT_ADDRESS = "تهران، خیابان نمونه، کوچه نمونه، پلاک ۰";
 
-function ContactRow({ icon, text, testID }: { icon: ImageSourcePropType; text: string; testID: string }) {
+function ContactRow({ icon, text, ltr = false, testID }: { icon: ImageSourcePropType; text: string; ltr?: boolean; testID: string }) {
   return (
     <View style={styles.row} testID={testID}>
       <Image source={icon} style={styles.rowIcon} />
-      <AppText style={[BaseStyle.text, styles.rowText]}>{text}</AppText>
+      <AppText style={[BaseStyle.text, styles.rowText]}>{ltr ? <LtrText>{text}</LtrText> : text}</AppText>
     </View>
   );
 }
@@ -28,8 +28,9 @@ export function SupportScreen(_props: ScreenProps<"view.statics.support">) {
       <View style={styles.box}>
         <Image source={icons.headset} style={styles.headset} accessibilityIgnoresInvertColors />
         <AppText style={[BaseStyle.text, styles.description]}>{SUPPORT_DESCRIPTION}</AppText>
-        <ContactRow icon={icons.telegram} text={SUPPORT_MESSENGER} testID="support-messenger" />
-        <ContactRow icon={icons.earth} text={config.staticPagesUrl} testID="support-web" />
+        {/* Latin values keep their own order inside the right-to-left page. */}
+        <ContactRow icon={icons.telegram} text={SUPPORT_MESSENGER} ltr testID="support-messenger" />
+        <ContactRow icon={icons.earth} text={config.staticPagesUrl} ltr testID="support-web" />
         <ContactRow icon={icons.mapmarker} text={SUPPORT_ADDRESS} testID="support-address" />
       </View>
     </ScrollView>

@@ -1,5 +1,6 @@
 // The profile tab: guest and signed-in views following UserStore at once, the rows in
 // order, the remaining-subscription value, and logout through the confirmation dialog.
+import type { ReactTestInstance } from "react-test-renderer";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { createTestStores, type TestStores } from "../../data/testing";
@@ -20,12 +21,22 @@ const SIGNED_IN = {
   expire_text: " بدون شارژ",
 };
 
+/** The whole text of an element, nested texts included. */
+function textOf(node: ReactTestInstance): string {
+  return node.children.map((child) => (typeof child === "string" ? child : textOf(child))).join("");
+}
+
 /** The texts of the menu rows, top to bottom. */
 function rowTexts(): string[] {
   return screen
     .getAllByRole("button")
     .filter((row) => String(row.props.testID ?? "").startsWith("profile-"))
-    .map((row) => within(row).getAllByText(/.+/)[0].props.children as string);
+    .map((row) => {
+      // The row's first text as a whole, with any text nested in it.
+      const texts = row.findAll((node) => (node.type as unknown) === "Text");
+      const outer = texts.filter((text) => !texts.some((other) => other !== text && other.findAll((node) => node === text).length > 0));
+      return textOf(outer[0]);
+    });
 }
 
 // The five static pages, then the version row.
@@ -35,7 +46,8 @@ const staticRows = [
   strings("user.kavido_privacy"),
   strings("user.kavido_support"),
   strings("user.kavido_faq"),
-  expect.stringMatching(new RegExp(`^${strings("user.kavido_version")} : \\S+`)),
+  // The version keeps its own left-to-right order: it stands in a bidirectional isolate.
+  expect.stringMatching(new RegExp(`^${strings("user.kavido_version")} : \u2066\\S+\u2069$`)),
 ];
 
 async function renderProfile(saved: Record<string, string> = {}) {

@@ -7,7 +7,7 @@ import { useRef, useState } from "react";
 import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
 import { strings } from "../../ui";
-import { Form, TextValidator, type FormHandle, type TextValidatorHandle } from "../../ui/forms";
+import { Form, latinInputProps, TextValidator, type FormHandle, type TextValidatorHandle } from "../../ui/forms";
 import { EditProfileStore } from "../EditProfileStore";
 import { LightboxPanel } from "../parts/LightboxPanel";
 import { NameField } from "../parts/NameField";
@@ -53,6 +53,7 @@ export const EditProfileBox = observer(function EditProfileBox(props: ScreenProp
           placeholder={emailTitle}
           errorMessage={store.errorList.email}
           onChangeText={(text) => store.setData("email", text)}
+          {...latinInputProps(store.email)}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"

@@ -1,29 +1,34 @@
 // A menu row of the profile tab: an icon followed by a text; the whole row is pressable.
 import { Image, Pressable, StyleSheet } from "react-native";
 
-import { AppText, colors, icons, type IconName } from "../../ui";
+import { AppText, colors, icons, LtrText, type IconName } from "../../ui";
 
 export interface ProfileMenuRowProps {
   text: string;
+  /** A left-to-right value after the text (a version), kept in its own order. */
+  ltrValue?: string;
   icon?: IconName;
   onPress?: () => void;
   testID?: string;
 }
 
-export function ProfileMenuRow({ text, icon = "accountbox", onPress, testID }: ProfileMenuRowProps) {
+export function ProfileMenuRow({ text, ltrValue, icon = "accountbox", onPress, testID }: ProfileMenuRowProps) {
   return (
     <Pressable onPress={onPress} disabled={!onPress} style={styles.row} accessibilityRole="button" testID={testID}>
-      <ProfileRowLabel text={text} icon={icon} />
+      <ProfileRowLabel text={text} ltrValue={ltrValue} icon={icon} />
     </Pressable>
   );
 }
 
 /** The icon and text of a row, shared with the value row's first half. */
-export function ProfileRowLabel({ text, icon }: { text: string; icon: IconName }) {
+export function ProfileRowLabel({ text, ltrValue, icon }: { text: string; ltrValue?: string; icon: IconName }) {
   return (
     <>
       <Image source={icons[icon]} style={styles.icon} />
-      <AppText style={styles.text}>{text}</AppText>
+      <AppText style={styles.text}>
+        {text}
+        {ltrValue !== undefined ? <LtrText>{ltrValue}</LtrText> : null}
+      </AppText>
     </>
   );
 }

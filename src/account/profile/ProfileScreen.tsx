@@ -84,7 +84,7 @@ export const ProfileScreen = observer(function ProfileScreen(props: ScreenProps<
           <ProfileMenuRow text={strings("user.kavido_privacy")} icon="verified" onPress={() => openStaticPage("privacy")} testID="profile-privacy" />
           <ProfileMenuRow text={strings("user.kavido_support")} icon="headsetmini" onPress={() => openStaticPage("support")} testID="profile-support" />
           <ProfileMenuRow text={strings("user.kavido_faq")} icon="faq" onPress={() => openStaticPage("faq")} testID="profile-faq" />
-          <ProfileMenuRow text={`${strings("user.kavido_version")} : ${deviceInfo.readableVersion}`} icon="information" testID="profile-version" />
+          <ProfileMenuRow text={`${strings("user.kavido_version")} : `} ltrValue={deviceInfo.readableVersion} icon="information" testID="profile-version" />
         </View>
       </ScrollView>
       <ConfirmDialog

@@ -80,9 +80,10 @@ describe("update prompt", () => {
 });
 
 describe("static screens", () => {
-  it("the support page gives the static-pages server as the web address", () => {
+  it("the support page gives the static-pages server as the web address, and the handle, each in a left-to-right isolate", () => {
     render(<SupportScreen screenId="view.statics.support" navigator={recordingNavigator()} />);
-    expect(screen.getByTestId("support-web")).toHaveTextContent(config.staticPagesUrl);
+    expect(screen.getByTestId("support-web")).toHaveTextContent(`\u2066${config.staticPagesUrl}\u2069`);
+    expect(screen.getByTestId("support-messenger")).toHaveTextContent("\u2066@kavido_support\u2069");
   });
 
   it("the search screen shows 12 sample cards", () => {

@@ -16,4 +16,5 @@ export { PhoneInput, type PhoneInputProps } from "./PhoneInput";
 export { PinCodeInput, type PinCodeInputHandle, type PinCodeInputProps } from "./PinCodeInput";
 export { Countdown, type CountdownProps } from "./Countdown";
 export { codeDigits, toAsciiDigits } from "./digits";
+export { latinInputProps } from "./platformInput";
 export { formatCountdown, isFinished, secondsLeft } from "./countdown";
