@@ -10,7 +10,8 @@ const settings = {
   productWebUrl: env.EXPO_PUBLIC_PRODUCT_WEB_URL ?? "https://kavido.example/",
   crashReporterKey: env.EXPO_PUBLIC_CRASH_REPORTER_KEY ?? "0123456789abcdef0123456789abcdef",
   telemetryUrl: env.EXPO_PUBLIC_TELEMETRY_URL ?? "",
-  videoAuthorization: env.EXPO_PUBLIC_VIDEO_AUTHORIZATION ?? "Basic a2F2aWRvOmRlbW8=",
+  // The form the media server expects: "bearer", a space and a 16-character token.
+  videoAuthorization: env.EXPO_PUBLIC_VIDEO_AUTHORIZATION ?? "bearer kvd0demo0token01",
   urlScheme: env.EXPO_PUBLIC_URL_SCHEME ?? "kavido",
 };
 
