@@ -28,7 +28,19 @@ const config: ExpoConfig = {
   icon: "./assets/images/icon.png",
   userInterfaceStyle: "light",
   ios: { bundleIdentifier: "app.kavido.mobile", buildNumber, supportsTablet: true },
-  android: { package: "app.kavido.mobile", versionCode: Number(buildNumber) },
+  android: {
+    package: "app.kavido.mobile",
+    versionCode: Number(buildNumber),
+    // Asked for by Expo's defaults or by libraries, used by no feature of the app (README:
+    // "Android permissions"): removed from the merged manifest, libraries' entries included.
+    blockedPermissions: [
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+      "android.permission.VIBRATE",
+      "android.permission.ACCESS_WIFI_STATE",
+    ],
+  },
   web: { bundler: "metro", output: "single", lang: "fa", favicon: "./assets/images/icon.png" },
   plugins: [
     ["expo-localization", { supportsRTL: true, forcesRTL: true }],
