@@ -78,6 +78,8 @@ export const PlusPlayer = observer(function PlusPlayer({ item, video: uri, navig
           onLoad={(duration) => state.setDuration(duration)}
           onProgress={(seconds) => state.setCurrentTime(seconds)}
           onBuffer={(buffering) => state.setBuffering(buffering)}
+          // A failed source leaves the picture empty and the player paused: play retries it.
+          onError={() => item.setPlay(true)}
         />
         {state.buffering ? (
           <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>
