@@ -145,6 +145,8 @@ test("two courses bookmarked on a category screen appear after a pull; one clear
   expect(await cardIds(page)).toEqual([second.id, first.id]);
   await pullToRefresh(page);
   await expect(screen.getByTestId(`course-card-${second.id}`)).toHaveCount(0);
+  // The reload shows its loading face first: read the cards once the new list is in.
+  await expect(screen.getByTestId(`course-card-${first.id}`)).toBeVisible();
   expect(await cardIds(page)).toEqual([first.id]);
 
   // A tap on a card opens its course.
@@ -152,64 +154,70 @@ test("two courses bookmarked on a category screen appear after a pull; one clear
   await expect(page.getByTestId("course-screen").last()).toBeVisible();
 });
 
-test("with many bookmarks, scrolling to the end loads the next page under a spinner, a failed page offers a retry, and the end stops the asking", async ({ page, request }) => {
-  const many = Array.from({ length: 45 }, (_, i) => 1001 + i);
-  const newestFirst = [...many].reverse();
-  await signedInUser(page, request, many);
+// page.route sees no request of a page the service worker controls: this journey holds and
+// cuts the list's answers, so it runs without the worker.
+test.describe(() => {
+  test.use({ serviceWorkers: "block" });
 
-  // The answers to further pages wait for the test's word, so the spinner can be seen; page 2 fails once.
-  const asked: number[] = [];
-  let release: () => void = () => undefined;
-  let failPage2 = true;
-  await page.route(`**${API}mybookmark`, async (route) => {
-    const { page: number } = route.request().postDataJSON() as { page: number };
-    asked.push(number);
-    if (number === 1) await new Promise<void>((resolve) => (release = resolve));
-    if (number === 2 && failPage2) {
-      failPage2 = false;
-      return route.abort("internetdisconnected");
-    }
-    return route.continue();
+  test("with many bookmarks, scrolling to the end loads the next page under a spinner, a failed page offers a retry, and the end stops the asking", async ({ page, request }) => {
+    const many = Array.from({ length: 45 }, (_, i) => 1001 + i);
+    const newestFirst = [...many].reverse();
+    await signedInUser(page, request, many);
+
+    // The answers to further pages wait for the test's word, so the spinner can be seen; page 2 fails once.
+    const asked: number[] = [];
+    let release: () => void = () => undefined;
+    let failPage2 = true;
+    await page.route(`**${API}mybookmark`, async (route) => {
+      const { page: number } = route.request().postDataJSON() as { page: number };
+      asked.push(number);
+      if (number === 1) await new Promise<void>((resolve) => (release = resolve));
+      if (number === 2 && failPage2) {
+        failPage2 = false;
+        return route.abort("internetdisconnected");
+      }
+      return route.continue();
+    });
+
+    const screen = await openBookmarks(page);
+    await expect(screen.getByTestId(`course-card-${newestFirst[0]}`)).toBeVisible();
+    expect(asked).toEqual([0]);
+    expect((await cardIds(page)).slice(0, 4)).toEqual(newestFirst.slice(0, 4));
+
+    await scrollToEnd(page);
+    const spinner = screen.getByTestId("bookmarks-more-loading");
+    await expect(spinner).toBeVisible();
+    // The footer came in under the end the finger had reached: bring it into view.
+    await scrollToEnd(page);
+    await saveScreenshot(page, "bookmarks-more-loading");
+    expect(asked).toEqual([0, 1]);
+    release();
+    await expect(spinner).toBeHidden();
+    await expect(screen.getByTestId(`course-card-${newestFirst[20]}`)).toBeAttached();
+
+    // Page 2's request is cut off: the loaded cards stay, with the retry under them.
+    await scrollToEnd(page);
+    const retry = screen.getByTestId("bookmarks-more-retry");
+    await expect(retry).toBeVisible();
+    await scrollToEnd(page);
+    await expect(retry.getByText("بارگزاری مجدد.")).toBeInViewport();
+    await saveScreenshot(page, "bookmarks-more-failed");
+    expect(asked).toEqual([0, 1, 2]);
+    await retry.tap();
+    await expect(retry).toBeHidden();
+
+    // The last page was short; at the end, the next one comes back empty, and then nothing more is asked.
+    await scrollToEnd(page);
+    await expect(screen.getByTestId(`course-card-${newestFirst[44]}`)).toBeVisible();
+    await expect.poll(() => asked).toEqual([0, 1, 2, 2, 3]);
+    await expect(spinner).toBeHidden();
+    await scrollToEnd(page);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(600);
+    expect(asked).toEqual([0, 1, 2, 2, 3]);
+    // The cards drawn at the end are the oldest bookmarks, in order, ending with the first one made.
+    const drawn = await cardIds(page);
+    expect(drawn.slice(-3)).toEqual(newestFirst.slice(-3));
+    await saveScreenshot(page, "bookmarks-paged-end");
   });
-
-  const screen = await openBookmarks(page);
-  await expect(screen.getByTestId(`course-card-${newestFirst[0]}`)).toBeVisible();
-  expect(asked).toEqual([0]);
-  expect((await cardIds(page)).slice(0, 4)).toEqual(newestFirst.slice(0, 4));
-
-  await scrollToEnd(page);
-  const spinner = screen.getByTestId("bookmarks-more-loading");
-  await expect(spinner).toBeVisible();
-  // The footer came in under the end the finger had reached: bring it into view.
-  await scrollToEnd(page);
-  await saveScreenshot(page, "bookmarks-more-loading");
-  expect(asked).toEqual([0, 1]);
-  release();
-  await expect(spinner).toBeHidden();
-  await expect(screen.getByTestId(`course-card-${newestFirst[20]}`)).toBeAttached();
-
-  // Page 2's request is cut off: the loaded cards stay, with the retry under them.
-  await scrollToEnd(page);
-  const retry = screen.getByTestId("bookmarks-more-retry");
-  await expect(retry).toBeVisible();
-  await scrollToEnd(page);
-  await expect(retry.getByText("بارگزاری مجدد.")).toBeInViewport();
-  await saveScreenshot(page, "bookmarks-more-failed");
-  expect(asked).toEqual([0, 1, 2]);
-  await retry.tap();
-  await expect(retry).toBeHidden();
-
-  // The last page was short; at the end, the next one comes back empty, and then nothing more is asked.
-  await scrollToEnd(page);
-  await expect(screen.getByTestId(`course-card-${newestFirst[44]}`)).toBeVisible();
-  await expect.poll(() => asked).toEqual([0, 1, 2, 2, 3]);
-  await expect(spinner).toBeHidden();
-  await scrollToEnd(page);
-  await page.mouse.wheel(0, 400);
-  await page.waitForTimeout(600);
-  expect(asked).toEqual([0, 1, 2, 2, 3]);
-  // The cards drawn at the end are the oldest bookmarks, in order, ending with the first one made.
-  const drawn = await cardIds(page);
-  expect(drawn.slice(-3)).toEqual(newestFirst.slice(-3));
-  await saveScreenshot(page, "bookmarks-paged-end");
 });

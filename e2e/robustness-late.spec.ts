@@ -7,6 +7,10 @@ import { expect, test, type Page } from "@playwright/test";
 import { activatedAccount, holdAnswers, PASSWORD } from "./support/accounts";
 import { openApp, saveScreenshot, uniqueMobile } from "./support/app";
 
+// The answers are held with page.route, which sees no request of a page the service worker
+// controls: these journeys run without the worker.
+test.use({ serviceWorkers: "block" });
+
 async function openProfileTab(page: Page) {
   await openApp(page);
   await page.getByRole("tab", { name: "پروفایل" }).click();

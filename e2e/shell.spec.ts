@@ -95,23 +95,29 @@ test("an alert raised offline shows its icon, fetched while the app was online",
   await context.setOffline(false);
 });
 
-test("a screen whose code can't be fetched shows the error face, waits for a tap, then loads", async ({ page }) => {
-  let attempts = 0;
-  await page.route("**/CategoriesScreen-*.js", (route) => {
-    attempts += 1;
-    return route.abort("internetdisconnected");
-  });
-  await openApp(page);
-  await page.getByRole("tab", { name: "آموزش ها" }).click();
-  const retry = page.getByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");
-  await expect(retry).toBeVisible();
-  // The face stays and the app doesn't keep trying on its own (the background fetch of all
-  // screens after start may try once more).
-  await page.waitForTimeout(3000);
-  await expect(retry).toBeVisible();
-  expect(attempts).toBeLessThanOrEqual(2);
+// A first visit, before the service worker keeps the files (page.route sees no request of a
+// page the worker controls, and the worker would answer the chunk from its cache).
+test.describe(() => {
+  test.use({ serviceWorkers: "block" });
 
-  await page.unroute("**/CategoriesScreen-*.js");
-  await retry.click();
-  await expect(page.getByTestId("category-box-1")).toBeVisible();
+  test("a screen whose code can't be fetched shows the error face, waits for a tap, then loads", async ({ page }) => {
+    let attempts = 0;
+    await page.route("**/CategoriesScreen-*.js", (route) => {
+      attempts += 1;
+      return route.abort("internetdisconnected");
+    });
+    await openApp(page);
+    await page.getByRole("tab", { name: "آموزش ها" }).click();
+    const retry = page.getByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");
+    await expect(retry).toBeVisible();
+    // The face stays and the app doesn't keep trying on its own (the background fetch of all
+    // screens after start may try once more).
+    await page.waitForTimeout(3000);
+    await expect(retry).toBeVisible();
+    expect(attempts).toBeLessThanOrEqual(2);
+
+    await page.unroute("**/CategoriesScreen-*.js");
+    await retry.click();
+    await expect(page.getByTestId("category-box-1")).toBeVisible();
+  });
 });

@@ -64,7 +64,14 @@ async function pruneShell() {
   await cache.put(SHELL_LIST_KEY, new Response(JSON.stringify([...shellKeys.values()]), { headers: { "Content-Type": "application/json" } }));
 }
 
+// The server's own addresses never need the worker: the browser sends them straight to the
+// network without waking it (where it knows how), media aside, which gets its headers here.
+const NETWORK_ONLY = SERVER_PREFIXES.filter((prefix) => prefix !== "/media/");
+
 self.addEventListener("install", (event) => {
+  if (typeof event.addRoutes === "function") {
+    event.addRoutes(NETWORK_ONLY.map((prefix) => ({ condition: { urlPattern: { pathname: `${prefix}*` } }, source: "network" })));
+  }
   // A failed download fails the install: the worker before stays, and the next start retries.
   event.waitUntil(cacheShell().then(() => self.skipWaiting()));
 });

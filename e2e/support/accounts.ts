@@ -26,7 +26,8 @@ export async function activatedAccount(request: APIRequestContext, name: string)
 
 /**
  * Holds every answer of one endpoint until `release` is called, as a slow connection would;
- * `sent` resolves once the request has left the page.
+ * `requested` resolves once the request has left the page. Through page.route, so the journey
+ * must run without the service worker (`test.use({ serviceWorkers: "block" })`).
  */
 export async function holdAnswers(page: Page, endpoint: string) {
   let release: () => void = () => undefined;

@@ -57,14 +57,36 @@ export function createPlaybackRecovery(): PlaybackRecovery & { retry(): boolean 
 
 /**
  * Recovery for one video component: a retry when `paused` turns false after a failure, or
- * when the connection comes back (offline, then online) while it is shown.
+ * when the connection comes back (offline, then online) while it is shown. The connection is
+ * watched only while the component waits for a retry.
  */
 export function usePlaybackRecovery(paused: boolean, reload: () => void): PlaybackRecovery {
   const reloadRef = useRef(reload);
   useEffect(() => {
     reloadRef.current = reload;
   });
-  const [recovery] = useState(createPlaybackRecovery);
+  const [core] = useState(createPlaybackRecovery);
+  const [waiting, setWaiting] = useState(false);
+  // The component's handle: the core, with the connection watched from a failure to its retry.
+  const [recovery] = useState<PlaybackRecovery & { retry(): boolean }>(() => ({
+    progress: (seconds) => core.progress(seconds),
+    fail: (seconds) => {
+      core.fail(seconds);
+      setWaiting(true);
+    },
+    get failed() {
+      return core.failed;
+    },
+    takeResumePosition: () => core.takeResumePosition(),
+    reset: () => {
+      core.reset();
+      setWaiting(false);
+    },
+    retry: () => {
+      setWaiting(false);
+      return core.retry();
+    },
+  }));
 
   const wasPaused = useRef(paused);
   useEffect(() => {
@@ -73,12 +95,13 @@ export function usePlaybackRecovery(paused: boolean, reload: () => void): Playba
   }, [paused, recovery]);
 
   useEffect(() => {
+    if (!waiting) return;
     let wasOnline: boolean | null = null;
     return connectivity.subscribe((online) => {
       if (online && wasOnline === false && recovery.retry()) reloadRef.current();
       wasOnline = online;
     });
-  }, [recovery]);
+  }, [waiting, recovery]);
 
   return recovery;
 }
