@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 
 import { lastCodeSentTo, openApp, saveScreenshot, uniqueMobile } from "./support/app";
+import { expectAccessible } from "./support/a11y";
 
 const PASSWORD = "secret-123";
 
@@ -53,6 +54,7 @@ test("a new user registers, types the SMS code into the cells and lands signed i
   await openProfileTab(page);
   await expect(profileName(page)).toHaveText("کاربر مهمان");
   await saveScreenshot(page, "accounts-profile-guest");
+  await expectAccessible(page, "accounts-profile-guest");
 
   await page.getByText("عضویت در کاویدو").click();
   const register = page.getByTestId("register-screen");
@@ -60,6 +62,7 @@ test("a new user registers, types the SMS code into the cells and lands signed i
   await register.getByTestId("register-submit").click();
   await expect(register.getByText("نام و نام خانوادگی را پر نمایید.")).toBeVisible();
   await saveScreenshot(page, "accounts-register-empty");
+  await expectAccessible(page, "accounts-register-empty");
 
   // A tapped field keeps its underline as its only frame: no browser focus box.
   await register.getByTestId("field-name").click();
@@ -69,6 +72,7 @@ test("a new user registers, types the SMS code into the cells and lands signed i
   await register.getByTestId("field-mobile").fill(mobile);
   await register.getByTestId("field-password").fill(PASSWORD);
   await saveScreenshot(page, "accounts-register-filled");
+  await expectAccessible(page, "accounts-register-filled");
   await register.getByTestId("register-submit").click();
 
   const activation = page.getByTestId("activation-screen");
@@ -76,12 +80,14 @@ test("a new user registers, types the SMS code into the cells and lands signed i
   await expect(page.getByText("تأیید حساب کاربری")).toBeVisible();
   await expect(activation.getByTestId("countdown")).toHaveText(/^0[45]:\d\d$/);
   await saveScreenshot(page, "accounts-activation");
+  await expectAccessible(page, "accounts-activation");
   await typeCode(page, await lastCodeSentTo(request, wireMobile(mobile)));
 
   await expect(profileName(page)).toHaveText("نرگس احمدی");
   await expect(page.getByText("ویرایش مشخصات")).toBeVisible();
   await expect(page.getByTestId("activation-screen")).toHaveCount(0);
   await saveScreenshot(page, "accounts-profile-signed-in");
+  await expectAccessible(page, "accounts-profile-signed-in");
 });
 
 test("a wrong code shows the server's message in red under the cells", async ({ page, request }) => {
@@ -103,6 +109,7 @@ test("a wrong code shows the server's message in red under the cells", async ({ 
   await expect(message).toHaveCSS("color", "rgb(209, 37, 52)");
   await expect(profileName(page)).toHaveText("کاربر مهمان");
   await saveScreenshot(page, "accounts-activation-wrong-code");
+  await expectAccessible(page, "accounts-activation-wrong-code");
 });
 
 test("logging out shows the guest view; logging in again with the password signs in", async ({ page, request }) => {
@@ -110,15 +117,18 @@ test("logging out shows the guest view; logging in again with the password signs
   await openProfileTab(page);
   await page.getByText("ورود به حساب کاربری").click();
   await saveScreenshot(page, "accounts-login");
+  await expectAccessible(page, "accounts-login");
   await logIn(page, mobile, PASSWORD);
   await expect(profileName(page)).toHaveText("کاربر بازگشتی");
 
   await page.getByTestId("profile-logout").click();
   await expect(page.getByText("آیا میخواید از کاربری خود خارج شوید ؟")).toBeVisible();
   await saveScreenshot(page, "accounts-logout-confirm");
+  await expectAccessible(page, "accounts-logout-confirm");
   await page.getByTestId("confirmdialog-box").getByText("خروج").click();
   await expect(profileName(page)).toHaveText("کاربر مهمان");
   await saveScreenshot(page, "accounts-logged-out");
+  await expectAccessible(page, "accounts-logged-out");
 
   await page.getByText("ورود به حساب کاربری").click();
   const login = page.getByTestId("login-screen").last();
@@ -127,6 +137,7 @@ test("logging out shows the guest view; logging in again with the password signs
   await login.getByTestId("login-submit").click();
   await expect(login.getByText("کلمه عبور اشتباه است.")).toBeVisible();
   await saveScreenshot(page, "accounts-login-refused");
+  await expectAccessible(page, "accounts-login-refused");
   await login.getByTestId("field-password").fill(PASSWORD);
   await login.getByTestId("login-submit").click();
   await expect(profileName(page)).toHaveText("کاربر بازگشتی");
@@ -142,12 +153,14 @@ test("a forgotten password is replaced through the three recovery screens and th
   await expect(forget).toBeVisible();
   await forget.getByTestId("field-mobile").fill(mobile);
   await saveScreenshot(page, "accounts-recovery-mobile");
+  await expectAccessible(page, "accounts-recovery-mobile");
   await forget.getByTestId("forget-submit").click();
 
   const code = page.getByTestId("activationpass-screen");
   await expect(code).toBeVisible();
   await expect(page.getByText("تایید شماره موبایل")).toBeVisible();
   await saveScreenshot(page, "accounts-recovery-code");
+  await expectAccessible(page, "accounts-recovery-code");
   await typeCode(page, await lastCodeSentTo(request, wireMobile(mobile)));
 
   const recovery = page.getByTestId("recoverypass-screen");
@@ -157,6 +170,7 @@ test("a forgotten password is replaced through the three recovery screens and th
   await recovery.getByTestId("recoverypass-submit").click();
   await expect(recovery.getByText("کلمه عبور و تکرار آن یکسان نیستند.")).toBeVisible();
   await saveScreenshot(page, "accounts-recovery-new-password");
+  await expectAccessible(page, "accounts-recovery-new-password");
   await recovery.getByTestId("field-password_re").fill("brand-new-1");
   await recovery.getByTestId("recoverypass-submit").click();
 
@@ -165,8 +179,9 @@ test("a forgotten password is replaced through the three recovery screens and th
   await expect(login).toBeVisible();
   await expect(login.getByTestId("field-mobile")).toHaveValue("");
   await saveScreenshot(page, "accounts-recovery-login");
+  await expectAccessible(page, "accounts-recovery-login");
   // Each step took the place of the one before: back leads straight to the profile tab.
-  await page.getByRole("link", { name: "پروفایل, back" }).click();
+  await page.getByRole("link", { name: "بازگشت به پروفایل" }).click();
   for (const id of ["login-screen", "forget-screen", "activationpass-screen", "recoverypass-screen"]) {
     await expect(page.getByTestId(id)).toHaveCount(0);
   }
@@ -188,6 +203,7 @@ test("an edited name shows on the profile tab and is still there after a reload"
   const box = page.getByTestId("editprofile-box");
   await expect(box.getByTestId("field-name")).toHaveValue("نام پیشین");
   await saveScreenshot(page, "accounts-edit-profile");
+  await expectAccessible(page, "accounts-edit-profile");
   await box.getByTestId("field-name").fill("نام تازه");
   await box.getByTestId("field-email").fill("new@example.com");
   await box.getByTestId("editprofile-submit").click();
@@ -195,11 +211,13 @@ test("an edited name shows on the profile tab and is still there after a reload"
   await expect(page.getByText("بروزرسانی با موفقیت انجام شد.")).toBeVisible();
   await expect(profileName(page)).toHaveText("نام تازه");
   await saveScreenshot(page, "accounts-edit-profile-done");
+  await expectAccessible(page, "accounts-edit-profile-done");
 
   await page.reload();
   await page.getByRole("tab", { name: "پروفایل" }).click();
   await expect(profileName(page)).toHaveText("نام تازه");
   await saveScreenshot(page, "accounts-profile-after-reload");
+  await expectAccessible(page, "accounts-profile-after-reload");
 });
 
 test("the change-password and gift-card boxes report on the profile tab", async ({ page, request }) => {
@@ -215,6 +233,7 @@ test("the change-password and gift-card boxes report on the profile tab", async 
   await change.getByTestId("field-newpass").fill("changed-pass-1");
   await change.getByTestId("field-newpass_rep").fill("changed-pass-1");
   await saveScreenshot(page, "accounts-change-password");
+  await expectAccessible(page, "accounts-change-password");
   await change.getByTestId("changepass-submit").click();
   await expect(page.getByTestId("changepass-box")).toHaveCount(0);
   await expect(page.getByText("بروزرسانی با موفقیت انجام شد.")).toBeVisible();
@@ -226,6 +245,7 @@ test("the change-password and gift-card boxes report on the profile tab", async 
   await gift.getByTestId("giftuse-submit").click();
   await expect(gift.getByText("کد کارت هدیه معتبر نیست.")).toBeVisible();
   await saveScreenshot(page, "accounts-gift-card-refused");
+  await expectAccessible(page, "accounts-gift-card-refused");
 
   // A redemption shows at once as the remaining time of the subscription row.
   const remaining = page.getByTestId("profile-subscription-value").last();
@@ -236,4 +256,5 @@ test("the change-password and gift-card boxes report on the profile tab", async 
   await expect(page.getByText("بروزرسانی با موفقیت انجام شد.")).toBeVisible();
   await expect(remaining).toHaveText(/^باقیمانده اشتراک: (29|30) روز دیگر\s*$/);
   await saveScreenshot(page, "accounts-gift-card-redeemed");
+  await expectAccessible(page, "accounts-gift-card-redeemed");
 });

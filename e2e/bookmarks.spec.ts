@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type CDPSession, type Page } from "@playwright/test";
 
 import { lastCodeSentTo, openApp, saveScreenshot, uniqueMobile } from "./support/app";
+import { expectAccessible } from "./support/a11y";
 
 const API = "/web/api/v2/";
 const EMPTY_TEXT = "لیست بوک مارک های شما خالیست.";
@@ -86,6 +87,7 @@ test("a guest sees the empty-list text in the bookmarks tab", async ({ page }) =
   await expect(screen.getByText(EMPTY_TEXT)).toBeVisible();
   await expect(screen.getByText(ERROR_TEXT)).toHaveCount(0);
   await saveScreenshot(page, "bookmarks-guest");
+  await expectAccessible(page, "bookmarks-guest");
 });
 
 test("a user without bookmarks sees the empty-list text; offline a pull shows the error face, whose retry loads", async ({ page, request, context }) => {
@@ -93,11 +95,13 @@ test("a user without bookmarks sees the empty-list text; offline a pull shows th
   const screen = await openBookmarks(page);
   await expect(screen.getByText(EMPTY_TEXT)).toBeVisible();
   await saveScreenshot(page, "bookmarks-none");
+  await expectAccessible(page, "bookmarks-none");
 
   await context.setOffline(true);
   await pullToRefresh(page);
   await expect(screen.getByText(ERROR_TEXT)).toBeVisible();
   await saveScreenshot(page, "bookmarks-offline");
+  await expectAccessible(page, "bookmarks-offline");
   await context.setOffline(false);
   await screen.getByText(ERROR_TEXT).click();
   await expect(screen.getByText(EMPTY_TEXT)).toBeVisible();
@@ -116,7 +120,7 @@ test("two courses bookmarked on a category screen appear after a pull; one clear
   for (const course of [first, second]) {
     const bookmark = category.getByTestId(`course-card-bookmark-${course.id}`);
     await bookmark.tap();
-    await expect(bookmark).toHaveAttribute("aria-selected", "true");
+    await expect(bookmark).toHaveAttribute("aria-pressed", "true");
   }
 
   // The list doesn't follow changes made elsewhere by itself: a pull brings them in.
@@ -132,16 +136,18 @@ test("two courses bookmarked on a category screen appear after a pull; one clear
   }
   await expect(page.getByTestId("bookmarks-refresh-indicator")).toBeVisible();
   await saveScreenshot(page, "bookmarks-pulling");
+  await expectAccessible(page, "bookmarks-pulling");
   await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect(screen.getByTestId(`course-card-${first.id}`)).toBeVisible();
   expect(await cardIds(page)).toEqual([second.id, first.id]);
   await expect(screen.getByText(second.title, { exact: true })).toBeVisible();
   await expect.poll(() => screen.locator("img").evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
   await saveScreenshot(page, "bookmarks-two");
+  await expectAccessible(page, "bookmarks-two");
 
   const bookmark = screen.getByTestId(`course-card-bookmark-${second.id}`);
   await bookmark.tap();
-  await expect(bookmark).toHaveAttribute("aria-selected", "false");
+  await expect(bookmark).toHaveAttribute("aria-pressed", "false");
   expect(await cardIds(page)).toEqual([second.id, first.id]);
   await pullToRefresh(page);
   await expect(screen.getByTestId(`course-card-${second.id}`)).toHaveCount(0);
@@ -190,6 +196,7 @@ test.describe(() => {
     // The footer came in under the end the finger had reached: bring it into view.
     await scrollToEnd(page);
     await saveScreenshot(page, "bookmarks-more-loading");
+    await expectAccessible(page, "bookmarks-more-loading");
     expect(asked).toEqual([0, 1]);
     release();
     await expect(spinner).toBeHidden();
@@ -202,6 +209,7 @@ test.describe(() => {
     await scrollToEnd(page);
     await expect(retry.getByText("بارگزاری مجدد.")).toBeInViewport();
     await saveScreenshot(page, "bookmarks-more-failed");
+    await expectAccessible(page, "bookmarks-more-failed");
     expect(asked).toEqual([0, 1, 2]);
     await retry.tap();
     await expect(retry).toBeHidden();
@@ -219,5 +227,6 @@ test.describe(() => {
     const drawn = await cardIds(page);
     expect(drawn.slice(-3)).toEqual(newestFirst.slice(-3));
     await saveScreenshot(page, "bookmarks-paged-end");
+    await expectAccessible(page, "bookmarks-paged-end");
   });
 });

@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { lastCodeSentTo, openApp, saveScreenshot, uniqueMobile } from "./support/app";
+import { expectAccessible } from "./support/a11y";
 
 const API = "/web/api/v2/";
 
@@ -66,6 +67,7 @@ test("the home tab shows the front page's sections in order, with Persian headin
   await expectPicturesLoaded(home.getByTestId("home-section-0"));
   await expectPicturesLoaded(home.getByTestId("home-section-1"));
   await saveScreenshot(page, "catalog-home");
+  await expectAccessible(page, "catalog-home");
 });
 
 test("the home carousel pages right to left, its dots follow, and it advances by itself", async ({ page }) => {
@@ -107,6 +109,7 @@ test("a category tile on the home tab opens its category", async ({ page, reques
   const screen = page.getByTestId("category-screen").last();
   await expect(screen.getByTestId(`course-card-${courses[0].id}`)).toBeVisible();
   await expect(screen.getByText(courses[0].title, { exact: true })).toBeVisible();
+  await expectAccessible(page, "catalog-category-from-home");
 });
 
 test("the categories tab lists the categories and opens one under its title", async ({ page, request }) => {
@@ -119,6 +122,7 @@ test("the categories tab lists the categories and opens one under its title", as
   for (const category of cats) await expect(grid.getByText(category.title, { exact: true })).toBeAttached();
   await expectPicturesLoaded(grid);
   await saveScreenshot(page, "catalog-categories");
+  await expectAccessible(page, "catalog-categories");
 
   await grid.getByTestId(`category-box-${chosen.id}`).tap();
   await expect(page.getByRole("heading", { name: chosen.title })).toBeVisible();
@@ -127,6 +131,7 @@ test("the categories tab lists the categories and opens one under its title", as
   await expect(screen.getByTestId("category-carousel")).toBeVisible();
   await expectPicturesLoaded(screen.getByTestId(`course-card-${courses[0].id}`));
   await saveScreenshot(page, "catalog-category");
+  await expectAccessible(page, "catalog-category");
 });
 
 test("a card's bookmark icon toggles on the server for a signed-in user, and its share icon hands over the course", async ({ page, context, request }) => {
@@ -151,20 +156,20 @@ test("a card's bookmark icon toggles on the server for a signed-in user, and its
   const course = courses[0];
   let category = await openCategory();
   const bookmark = () => category.getByTestId(`course-card-bookmark-${course.id}`);
-  await expect(bookmark()).toHaveAttribute("aria-selected", "false");
+  await expect(bookmark()).toHaveAttribute("aria-pressed", "false");
 
-  // The icon sits inside the card: a tap on it toggles the bookmark and opens no course.
+  // The icon lies over the card, beside its open action: a tap on it toggles the bookmark and opens no course.
   await bookmark().tap();
-  await expect(bookmark()).toHaveAttribute("aria-selected", "true");
+  await expect(bookmark()).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByTestId("course-screen")).toHaveCount(0);
 
   // The server keeps it: a new load of the category shows it bookmarked.
   await page.reload();
   await page.locator('[role="tablist"]').first().waitFor({ state: "attached" });
   category = await openCategory();
-  await expect(bookmark()).toHaveAttribute("aria-selected", "true");
+  await expect(bookmark()).toHaveAttribute("aria-pressed", "true");
   await bookmark().tap();
-  await expect(bookmark()).toHaveAttribute("aria-selected", "false");
+  await expect(bookmark()).toHaveAttribute("aria-pressed", "false");
 
   // Without a share sheet the browser copies the invitation and says so.
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
@@ -187,6 +192,7 @@ test("offline, a list shows the error face; its retry loads once back online", a
   const retry = page.getByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");
   await expect(retry).toBeVisible();
   await saveScreenshot(page, "catalog-offline");
+  await expectAccessible(page, "catalog-offline");
   await context.setOffline(false);
   await retry.click();
   await expect(page.getByTestId("category-box-1")).toBeVisible();
@@ -242,6 +248,7 @@ test("an update offer from the server opens the prompt, whose button opens the a
     await expect(prompt.getByText(version.title, { exact: true })).toBeVisible();
     await expect(prompt.getByText(version.description, { exact: true })).toBeVisible();
     await saveScreenshot(page, "catalog-update-prompt");
+    await expectAccessible(page, "catalog-update-prompt");
 
     const opened = context.waitForEvent("page");
     await prompt.getByText("دریافت کاویدو جدید", { exact: true }).tap();

@@ -5,6 +5,7 @@
 import { expect, test, type APIRequestContext, type Page, type Response } from "@playwright/test";
 
 import { lastCodeSentTo, saveScreenshot, uniqueMobile } from "./support/app";
+import { expectAccessible } from "./support/a11y";
 
 const PASSWORD = "secret123";
 
@@ -88,10 +89,12 @@ test("a guest plays the free first video, logs in from the buy notice, pays, and
   await expect(page.getByTestId("price-discount")).toHaveText("تخفیف اشتراک :0تومان");
   await expect(page.getByTestId("price-buy")).toHaveText("خرید");
   await saveScreenshot(page, "course-locked-info");
+  await expectAccessible(page, "course-locked-info");
   await page.getByTestId("course-tab-1").click();
   await expect(page.getByTestId("video-row-current")).toHaveCount(1);
   await expect(page.getByTestId("video-row-locked")).toHaveCount(7);
   await saveScreenshot(page, "course-locked-videos");
+  await expectAccessible(page, "course-locked-videos");
 
   // A guest's bookmark press asks for a login and sends nothing.
   await page.getByTestId("course-bookmark").click();
@@ -119,6 +122,7 @@ test("a guest plays the free first video, logs in from the buy notice, pays, and
   await expect(page.getByTestId("buy-notice-price")).toHaveText("690,000  تومان");
   await expect(page.getByTestId("buy-notice-button")).toHaveText("خرید دوره");
   await saveScreenshot(page, "buy-notice");
+  await expectAccessible(page, "buy-notice");
   await page.getByTestId("buy-notice-button").click();
   await logIn(page, account);
 
@@ -137,11 +141,13 @@ test("a guest plays the free first video, logs in from the buy notice, pays, and
   await expect(page.getByTestId("video-row-locked")).toHaveCount(0);
   await expect(page.getByTestId("video-row-open")).toHaveCount(7);
   await saveScreenshot(page, "course-unlocked-videos");
+  await expectAccessible(page, "course-unlocked-videos");
   await page.getByTestId("video-row-open").nth(2).click();
   await expectPlaying(page);
   expect(new URL((await videoState(page)).src).pathname).not.toBe(path);
   await page.getByTestId("course-tab-0").click();
   await saveScreenshot(page, "course-unlocked-info");
+  await expectAccessible(page, "course-unlocked-info");
 });
 
 test("a cancelled payment shows the failure dialog and the course stays locked", async ({ page, context, request }) => {
@@ -171,6 +177,7 @@ test("a package bought from the package list returns through successpay and clos
   await expect(page.getByTestId("package-1")).toBeVisible();
   await expect(page.getByTestId("package-1")).toContainText("99000 تومان");
   await saveScreenshot(page, "package-list");
+  await expectAccessible(page, "package-list");
 
   const paymentPage = context.waitForEvent("page");
   await page.getByTestId("package-buy-1").click();
@@ -236,6 +243,7 @@ test("the player plays, pauses, steps 5 s, seeks with the slider, shows subtitle
   await expect(page.getByTestId("course-back")).toHaveCount(0);
   await expect(subtitle).toBeVisible();
   await saveScreenshot(page, "player-fullscreen");
+  await expectAccessible(page, "player-fullscreen");
   await page.getByTestId("player-picture").click({ position: { x: 60, y: 120 } });
   await expect(page.getByTestId("player-controls")).toHaveCount(0);
   await page.getByTestId("player-picture").click({ position: { x: 60, y: 120 } });
@@ -306,7 +314,7 @@ test("each open receiver shows one failure dialog for a filedpay link, and a clo
 
   // And with the package list closed, nobody does.
   await page.getByRole("tab", { name: "پروفایل" }).click();
-  await page.getByRole("link", { name: /back/ }).click();
+  await page.getByRole("link", { name: /^بازگشت/ }).click();
   await expect(page.getByTestId("package-list")).toHaveCount(0);
   await postReturnLink(page, "kavido://app/filedpay");
   await expect(failure).toHaveCount(0);

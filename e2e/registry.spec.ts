@@ -2,6 +2,7 @@
 // an error, including those that no screen opens.
 import { expect, test } from "@playwright/test";
 
+import { expectAccessible } from "./support/a11y";
 import { openApp } from "./support/app";
 
 // "pushed" screens show a back control: the bar's, or the course screen's own over its player.
@@ -33,12 +34,13 @@ for (const { id, shown, code } of screens) {
     page.on("pageerror", (error) => errors.push(error.message));
     await openApp(page, code ? `${id}&code=${code}` : id);
     if (shown === "pushed") {
-      const back = ownBackControl.has(id) ? page.getByTestId("course-back") : page.getByRole("link", { name: /back/ });
+      const back = ownBackControl.has(id) ? page.getByTestId("course-back") : page.getByRole("link", { name: /^بازگشت/ });
       await expect(back).toBeVisible();
     }
     if (shown === "lightbox") await expect(page.getByTestId("lightbox-box")).toBeVisible();
     if (shown === "modal") await expect(page.getByRole("tab", { name: "خانه" })).toBeHidden();
     await page.waitForTimeout(500);
     expect(errors).toEqual([]);
+    await expectAccessible(page, id);
   });
 }

@@ -6,6 +6,7 @@ import { expect, test, type Page } from "@playwright/test";
 
 import { activatedAccount, holdAnswers, PASSWORD } from "./support/accounts";
 import { openApp, saveScreenshot, uniqueMobile } from "./support/app";
+import { expectAccessible } from "./support/a11y";
 
 // The answers are held with page.route, which sees no request of a page the service worker
 // controls: these journeys run without the worker.
@@ -17,13 +18,13 @@ async function openProfileTab(page: Page) {
   await expect(page.getByTestId("profile-screen")).toBeVisible();
 }
 
-const backToProfile = (page: Page) => page.getByRole("link", { name: "پروفایل, back" }).click();
+const backToProfile = (page: Page) => page.getByRole("link", { name: "بازگشت به پروفایل" }).click();
 const profileName = (page: Page) => page.getByTestId("profile-name").last();
 
 /** The profile tab is shown as its own root: no back arrow, no account screen over it. */
 async function expectProfileRoot(page: Page) {
   await expect(page.getByTestId("profile-screen")).toBeVisible();
-  await expect(page.getByRole("link", { name: "پروفایل, back" })).toHaveCount(0);
+  await expect(page.getByRole("link", { name: "بازگشت به پروفایل" })).toHaveCount(0);
   for (const id of ["login-screen", "register-screen", "activation-screen", "forget-screen", "activationpass-screen"]) {
     await expect(page.getByTestId(id)).toHaveCount(0);
   }
@@ -49,6 +50,7 @@ test("a login answered after going back signs in but leaves the user on the prof
   await expect(profileName(page)).toHaveText("کاربر کند");
   await expectProfileRoot(page);
   await saveScreenshot(page, "robustness-late-login");
+  await expectAccessible(page, "robustness-late-login");
 });
 
 test("a registration answered after going back opens no activation screen over the profile tab", async ({ page }) => {
@@ -98,6 +100,7 @@ test("a forgotten-password answer after going back opens no code screen", async 
   await page.waitForTimeout(500);
   await expectProfileRoot(page);
   await saveScreenshot(page, "robustness-late-forget");
+  await expectAccessible(page, "robustness-late-forget");
 });
 
 test("a login whose connection is cut shows the generic banner instead of only stopping", async ({ page, request }) => {
@@ -115,4 +118,5 @@ test("a login whose connection is cut shows the generic banner instead of only s
   await expect(banner).toContainText("لطفاً مجدداً سعی نمایید.");
   await expect(login.getByTestId("login-submit")).toBeVisible();
   await saveScreenshot(page, "robustness-login-cut");
+  await expectAccessible(page, "robustness-login-cut");
 });

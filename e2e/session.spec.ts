@@ -2,6 +2,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { openApp, saveScreenshot } from "./support/app";
+import { expectAccessible } from "./support/a11y";
 
 /** Every value the page can reach in its storage, as text: IndexedDB records, web storage, cookies. */
 async function everythingStored(page: Page): Promise<string> {
@@ -49,6 +50,7 @@ test("a login survives a reload and no session key is stored in plain text", asy
   await page.getByRole("tab", { name: "پروفایل" }).click();
   await expect(page.getByText("خروج", { exact: true })).toBeVisible();
   await saveScreenshot(page, "session-after-reload");
+  await expectAccessible(page, "session-after-reload");
 
   const stored = await everythingStored(page);
   expect(stored.length).toBeGreaterThan(0);

@@ -3,6 +3,7 @@
 import { expect, test, type Locator } from "@playwright/test";
 
 import { openApp, saveScreenshot } from "./support/app";
+import { expectAccessible } from "./support/a11y";
 
 const tabTitles = ["خانه", "آموزش ها", "پلاس", "ویدیو ها", "پروفایل"];
 
@@ -31,6 +32,7 @@ test("starts right to left with the home tab selected and the five tabs in readi
   const sorted = [...positions].sort((a, b) => b - a);
   expect(positions).toEqual(sorted);
   await saveScreenshot(page, "shell-home-tab");
+  await expectAccessible(page, "shell-home-tab");
 });
 
 test("the videos tab shows the bookmarks top tab first", async ({ page }) => {
@@ -43,16 +45,18 @@ test("the videos tab shows the bookmarks top tab first", async ({ page }) => {
   await expect(bookmarks).toHaveAttribute("aria-selected", "true");
   expect(await centreX(bookmarks)).toBeGreaterThan(await centreX(downloaded));
   await saveScreenshot(page, "shell-videos-tab");
+  await expectAccessible(page, "shell-videos-tab");
 });
 
 test("the test shortcuts screen lists its five buttons under a bar without title", async ({ page }) => {
   await openApp(page, "testview.sc1");
-  await expect(page.getByRole("link", { name: /back/ })).toBeVisible();
+  await expect(page.getByRole("link", { name: /^بازگشت/ })).toBeVisible();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("");
   for (const label of ["Register", "Login", "تأیید حساب کاربری", "پشتیبانی", "جستجو"]) {
     await expect(page.getByText(label, { exact: true }).last()).toBeVisible();
   }
   await saveScreenshot(page, "shell-test-shortcuts");
+  await expectAccessible(page, "shell-test-shortcuts");
 
   // A shortcut pushes its screen with the title it names.
   await page.getByText("پشتیبانی", { exact: true }).last().click();
@@ -64,6 +68,7 @@ test("a light box closes when the backdrop is tapped", async ({ page }) => {
   const box = page.getByTestId("lightbox-box");
   await expect(box).toBeVisible();
   await saveScreenshot(page, "shell-lightbox");
+  await expectAccessible(page, "shell-lightbox");
   // Tap the dimmed area above the box.
   await page.mouse.click(195, 40);
   await expect(box).toHaveCount(0);
@@ -92,6 +97,7 @@ test("an alert raised offline shows its icon, fetched while the app was online",
   // The icon's picture has been decoded: offline it could only come from what was fetched before.
   await expect.poll(() => banner.locator("img").evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await saveScreenshot(page, "shell-offline-banner");
+  await expectAccessible(page, "shell-offline-banner");
   await context.setOffline(false);
 });
 

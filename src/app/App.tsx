@@ -11,6 +11,7 @@ import { launchRequest } from "../platform/launchRequest";
 import { SystemBars } from "../platform/systemBars";
 import { colors, useAppFonts } from "../ui";
 import { preloadLazyScreens } from "./lazyScreen";
+import { documentTitle } from "./navigation/documentTitle";
 import { linking } from "./navigation/linking";
 import { navigationRef } from "./navigation/navigationRef";
 import { openById } from "./navigation/openById";
@@ -47,8 +48,11 @@ export function App({ stores }: { stores: StoresRoot }) {
       <SafeAreaProvider>
         <StoreProvider stores={stores}>
           <SystemBars statusBarColor={NavDefStyle.nativeStyle.statusBar.background} navigationBarColor={NavDefStyle.nativeStyle.navigationBarColor} />
-          <NavigationContainer ref={navigationRef} onReady={onReady} direction="rtl" linking={webLinking}>
-            <RootNavigator />
+          <NavigationContainer ref={navigationRef} onReady={onReady} direction="rtl" linking={webLinking} documentTitle={documentTitle}>
+            {/* Every screen, its bar and the tab bar are the page's main content. */}
+            <View role="main" style={styles.root}>
+              <RootNavigator />
+            </View>
           </NavigationContainer>
           <AlertDialogHost />
         </StoreProvider>

@@ -2,11 +2,12 @@
 import { Image, StyleSheet, View } from "react-native";
 
 import { images } from "../ui";
+import { spoken } from "../ui/a11y";
 
 export function LogoTitle() {
   return (
     <View style={styles.container} testID="nav-logo">
-      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kavido" />
+      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel={spoken("a11y.app_name")} />
     </View>
   );
 }

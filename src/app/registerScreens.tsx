@@ -6,6 +6,7 @@ import { ActivityIndicator, View } from "react-native";
 
 import type { StoresRoot } from "../data";
 import { colors } from "../ui";
+import { spoken } from "../ui/a11y";
 import { createScreenNavigator, type RouteParams } from "./navigation/ScreenNavigator";
 import { screenComponents, screenShownAs } from "./registry";
 import { ScreenLoadBoundary } from "./ScreenLoadBoundary";
@@ -20,7 +21,7 @@ export type RegisteredScreen = ComponentType<{ props?: object }>;
 function ScreenFallback() {
   return (
     <View style={{ flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: colors.white }}>
-      <ActivityIndicator color={colors.french_blue} />
+      <ActivityIndicator color={colors.french_blue} accessibilityLabel={spoken("a11y.loading")} />
     </View>
   );
 }

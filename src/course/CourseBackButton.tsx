@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Svg, { Path } from "react-native-svg";
 
 import { colors } from "../ui";
+import { iconControl } from "../ui/a11y";
 
 // Material Design Icons "arrow-right": back points to the start edge in a right-to-left layout.
 const ARROW_RIGHT = "M4,11V13H16L10.5,18.5L11.92,19.92L19.84,12L11.92,4.08L10.5,5.5L16,11H4Z";
@@ -13,8 +14,7 @@ export function CourseBackButton({ onPress }: { onPress: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="بازگشت"
+      {...iconControl("a11y.back")}
       onPress={onPress}
       hitSlop={8}
       style={[styles.button, { top: insets.top + 8 }]}

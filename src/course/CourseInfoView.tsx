@@ -6,6 +6,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from "react-native"
 
 import type { CourseTeacher } from "../data";
 import { AppText, BaseStyle, colors, icons, strings, type StringKey } from "../ui";
+import { headingProps } from "../ui/a11y";
 import type { CourseRecord } from "./records/CourseRecord";
 
 export const LEVELS = [
@@ -27,7 +28,7 @@ function Section({ title, icon, children, last = false }: { title: StringKey; ic
     <View style={[styles.section, !last && styles.divider]}>
       <View style={styles.heading}>
         <Image source={icon} style={styles.headingIcon} />
-        <AppText bold style={styles.headingText}>
+        <AppText bold {...headingProps(2)} style={styles.headingText}>
           {strings(title)}
         </AppText>
       </View>

@@ -38,6 +38,13 @@ export const CourseScreen = observer(function CourseScreen({ code, navigator }: 
     navigator.setBarVisible(false);
   }, [navigator]);
 
+  // The bar is hidden, so its title is never drawn: it names the screen (the browser tab's
+  // title) once the course is known.
+  const courseTitle = store.item.title;
+  useEffect(() => {
+    if (courseTitle) navigator.setTitle(courseTitle);
+  }, [navigator, courseTitle]);
+
   useEffect(() => {
     store.setAlert(alert);
     store.setGoto(openPaymentPage);

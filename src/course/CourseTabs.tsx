@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppText, colors, strings } from "../ui";
+import { controlProps } from "../ui/a11y";
 
 export type CourseTab = 0 | 1;
 
@@ -12,8 +13,7 @@ export function CourseTabs({ selected, onSelect }: { selected: CourseTab; onSele
       {tabs.map((title, index) => (
         <Pressable
           key={title}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: selected === index }}
+          {...controlProps(title, { selected: selected === index }, "tab")}
           onPress={() => onSelect(index as CourseTab)}
           style={[styles.tab, selected === index && styles.selected]}
           testID={`course-tab-${index}`}

@@ -1,8 +1,10 @@
-// The course title with the bookmark and share controls at the row's end.
+// The course title with the bookmark and share controls at the row's end. While the bookmark
+// request runs its control shows a spinner and says it is busy.
 import { observer } from "mobx-react-lite";
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from "react-native";
 
 import { AppText, colors, icons } from "../ui";
+import { headingProps, iconControl, spoken } from "../ui/a11y";
 import type { CourseRecord } from "./records/CourseRecord";
 
 export interface CourseTitleRowProps {
@@ -14,26 +16,26 @@ export interface CourseTitleRowProps {
 
 export const CourseTitleRow = observer(function CourseTitleRow({ course, bookmarkLoading, onBookmark, onShare }: CourseTitleRowProps) {
   const bookmarked = Number(course.bookmark) === 1;
+  const title = { title: course.title };
   return (
     <View style={styles.row}>
-      <AppText bold style={styles.title} testID="course-title">
+      <AppText bold {...headingProps(1)} style={styles.title} testID="course-title">
         {course.title}
       </AppText>
-      {bookmarkLoading ? (
-        <ActivityIndicator size="small" color={colors.french_blue} style={styles.control} testID="course-bookmark-loading" />
-      ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="نشان کردن"
-          accessibilityState={{ selected: bookmarked }}
-          onPress={onBookmark}
-          style={styles.control}
-          testID="course-bookmark"
-        >
+      <Pressable
+        {...iconControl(bookmarked ? "a11y.bookmark_remove" : "a11y.bookmark_add", title, { selected: bookmarked, busy: bookmarkLoading })}
+        disabled={bookmarkLoading}
+        onPress={onBookmark}
+        style={styles.control}
+        testID="course-bookmark"
+      >
+        {bookmarkLoading ? (
+          <ActivityIndicator size="small" color={colors.french_blue} accessibilityLabel={spoken("a11y.loading")} testID="course-bookmark-loading" />
+        ) : (
           <Image source={bookmarked ? icons.bookmarkb : icons.bookmark} style={styles.icon} />
-        </Pressable>
-      )}
-      <Pressable accessibilityRole="button" accessibilityLabel="اشتراک گذاری" onPress={onShare} style={styles.control} testID="course-share">
+        )}
+      </Pressable>
+      <Pressable {...iconControl("a11y.share", title)} onPress={onShare} style={styles.control} testID="course-share">
         <Image source={icons.share} style={styles.icon} />
       </Pressable>
     </View>

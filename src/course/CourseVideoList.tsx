@@ -4,7 +4,14 @@ import { observer } from "mobx-react-lite";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { AppText, colors, icons } from "../ui";
+import { controlProps, spoken } from "../ui/a11y";
 import type { VideoRecord } from "./records/VideoRecord";
+
+/** The row's title, with what its icon shows: the video playing now, or locked. */
+function rowLabel(video: VideoRecord): string {
+  if (video.play) return spoken("a11y.video_current", { title: video.title });
+  return video.isPlayable ? video.title : spoken("a11y.video_locked", { title: video.title });
+}
 
 function rowIcon(video: VideoRecord) {
   if (video.play) return icons.playcircle;
@@ -25,18 +32,22 @@ const VideoRow = observer(function VideoRow({
   const lineColor = video.isPlayable ? colors.french_blue : colors.pinkish_grey;
   const state = video.play ? "current" : video.isPlayable ? "open" : "locked";
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`video-row-${state}`}>
-      <View style={styles.rail}>
-        <View style={[styles.line, { backgroundColor: lineColor }, first && styles.lineFromMiddle, last && styles.lineToMiddle]} />
-        <Image
-          source={rowIcon(video)}
-          style={[styles.icon, { tintColor: video.play || video.isPlayable ? colors.french_blue : colors.gray_icon }]}
-        />
-      </View>
-      <AppText bold={video.play} style={styles.title}>
-        {video.title}
-      </AppText>
-    </Pressable>
+    // One item of the list; its play action is a control of its own, so that the row can hold
+    // other controls beside it.
+    <View role="listitem" style={styles.row}>
+      <Pressable {...controlProps(rowLabel(video))} onPress={onPress} style={styles.play} testID={`video-row-${state}`}>
+        <View style={styles.rail}>
+          <View style={[styles.line, { backgroundColor: lineColor }, first && styles.lineFromMiddle, last && styles.lineToMiddle]} />
+          <Image
+            source={rowIcon(video)}
+            style={[styles.icon, { tintColor: video.play || video.isPlayable ? colors.french_blue : colors.gray_icon }]}
+          />
+        </View>
+        <AppText bold={video.play} style={styles.title}>
+          {video.title}
+        </AppText>
+      </Pressable>
+    </View>
   );
 });
 
@@ -48,7 +59,7 @@ export const CourseVideoList = observer(function CourseVideoList({
   onPressVideo: (index: number) => void;
 }) {
   return (
-    <View style={styles.list} testID="course-videos">
+    <View style={styles.list} role="list" testID="course-videos">
       {videos.map((video, index) => (
         <VideoRow
           key={`${String(video.id)}-${index}`}
@@ -67,6 +78,7 @@ const ROW_HEIGHT = 56;
 const styles = StyleSheet.create({
   list: { backgroundColor: colors.white, paddingHorizontal: 16, paddingVertical: 8 },
   row: { flexDirection: "row", alignItems: "center", minHeight: ROW_HEIGHT },
+  play: { flex: 1, flexDirection: "row", alignItems: "center", alignSelf: "stretch" },
   rail: { width: 32, alignSelf: "stretch", alignItems: "center", justifyContent: "center", marginEnd: 12 },
   line: { position: "absolute", top: 0, bottom: 0, width: 2 },
   lineFromMiddle: { top: "50%" },

@@ -4,7 +4,9 @@ import { observer } from "mobx-react-lite";
 import { StyleSheet, View } from "react-native";
 
 import { ActionButton, AppText, BaseStyle, colors } from "../ui";
+import { SpokenText } from "../ui/a11y";
 import { priceBlockOf } from "./price/priceRules";
+import { spokenDiscount, spokenFullPrice } from "./price/spokenPrices";
 import type { CourseRecord } from "./records/CourseRecord";
 
 export interface PriceBlockViewProps {
@@ -19,18 +21,18 @@ export const PriceBlockView = observer(function PriceBlockView({ course, loading
   return (
     <View style={styles.block} testID="price-block">
       <View style={styles.lines}>
-        <AppText style={[styles.fullPrice, block.isStruck && styles.struck]} testID="price-full">
+        <SpokenText spoken={spokenFullPrice(course)} style={[styles.fullPrice, block.isStruck && styles.struck]} testID="price-full">
           {block.fullPrice}
-        </AppText>
+        </SpokenText>
         {block.subscriberLine ? (
           <AppText bold style={styles.offer} testID="price-subscriber">
             {block.subscriberLine}
           </AppText>
         ) : null}
         {block.discountLine ? (
-          <AppText bold style={styles.offer} testID="price-discount">
+          <SpokenText bold spoken={spokenDiscount(course) ?? block.discountLine} style={styles.offer} testID="price-discount">
             {block.discountLine}
-          </AppText>
+          </SpokenText>
         ) : null}
       </View>
       <View style={styles.buttonBox}>

@@ -3,7 +3,8 @@
 import type { ReactNode } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { ActionButton, BaseStyle, colors, icons, strings } from "../ui";
+import { ActionButton, BaseStyle, colors, icons } from "../ui";
+import { iconControl } from "../ui/a11y";
 
 export interface BuyNoticeCardProps {
   children: ReactNode;
@@ -17,8 +18,7 @@ export function BuyNoticeCard({ children, buttonTitle, onConfirm, onClose }: Buy
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} testID="buy-notice">
       <View style={styles.card}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={strings("app.close")}
+          {...iconControl("a11y.close")}
           onPress={onClose}
           hitSlop={12}
           style={styles.close}

@@ -6,8 +6,10 @@ import { StyleSheet } from "react-native";
 import type { ScreenProps } from "../app/registryTypes";
 import { withThousands } from "../course/format/thousands";
 import { discountLine, isFullPriceStruck, isOpenToSubscriber, VIEW_COURSE_TITLE } from "../course/price/priceRules";
+import { spokenDiscount, spokenNoticePrice } from "../course/price/spokenPrices";
 import { CourseRecord } from "../course/records/CourseRecord";
 import { AppText, colors, strings } from "../ui";
+import { SpokenText } from "../ui/a11y";
 import { BuyNoticeCard } from "./BuyNoticeCard";
 import { useBuyNoticeActions } from "./useBuyNoticeActions";
 
@@ -30,13 +32,13 @@ export const BuyVideoScreen = observer(function BuyVideoScreen({ item, done, nav
         {course.title}
       </AppText>
       <AppText style={styles.notice}>{BUY_VIDEO_NOTICE}</AppText>
-      <AppText bold style={[styles.price, struck && styles.struck]} testID="buy-notice-price">
+      <SpokenText bold spoken={spokenNoticePrice(course)} style={[styles.price, struck && styles.struck]} testID="buy-notice-price">
         {`${withThousands(course.price)}  تومان`}
-      </AppText>
+      </SpokenText>
       {discount ? (
-        <AppText bold style={styles.discount} testID="buy-notice-discount">
+        <SpokenText bold spoken={spokenDiscount(course) ?? discount} style={styles.discount} testID="buy-notice-discount">
           {discount}
-        </AppText>
+        </SpokenText>
       ) : null}
     </BuyNoticeCard>
   );

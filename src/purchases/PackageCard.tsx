@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { StyleSheet, View } from "react-native";
 
 import { ActionButton, AppText, BaseStyle, colors, strings } from "../ui";
+import { SpokenText, spokenPrice } from "../ui/a11y";
 import type { Package } from "./PackageStore";
 
 export interface PackageCardProps {
@@ -19,7 +20,7 @@ export const PackageCard = observer(function PackageCard({ pack, onBuy }: Packag
           <AppText bold style={styles.title}>
             {pack.title}
           </AppText>
-          <AppText style={styles.price}>{`${String(pack.price)} ${strings("app.toman")}`}</AppText>
+          <SpokenText spoken={spokenPrice(pack.price)} style={styles.price}>{`${String(pack.price)} ${strings("app.toman")}`}</SpokenText>
         </View>
         <AppText style={[styles.side, styles.description]}>{pack.description}</AppText>
       </View>

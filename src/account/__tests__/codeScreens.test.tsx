@@ -64,7 +64,7 @@ describe("activation screen", () => {
       typeCode(step);
       await waitFor(() => expect(screen.getByTestId("activate-account")).not.toContainElement(screen.queryByTestId("actionbutton-spinner")));
     }
-    expect(screen.queryAllByText("•")).toHaveLength(cells);
+    expect(screen.queryAllByText("•", { includeHiddenElements: true })).toHaveLength(cells);
     for (let i = 0; i < presses; i++) {
       fireEvent.press(screen.getByTestId("activate-account"));
       await waitFor(() => expect(screen.getByTestId("activate-account")).not.toContainElement(screen.queryByTestId("actionbutton-spinner")));

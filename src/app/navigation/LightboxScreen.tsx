@@ -4,23 +4,26 @@ import { useRoute } from "@react-navigation/native";
 import { createElement } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { iconControl } from "../../ui/a11y";
 import { registeredScreen } from "../registerScreens";
+import { lightboxTitle } from "./documentTitle";
 import { appNavigation, type LightboxParams } from "./navigationRef";
 
 export const LIGHTBOX_BACKDROP = "#000000AA";
 
 export function LightboxScreen() {
-  const { screenId, props } = useRoute().params as LightboxParams;
+  const params = useRoute().params as LightboxParams;
+  const { screenId, props } = params;
   const Screen = registeredScreen(screenId);
   return (
     <View style={styles.container}>
       <Pressable
-        accessibilityLabel="lightbox-backdrop"
+        {...iconControl("a11y.close")}
         testID="lightbox-backdrop"
         style={StyleSheet.absoluteFill}
         onPress={() => appNavigation.dismissLightbox()}
       />
-      <View style={styles.box} testID="lightbox-box">
+      <View style={styles.box} role="dialog" aria-modal aria-label={lightboxTitle(params)} testID="lightbox-box">
         {Screen ? createElement(Screen, { props: props ?? {} }) : null}
       </View>
     </View>

@@ -1,15 +1,17 @@
 // The navigator tree built from the registry: a root stack holding the five tabs, every
 // full-screen modal and the light box; each tab is a stack that can push every pushable id.
-import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
-import { Image, StyleSheet, Text, type ImageSourcePropType } from "react-native";
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 
 import { fonts, images, strings, type StringKey } from "../../ui";
+import { spoken } from "../../ui/a11y";
 import { EmptyView } from "../EmptyView";
 import { LogoTitle } from "../LogoTitle";
 import { idsShownAs } from "../registry";
 import { registeredScreen } from "../registerScreens";
 import type { ScreenId } from "../screenIds";
+import { backButtonOptions } from "./backButton";
 import { LightboxScreen } from "./LightboxScreen";
 import { LIGHTBOX_ROUTE, TABS_ROUTE } from "./navigationRef";
 import { NavDefStyle, pushedBarOptions, tabBarOptions, tabRootBarOptions } from "./NavDefStyle";
@@ -38,8 +40,14 @@ function titleOf(params: object | undefined): string {
   return (params as RouteParams | undefined)?.screenTitle ?? "";
 }
 
-const pushedScreenOptions = ({ route }: { route: { params?: object } }): NativeStackNavigationOptions => ({
+interface ScreenOptionsArgs {
+  route: { params?: object };
+  navigation: { goBack: () => void };
+}
+
+const pushedScreenOptions = ({ route, navigation }: ScreenOptionsArgs): NativeStackNavigationOptions => ({
   ...pushedBarOptions,
+  ...backButtonOptions(() => navigation.goBack()),
   title: titleOf(route.params),
 });
 
@@ -71,10 +79,19 @@ function makeTabStack(tab: TabDefinition) {
 
 const tabStacks = new Map(tabDefinitions.map((tab) => [tab.id, makeTabStack(tab)]));
 
+// The tab bar is the page's navigation landmark.
+function LandmarkTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label={spoken("a11y.tab_bar")}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 function TabLayout() {
   const tabs = NavDefStyle.nativeStyle.tabs;
   return (
-    <Tabs.Navigator initialRouteName="tabs.home" screenOptions={tabBarOptions}>
+    <Tabs.Navigator initialRouteName="tabs.home" screenOptions={tabBarOptions} tabBar={LandmarkTabBar}>
       {tabDefinitions.map((tab) => (
         <Tabs.Screen
           key={tab.id}
@@ -95,8 +112,9 @@ function TabLayout() {
   );
 }
 
-const modalScreenOptions = ({ route }: { route: { params?: object } }): NativeStackNavigationOptions => ({
+const modalScreenOptions = ({ route, navigation }: ScreenOptionsArgs): NativeStackNavigationOptions => ({
   ...pushedBarOptions,
+  ...backButtonOptions(() => navigation.goBack()),
   presentation: "fullScreenModal",
   title: titleOf(route.params),
 });

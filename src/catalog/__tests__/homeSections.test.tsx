@@ -94,6 +94,6 @@ describe("front page sections", () => {
     draw({ type: "slider", title: "t", title_show: 0, sliders: [slide(1), slide(2), slide(3)] });
     const pictures = [0, 1, 2].map((i) => within(screen.getByTestId(`s-carousel-page-${i}`)).UNSAFE_getByType(Image).props.source);
     expect(pictures).toEqual([1, 2, 3].map((id) => ({ uri: `http://img/s${id}.png` })));
-    expect(screen.getAllByRole("button").filter((b) => b.props.testID?.startsWith("s-carousel-dot"))).toHaveLength(3);
+    expect(screen.getAllByRole("tab").filter((b) => b.props.testID?.startsWith("s-carousel-dot"))).toHaveLength(3);
   });
 });

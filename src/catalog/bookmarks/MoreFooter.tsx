@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from "react-nat
 
 import { MoreStatus, type MoreStatusValue } from "../../data/request/pagedList";
 import { AppText, colors, icons, strings } from "../../ui";
+import { spoken } from "../../ui/a11y";
 
 export interface MoreFooterProps {
   moreloading: boolean;
@@ -14,7 +15,7 @@ export function MoreFooter({ moreloading, morestatus, onRetry }: MoreFooterProps
   if (moreloading) {
     return (
       <View style={styles.loading} testID="bookmarks-more-loading">
-        <ActivityIndicator size="large" color={colors.french_blue} />
+        <ActivityIndicator size="large" color={colors.french_blue} accessibilityLabel={spoken("a11y.loading")} />
       </View>
     );
   }

@@ -1,7 +1,9 @@
 // A slide in a row of small tiles: only its picture, filling the tile.
 import { Image, Pressable, useWindowDimensions } from "react-native";
 
+import { iconControl } from "../../ui/a11y";
 import type { Slide } from "../slides/Slide";
+import { slideLabelKey } from "../slides/slideLabel";
 import { tileStyles } from "./CategoryTile";
 
 export interface SlideTileProps {
@@ -15,7 +17,7 @@ export function SlideTile({ slide, onPress, testID }: SlideTileProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="imagebutton"
+      {...iconControl(slideLabelKey(slide))}
       onPress={() => onPress(slide)}
       style={[tileStyles.tile, { width: width / 2.27 }]}
     >

@@ -11,7 +11,8 @@ const SAMPLES = Array.from({ length: SAMPLE_CARD_COUNT }, (_, index) => index);
 
 export function SearchScreen(_props: ScreenProps<"view.list.search">) {
   return (
-    <ScrollView style={styles.list} showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+    // Focusable: it holds no control, and a keyboard must still be able to scroll it.
+    <ScrollView focusable style={styles.list} showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
       {SAMPLES.map((index) => (
         <SampleCourseCard key={index} />
       ))}

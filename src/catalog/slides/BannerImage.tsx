@@ -1,7 +1,9 @@
 // A slide's picture as a wide banner: the window's width less 20, 160 high, rounded corners.
 import { Image, Pressable, StyleSheet, useWindowDimensions } from "react-native";
 
+import { iconControl } from "../../ui/a11y";
 import { readSlide, type Slide } from "./Slide";
+import { slideLabelKey } from "./slideLabel";
 
 export const BANNER_HEIGHT = 160;
 
@@ -19,7 +21,7 @@ export function BannerImage({ slide, onPress, testID = "banner-image" }: BannerI
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="imagebutton"
+      {...iconControl(slideLabelKey(read))}
       onPress={() => onPress?.(read)}
       style={[styles.banner, { width: width - 20 }]}
     >

@@ -13,6 +13,7 @@ import {
 } from "react-native";
 
 import { colors } from "../../ui";
+import { controlProps, persianDigits, spoken } from "../../ui/a11y";
 import { nextPage, offsetOfPage, pageAtOffset } from "./carouselPaging";
 
 export const CAROUSEL_HEIGHT = 175;
@@ -124,13 +125,17 @@ export function Carousel<T>({
         ))}
       </ScrollView>
       {count > 1 ? (
-        <View style={[styles.dots, { bottom: dotsBottom }]} pointerEvents="box-none">
+        // The dots pick the page shown, as the tabs of a tab row pick theirs.
+        <View style={[styles.dots, { bottom: dotsBottom }]} pointerEvents="box-none" accessibilityRole="tablist">
           {items.map((item, index) => (
             <Pressable
               key={keyOf(item, index)}
               testID={`${testID}-dot-${index}`}
-              accessibilityRole="button"
-              aria-selected={index === current}
+              {...controlProps(
+                spoken("a11y.carousel_dot", { number: persianDigits(index + 1), count: persianDigits(count) }),
+                { selected: index === current },
+                "tab",
+              )}
               hitSlop={6}
               onPress={() => showPage(index, true)}
               style={[styles.dot, { backgroundColor: index === current ? colors.white : colors.pinkish_grey }]}

@@ -1,19 +1,24 @@
 // One cell of the player's control row: an icon that takes a press.
 import { Image, type ImageSourcePropType, Pressable, StyleSheet } from "react-native";
 
+import { iconControl, type A11yKey, type ControlState } from "../../ui/a11y";
+
 export interface ControlCellProps {
   icon: ImageSourcePropType;
   color: string;
   /** Drawn very light (a control without effect here). */
   faded?: boolean;
-  label: string;
+  /** The cell's spoken name. */
+  label: A11yKey;
+  /** On or off, for a cell that toggles. */
+  state?: ControlState;
   onPress: () => void;
   testID: string;
 }
 
-export function ControlCell({ icon, color, faded = false, label, onPress, testID }: ControlCellProps) {
+export function ControlCell({ icon, color, faded = false, label, state, onPress, testID }: ControlCellProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.cell} testID={testID}>
+    <Pressable {...iconControl(label, undefined, state)} onPress={onPress} style={styles.cell} testID={testID}>
       <Image source={icon} style={[styles.icon, { tintColor: color }, faded && styles.faded]} />
     </Pressable>
   );

@@ -26,23 +26,25 @@ export function ControlRow(props: ControlRowProps) {
   const cells: (Omit<ControlCellProps, "color"> | null)[] = [
     {
       icon: props.fullscreen ? icons.fullscreenexit : icons.fullscreen,
-      label: props.fullscreen ? "خروج از تمام صفحه" : "تمام صفحه",
+      label: props.fullscreen ? "a11y.fullscreen_exit" : "a11y.fullscreen",
       onPress: props.onFullscreen,
       testID: "player-fullscreen",
     },
-    props.onNext ? { icon: icons.skipnext, label: "ویدیو بعدی", onPress: props.onNext, testID: "player-next" } : null,
-    { icon: icons.fastforward5, label: "۵ ثانیه جلو", onPress: props.onForward, testID: "player-forward" },
+    props.onNext ? { icon: icons.skipnext, label: "a11y.next_video", onPress: props.onNext, testID: "player-next" } : null,
+    { icon: icons.fastforward5, label: "a11y.forward", onPress: props.onForward, testID: "player-forward" },
     {
       icon: props.paused ? icons.play : icons.pause,
-      label: props.paused ? "پخش" : "توقف",
+      label: props.paused ? "a11y.play" : "a11y.pause",
       onPress: props.onPlayToggle,
       testID: "player-play",
     },
-    { icon: icons.rewind5, label: "۵ ثانیه عقب", onPress: props.onBack, testID: "player-back" },
-    props.onPrevious ? { icon: icons.skipprevious, label: "ویدیو قبلی", onPress: props.onPrevious, testID: "player-previous" } : null,
+    { icon: icons.rewind5, label: "a11y.rewind", onPress: props.onBack, testID: "player-back" },
+    props.onPrevious ? { icon: icons.skipprevious, label: "a11y.previous_video", onPress: props.onPrevious, testID: "player-previous" } : null,
     {
       icon: props.subtitlesOn ? icons.subtitles : icons.subtitlesoff,
-      label: "زیرنویس",
+      // Without a subtitle file the cell does nothing, and says so.
+      label: props.hasSubtitle ? "a11y.subtitles" : "a11y.subtitles_none",
+      state: props.hasSubtitle ? { selected: props.subtitlesOn } : { disabled: true },
       faded: !props.hasSubtitle,
       onPress: props.onSubtitles,
       testID: "player-subtitles",

@@ -1,10 +1,12 @@
 // The two time texts (remaining first, then elapsed) over the seek slider. The slider runs
-// left to right on every layout, as media timelines do.
+// left to right on every layout, as media timelines do. Screen readers hear the times in
+// minutes and seconds, and the slider's position as "۱۲ دقیقه و ۵ ثانیه از ۲۴ دقیقه".
 import Slider from "@react-native-community/slider";
 import { observer } from "mobx-react-lite";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { AppText, colors } from "../../ui";
+import { colors } from "../../ui";
+import { SpokenText, spoken, spokenDuration, spokenPosition } from "../../ui/a11y";
 import type { PlayerState } from "./PlayerState";
 
 export interface TimeBarProps {
@@ -15,26 +17,40 @@ export interface TimeBarProps {
 }
 
 export const TimeBar = observer(function TimeBar({ state, textColor, style, onSeek }: TimeBarProps) {
+  const maximum = state.duration > 0 ? state.duration : 1;
   return (
     <View style={style}>
       <View style={styles.times}>
-        <AppText style={[styles.time, { color: textColor }]} testID="player-remaining">
+        <SpokenText
+          spoken={spoken("a11y.remaining", { time: spokenDuration(state.duration - state.currentTime) })}
+          style={[styles.time, { color: textColor }]}
+          testID="player-remaining"
+        >
           {state.remainingText}
-        </AppText>
-        <AppText style={[styles.time, styles.elapsed, { color: textColor }]} testID="player-elapsed">
+        </SpokenText>
+        <SpokenText
+          spoken={spoken("a11y.elapsed", { time: spokenDuration(state.currentTime) })}
+          style={[styles.time, styles.elapsed, { color: textColor }]}
+          testID="player-elapsed"
+        >
           {state.elapsedText}
-        </AppText>
+        </SpokenText>
       </View>
       <View style={styles.sliderBox}>
         <Slider
           style={styles.slider}
           minimumValue={0}
-          maximumValue={state.duration > 0 ? state.duration : 1}
+          maximumValue={maximum}
           value={state.currentTime}
           onValueChange={onSeek}
           minimumTrackTintColor={colors.french_blue}
           maximumTrackTintColor={colors.pinkish_grey}
           thumbTintColor={colors.french_blue}
+          aria-label={spoken("a11y.seek")}
+          aria-valuemin={0}
+          aria-valuemax={Math.trunc(maximum)}
+          aria-valuenow={Math.trunc(Math.min(Math.max(state.currentTime, 0), maximum))}
+          aria-valuetext={spokenPosition(state.currentTime, state.duration)}
           testID="player-slider"
         />
       </View>

@@ -2,6 +2,7 @@
 import { useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, View } from "react-native";
 
+import { dialogLabel } from "../../ui/a11y/dialogLabel";
 import { AppText } from "../../ui/AppText";
 import { colors } from "../../ui/theme/colors";
 import type { DialogQueue } from "./dialogQueue";
@@ -12,7 +13,7 @@ export function WebAlertDialog({ queue }: { queue: DialogQueue }) {
   // Escape acts as the cancel button, or the only button when there is just one.
   const cancel = dialog.buttons.find((button) => button.style === "cancel") ?? (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && queue.press(cancel)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && queue.press(cancel)} {...dialogLabel(dialog.title || dialog.message || "")}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" aria-modal>
           {dialog.title ? (

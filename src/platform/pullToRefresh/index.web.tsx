@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
+import { spoken } from "../../ui/a11y/controlProps";
 import { colors } from "../../ui/theme/colors";
 import { createPullGesture, REFRESH_PULL } from "./pullGesture";
 import type { PullToRefreshComponent } from "./types";
@@ -57,7 +58,7 @@ export const PullToRefresh: PullToRefreshComponent = function PullToRefresh({ re
           testID={testID ? `${testID}-indicator` : undefined}
           style={[styles.indicator, { opacity: Math.min(1, offset / REFRESH_PULL), transform: [{ translateY: offset }] }]}
         >
-          <ActivityIndicator color={colors.french_blue} />
+          <ActivityIndicator color={colors.french_blue} accessibilityLabel={spoken("a11y.loading")} />
         </View>
       ) : null}
     </View>

@@ -2,6 +2,7 @@
 import { useState } from "react";
 import { FlatList, Image, Modal, Pressable, StyleSheet, View } from "react-native";
 
+import { dialogLabel, spoken } from "../a11y";
 import { AppText } from "../AppText";
 import { flags } from "../images";
 import { colors } from "../theme";
@@ -21,7 +22,7 @@ export function CountryPicker({ visible, countries, selected, confirmText, cance
   const [choice, setChoice] = useState(selected);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel} {...dialogLabel(spoken("a11y.country_picker"))}>
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <FlatList

@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { Image, Pressable, StyleSheet } from "react-native";
 
+import { spoken } from "../a11y";
 import { AppText } from "../AppText";
 import { flags } from "../images";
 import { colors } from "../theme";
@@ -39,7 +40,7 @@ export function PhoneInput({
         style={styles.code}
         accessibilityRole="button"
         accessibilityState={{ disabled }}
-        accessibilityLabel={country.name}
+        accessibilityLabel={spoken("a11y.country_code", { name: country.name, dial: country.dialCode })}
         testID="phone-country"
       >
         {flag ? <Image source={flag} style={styles.flag} testID={`flag-${country.iso2}`} /> : null}

@@ -6,6 +6,7 @@
 import { type Ref, useImperativeHandle, useRef, useState } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
 
+import { persianDigits, spoken } from "../a11y";
 import { AppText } from "../AppText";
 import { colors, fonts } from "../theme";
 import { codeDigits } from "./digits";
@@ -63,10 +64,13 @@ export function PinCodeInput({
 
   return (
     // Cells read left to right like the digits of the code, whatever the layout direction.
+    // They only draw what the input holds, so screen readers meet the input alone.
     <View style={[styles.row, { gap: cellSpacing }]} testID={`${testID}-cells`}>
       {cells.map((i) => (
         <View
           key={i}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           style={[
             styles.cell,
             { width: cellSize, height: cellSize + 10 },
@@ -79,7 +83,7 @@ export function PinCodeInput({
       <TextInput
         ref={input}
         testID={testID}
-        accessibilityLabel={testID}
+        accessibilityLabel={spoken("a11y.code_input", { count: persianDigits(codeLength) })}
         value={code}
         onChangeText={change}
         onFocus={() => setFocused(true)}

@@ -54,12 +54,12 @@ describe("placeholders", () => {
 });
 
 describe("the main table", () => {
-  const keys = Object.entries(en).flatMap(([section, entries]) =>
-    Object.keys(entries).map((entry) => `${section}.${entry}`),
-  );
+  // The accessible names are a section of their own that no screen draws.
+  const drawnSections = Object.entries(en).filter(([section]) => section !== "a11y");
+  const keys = drawnSections.flatMap(([section, entries]) => Object.keys(entries).map((entry) => `${section}.${entry}`));
 
-  it("holds 108 keys in 10 sections", () => {
-    expect(Object.keys(en)).toHaveLength(10);
+  it("holds 108 keys in 10 sections besides the accessible names", () => {
+    expect(drawnSections).toHaveLength(10);
     expect(keys).toHaveLength(108);
   });
 

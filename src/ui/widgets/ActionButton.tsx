@@ -1,6 +1,7 @@
 // Full-width submit button; while loading it shows only a spinner and takes no press.
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from "react-native";
 
+import { spoken } from "../a11y";
 import { AppText } from "../AppText";
 import { BaseStyle, colors } from "../theme";
 
@@ -32,7 +33,13 @@ export function ActionButton({
   if (loading) {
     return (
       <View style={[styles.fullWidth, baseStyle, customStyle]} testID={testID}>
-        <ActivityIndicator size="small" color={loadingColor} style={styles.spinner} testID="actionbutton-spinner" />
+        <ActivityIndicator
+          size="small"
+          color={loadingColor}
+          accessibilityLabel={spoken("a11y.loading")}
+          style={styles.spinner}
+          testID="actionbutton-spinner"
+        />
       </View>
     );
   }

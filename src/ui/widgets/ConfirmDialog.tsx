@@ -3,6 +3,7 @@
 import { useEffect, useState } from "react";
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from "react-native";
 
+import { dialogLabel } from "../a11y";
 import { AppText } from "../AppText";
 import { colors, fonts } from "../theme";
 
@@ -59,7 +60,7 @@ export function ConfirmDialog({
   const pressSecondary = onSecondary ?? (() => setDismissed(true));
 
   return (
-    <Modal transparent visible={shown} animationType="fade" onRequestClose={ignoreBack}>
+    <Modal transparent visible={shown} animationType="fade" onRequestClose={ignoreBack} {...dialogLabel(message)}>
       <View style={[styles.backdrop, background && styles.dim]}>
         <Animated.View style={[styles.box, { transform: [{ scale }] }]} testID="confirmdialog-box">
           <AppText bold style={styles.message}>

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
+import { spoken } from "../a11y";
 import { AppText } from "../AppText";
 import { colors } from "../theme";
 import { EmptyFace } from "./EmptyFace";
@@ -30,7 +31,7 @@ export function StateView({
     case ViewState.loading:
       return (
         <View style={styles.loading} testID="stateview-loading">
-          <ActivityIndicator size="large" />
+          <ActivityIndicator size="large" accessibilityLabel={spoken("a11y.loading")} />
           {loadingTitle ? <AppText style={styles.loadingTitle}>{loadingTitle}</AppText> : null}
         </View>
       );
@@ -41,7 +42,7 @@ export function StateView({
     case ViewState.content:
       return <>{children}</>;
     case ViewState.privacy:
-      return <>{privacyView ?? <ActivityIndicator testID="stateview-privacy" />}</>;
+      return <>{privacyView ?? <ActivityIndicator accessibilityLabel={spoken("a11y.loading")} testID="stateview-privacy" />}</>;
     default:
       throw new Error(invalidViewStateMessage(state));
   }

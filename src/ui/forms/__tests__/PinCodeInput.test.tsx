@@ -36,7 +36,9 @@ describe("PinCodeInput", () => {
     render(<PinCodeInput onFulfill={() => undefined} />);
     expect(screen.getByTestId("pin-code").props.autoFocus).toBe(true);
     type("12");
-    expect(screen.getAllByText("•")).toHaveLength(2);
+    // The cells are drawn for the eye only: screen readers meet the input.
+    expect(screen.getAllByText("•", { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.queryAllByText("•")).toHaveLength(0);
     expect(screen.queryByText("1")).toBeNull();
   });
 });

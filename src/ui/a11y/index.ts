@@ -1,0 +1,9 @@
+// Accessible names, states and spoken forms shared by the screens.
+export type { A11yKey } from "./a11yKeys";
+export type { ControlRole, ControlState } from "./controlState";
+export { controlProps, iconControl, spoken, type ControlProps } from "./controlProps";
+export { dialogLabel } from "./dialogLabel";
+export { headingProps } from "./platformA11y";
+export { numberInWords, persianDigits, spokenDuration, spokenPosition, spokenPrice } from "./spokenNumbers";
+export { SpokenText } from "./SpokenText";
+export type { SpokenTextProps } from "./spokenTextProps";
