@@ -47,6 +47,14 @@ test("the page's title follows the screen in front", async ({ page }) => {
     await act();
     await expect(page, step).toHaveTitle(title);
   }
+
+  // The plus tab's bar is the logo; a post's bar is hidden, and its title names the page.
+  await page.getByRole("tab", { name: "پلاس" }).click();
+  await expect(page).toHaveTitle("کاویدو");
+  await page.getByTestId("plus-screen").locator('[data-testid^="plus-card-"][role="button"]').first().tap();
+  const postTitle = page.getByTestId("plus-view-screen").last().getByTestId("plus-title");
+  await expect(postTitle).toHaveText(/\S/);
+  await expect(page).toHaveTitle(await postTitle.innerText());
 });
 
 test("a light box is a named dialog and titles the page", async ({ page }) => {

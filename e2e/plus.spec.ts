@@ -3,6 +3,7 @@
 // users, sharing, the plus targets of slides and banners, and the offline error face.
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 
+import { expectAccessible } from "./support/a11y";
 import { lastCodeSentTo, openApp, saveScreenshot, uniqueMobile } from "./support/app";
 
 const API = "/web/api/v2/";
@@ -120,10 +121,12 @@ test("the plus tab shows every category with its posts, the empty one's waiting 
   });
   await expectPicturesLoaded(tab.getByTestId(`plus-category-${cats[0].id}`));
   await saveScreenshot(page, "plus-tab");
+  await expectAccessible(page, "plus-tab");
 
   const empty = cats.find((c) => c.items.length === 0)!;
   await tab.getByTestId(`plus-category-${empty.id}`).scrollIntoViewIfNeeded();
   await saveScreenshot(page, "plus-tab-empty-category");
+  await expectAccessible(page, "plus-tab-empty-category");
 });
 
 test("'more' opens a category's posts in two columns, newest first, and an empty category says so", async ({ page, request }) => {
@@ -148,6 +151,7 @@ test("'more' opens a category's posts in two columns, newest first, and an empty
   expect(third!.y).toBeGreaterThan(first!.y + first!.height);
   await expectPicturesLoaded(cards.first());
   await saveScreenshot(page, "plus-category-list");
+  await expectAccessible(page, "plus-category-list");
 
   // A card opens its post.
   await cards.nth(1).tap();
@@ -174,6 +178,7 @@ test("a post with a video opens paused, plays with the media headers, shows its 
   await expect(screen.getByTestId("player-remaining")).not.toHaveText("00:00:00");
   expect((await videoState(page)).paused).toBe(true);
   await saveScreenshot(page, "plus-post-video");
+  await expectAccessible(page, "plus-post-video");
 
   await screen.getByTestId("player-play").click();
   await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(0.5);
@@ -219,6 +224,7 @@ test("a post with a video opens paused, plays with the media headers, shows its 
   await expect(screen.getByLabel("بازگشت")).toHaveCount(0);
   expect(await pageOverflow(page)).toBe("hidden");
   await saveScreenshot(page, "plus-post-fullscreen");
+  await expectAccessible(page, "plus-post-fullscreen");
   await screen.getByTestId("player-picture").click({ position: { x: 60, y: 120 } });
   await expect(screen.getByTestId("player-controls")).toHaveCount(0);
   await expect(screen.getByLabel("بازگشت")).toHaveCount(0);
@@ -254,20 +260,25 @@ test("a post without a video shows no player under its transparent bar; one whos
   await expect(page.locator("video")).toHaveCount(0);
   await expect(screen.getByTestId("player")).toHaveCount(0);
   await expect(screen.getByLabel("بازگشت")).toBeVisible();
-  await expect(page.getByRole("heading", { name: withoutVideo.title })).toHaveCount(0);
+  // No bar title: the only heading of that name is the post's own title row.
+  await expect(page.getByRole("heading", { name: withoutVideo.title }).and(page.locator(':not([data-testid="plus-title"])'))).toHaveCount(0);
+  await expect(screen.getByRole("heading", { name: withoutVideo.title })).toHaveAttribute("data-testid", "plus-title");
   // Nothing sits under the back control.
   const back = (await screen.getByLabel("بازگشت").boundingBox())!;
   const title = (await screen.getByTestId("plus-title").boundingBox())!;
   expect(title.y).toBeGreaterThan(back.y + back.height);
   await saveScreenshot(page, "plus-post-without-video");
+  await expectAccessible(page, "plus-post-without-video");
 
   screen = await openPost(page, videoNull.id);
   await expect(screen.getByTestId("plus-description")).toHaveText(videoNull.description);
   await expect(page.locator("video")).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: videoNull.title })).toBeVisible();
+  // The bar's title, beside the post's own title row.
+  await expect(page.getByRole("heading", { name: videoNull.title }).and(page.locator(':not([data-testid="plus-title"])'))).toBeVisible();
   await expect(screen.getByLabel("بازگشت")).toHaveCount(0);
   await saveScreenshot(page, "plus-post-video-null");
-  await page.getByRole("link", { name: /back/ }).click();
+  await expectAccessible(page, "plus-post-video-null");
+  await page.getByRole("link", { name: /^بازگشت/ }).click();
   await expect(page.getByTestId("plus-view-screen")).toHaveCount(0);
 });
 
@@ -279,31 +290,33 @@ test("bookmarking: a guest is asked to log in; a signed-in user's taps flip the 
   const cardBookmark = () => tab.getByTestId(`plus-card-bookmark-${post.id}`);
   await cardBookmark().tap();
   await expect(page.getByText("ورود اجباری", { exact: true })).toBeVisible();
-  await expect(cardBookmark()).toHaveAttribute("aria-selected", "false");
+  await expect(cardBookmark()).toHaveAttribute("aria-pressed", "false");
   await expect(page.getByTestId("plus-view-screen")).toHaveCount(0);
   await saveScreenshot(page, "plus-guest-bookmark");
+  await expectAccessible(page, "plus-guest-bookmark");
 
   let screen = await openPost(page, post.id);
   await screen.getByTestId("plus-bookmark").click();
   await expect(page.getByText("لطفاً با نام کاربری و کلمه عبور خود وارد شوید", { exact: true })).toBeVisible();
-  await expect(screen.getByTestId("plus-bookmark")).toHaveAttribute("aria-selected", "false");
+  await expect(screen.getByTestId("plus-bookmark")).toHaveAttribute("aria-pressed", "false");
 
   await signInFreshUser(page, request);
   tab = await openPlusTab(page);
-  await expect(cardBookmark()).toHaveAttribute("aria-selected", "false");
+  await expect(cardBookmark()).toHaveAttribute("aria-pressed", "false");
   await cardBookmark().tap();
-  await expect(cardBookmark()).toHaveAttribute("aria-selected", "true");
+  await expect(cardBookmark()).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByTestId("plus-view-screen")).toHaveCount(0);
 
   // The post's own screen loads what the server kept, and toggles it back.
   screen = await openPost(page, post.id);
-  await expect(screen.getByTestId("plus-bookmark")).toHaveAttribute("aria-selected", "true");
+  await expect(screen.getByTestId("plus-bookmark")).toHaveAttribute("aria-pressed", "true");
   await saveScreenshot(page, "plus-post-bookmarked");
+  await expectAccessible(page, "plus-post-bookmarked");
   await screen.getByTestId("plus-bookmark").click();
-  await expect(screen.getByTestId("plus-bookmark")).toHaveAttribute("aria-selected", "false");
+  await expect(screen.getByTestId("plus-bookmark")).toHaveAttribute("aria-pressed", "false");
   await page.reload();
   await page.locator('[role="tablist"]').first().waitFor({ state: "attached" });
-  await expect(page.getByTestId("plus-view-screen").last().getByTestId("plus-bookmark")).toHaveAttribute("aria-selected", "false");
+  await expect(page.getByTestId("plus-view-screen").last().getByTestId("plus-bookmark")).toHaveAttribute("aria-pressed", "false");
 });
 
 test("sharing a post from its screen and from its card copies the invitation where the browser has no share sheet", async ({ page, context, request }) => {
@@ -367,6 +380,7 @@ test("offline, the plus tab shows the error face; its retry loads once back onli
   const retry = page.getByTestId("plus-screen").getByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");
   await expect(retry).toBeVisible();
   await saveScreenshot(page, "plus-offline");
+  await expectAccessible(page, "plus-offline");
   await context.setOffline(false);
   await retry.click();
   await expect(page.getByTestId("plus-screen").locator('[data-testid^="plus-category-"]').first()).toBeVisible();

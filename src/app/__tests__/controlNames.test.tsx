@@ -10,7 +10,10 @@ import { ProfileScreen } from "../../account/profile/ProfileScreen";
 import { RegisterScreen } from "../../account/RegisterScreen";
 import { CategoryScreen } from "../../catalog/categories/CategoryScreen";
 import { HomeScreen } from "../../catalog/home/HomeScreen";
-import { renderScreen } from "../../catalog/__tests__/screenHarness";
+import { PlusListScreen } from "../../catalog/plus/PlusListScreen";
+import { PlusScreen } from "../../catalog/plus/PlusScreen";
+import { PlusViewScreen } from "../../catalog/plus/PlusViewScreen";
+import { recordingNavigator } from "../../catalog/__tests__/screenHarness";
 import { CourseBackButton } from "../../course/CourseBackButton";
 import { CourseStore } from "../../course/CourseStore";
 import { CourseTitleRow } from "../../course/CourseTitleRow";
@@ -23,7 +26,9 @@ import { createTestStores, startDemoServer, withNodeFetch, type DemoServer, type
 import { BuyNoticeCard } from "../../purchases/BuyNoticeCard";
 import { strings } from "../../ui";
 import { badControls, controlsOf } from "../../testing/controlTree";
+import type { StoresRoot } from "../../data";
 import type { ScreenProps } from "../registryTypes";
+import { StoreProvider } from "../StoreProvider";
 import type { ScreenId } from "../screenIds";
 
 withNodeFetch();
@@ -43,6 +48,20 @@ async function signedInStores(): Promise<TestStores> {
   return signedIn;
 }
 
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Draws a registered screen as the app does: inside the safe area and the stores' provider. */
+function renderScreen<Id extends ScreenId>(Screen: ComponentType<ScreenProps<Id>>, id: Id, stores: StoresRoot, props: object) {
+  const Component = Screen as ComponentType<Record<string, unknown>>;
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <StoreProvider stores={stores}>
+        <Component {...props} screenId={id} navigator={recordingNavigator()} />
+      </StoreProvider>
+    </SafeAreaProvider>,
+  );
+}
+
 const byTestId = (testID: string) => controlsOf(screen.root).find((control) => control.testID === testID);
 
 describe("the drawn screens name every control in Persian and nest none", () => {
@@ -51,6 +70,9 @@ describe("the drawn screens name every control in Persian and nest none", () => 
     ["home tab", HomeScreen as AnyScreen, "tabs.home", {}, "home-section-0"],
     ["a category with its carousel", CategoryScreen as AnyScreen, "view.learn", { code: 1 }, "category-carousel"],
     ["profile tab", ProfileScreen as AnyScreen, "tabs.profile", {}, "profile-login"],
+    ["plus tab", PlusScreen as AnyScreen, "tabs.plus", {}, "plus-card-1"],
+    ["a plus category's posts", PlusListScreen as AnyScreen, "view.plus.all", { code: 1 }, "plus-card-1"],
+    ["a plus post with its player", PlusViewScreen as AnyScreen, "view.plus.view", { code: 1 }, "player-play"],
     ["login", LoginScreen as AnyScreen, "auth.login", {}, "login-submit"],
     ["registration", RegisterScreen as AnyScreen, "auth.register", {}, "register-submit"],
     ["activation", ActivationScreen as unknown as AnyScreen, "auth.activation", { refrence: "r" }, "pin-code"],
@@ -114,9 +136,8 @@ describe("the course screen's parts", () => {
 
   it("title row, video list, price block, back control and buy notice name their controls", () => {
     const noop = () => undefined;
-    const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
     render(
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={METRICS}>
         <CourseBackButton onPress={noop} />
         <CourseTitleRow course={course.item} bookmarkLoading={false} onBookmark={noop} onShare={noop} />
         <PriceBlockView course={course.item} loading={false} onBuy={noop} />

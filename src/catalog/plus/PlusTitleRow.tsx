@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { AppText, colors, icons } from "../../ui";
+import { headingProps, iconControl } from "../../ui/a11y";
 import type { PlusItem } from "./PlusItem";
 
 export interface PlusTitleRowProps {
@@ -14,25 +15,23 @@ export interface PlusTitleRowProps {
 
 export const PlusTitleRow = observer(function PlusTitleRow({ post, bookmarkLoading, onBookmark, onShare }: PlusTitleRowProps) {
   const bookmarked = post.isBookmarked;
+  const title = { title: post.title };
   return (
     <View style={styles.row}>
-      <AppText style={styles.title} testID="plus-title">
+      <AppText {...headingProps(1)} style={styles.title} testID="plus-title">
         {post.title}
       </AppText>
       <View style={styles.icons}>
         {/* A new tap is not blocked while a toggle is on its way. */}
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="نشان کردن"
-          aria-selected={bookmarked}
-          aria-busy={bookmarkLoading}
+          {...iconControl(bookmarked ? "a11y.bookmark_remove" : "a11y.bookmark_add", title, { selected: bookmarked, busy: bookmarkLoading })}
           onPress={onBookmark}
           style={styles.control}
           testID="plus-bookmark"
         >
           <Image source={bookmarked ? icons.bookmarkb : icons.bookmark} style={styles.icon} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="اشتراک گذاری" onPress={onShare} style={styles.control} testID="plus-share">
+        <Pressable {...iconControl("a11y.share", title)} onPress={onShare} style={styles.control} testID="plus-share">
           <Image source={icons.share} style={styles.icon} />
         </Pressable>
       </View>

@@ -45,10 +45,11 @@ export const PlusViewScreen = observer(function PlusViewScreen({ code, navigator
   const videoNull = store.viewState === ViewState.content && post.video === null;
 
   // A post whose video is null gets the opaque bar with its title; otherwise only the back
-  // control over the picture stands for the bar.
+  // control over the picture stands for the bar, and the hidden bar's title still names the
+  // screen (the browser tab's title).
   useLayoutEffect(() => {
     navigator.setBarVisible(videoNull);
-    if (videoNull) navigator.setTitle(post.title);
+    if (post.title) navigator.setTitle(post.title);
   }, [navigator, videoNull, post.title]);
 
   // Whatever full screen changed is undone when the screen is covered or closes, and the

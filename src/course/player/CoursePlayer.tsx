@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
 import { VideoView, type VideoSource, type VideoViewHandle } from "../../platform/video";
 import { colors } from "../../ui";
+import { spoken } from "../../ui/a11y";
 import type { CourseStore } from "../CourseStore";
 import { cueTextAt } from "../subtitles/parseSubRip";
 import { SubtitleOverlay } from "../subtitles/SubtitleOverlay";
@@ -82,7 +83,7 @@ export const CoursePlayer = observer(function CoursePlayer({ item: store, naviga
         />
         {state.buffering ? (
           <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>
-            <ActivityIndicator size="large" color={colors.white} testID="player-buffering" />
+            <ActivityIndicator size="large" color={colors.white} accessibilityLabel={spoken("a11y.loading")} testID="player-buffering" />
           </View>
         ) : null}
         <SubtitleOverlay text={cueText} bottom={subtitleBottom} large={fullscreen} />

@@ -10,6 +10,7 @@ import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
 import type { PlusItem } from "../../catalog/plus/PlusItem";
 import { VideoView, type VideoSource, type VideoViewHandle } from "../../platform/video";
 import { colors } from "../../ui";
+import { spoken } from "../../ui/a11y";
 import { cueTextAt } from "../subtitles/parseSubRip";
 import { SubtitleOverlay } from "../subtitles/SubtitleOverlay";
 import { useSubtitleCues } from "../subtitles/useSubtitleCues";
@@ -83,7 +84,7 @@ export const PlusPlayer = observer(function PlusPlayer({ item, video: uri, navig
         />
         {state.buffering ? (
           <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>
-            <ActivityIndicator size="large" color={colors.white} testID="player-buffering" />
+            <ActivityIndicator size="large" color={colors.white} accessibilityLabel={spoken("a11y.loading")} testID="player-buffering" />
           </View>
         ) : null}
         <SubtitleOverlay text={cueText} bottom={subtitleBottom} large={fullscreen} />

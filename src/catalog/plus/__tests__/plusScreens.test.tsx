@@ -119,8 +119,9 @@ describe("plus post screen", () => {
   const served = withScriptedStores();
 
   it.each<[string, unknown, { player: boolean; barShown: boolean; titles: string[] }]>([
-    ["a post with a video shows the player under the transparent bar", "http://media/a.mp4", { player: true, barShown: false, titles: [] }],
-    ["a post whose video is the empty text shows no player; the bar stays transparent without title", "", { player: false, barShown: false, titles: [] }],
+    // The hidden bar's title is never drawn; it names the screen (the browser tab's title).
+    ["a post with a video shows the player under the transparent bar", "http://media/a.mp4", { player: true, barShown: false, titles: ["پست 5"] }],
+    ["a post whose video is the empty text shows no player; the bar stays transparent without title", "", { player: false, barShown: false, titles: ["پست 5"] }],
     ["a post whose video is null shows no player and an opaque bar with its title", null, { player: false, barShown: true, titles: ["پست 5"] }],
   ])("%s", async (_name, video, expected) => {
     served.server.script(() => ({ json: { status: 1, data: { content: post(5, { video }) } } }));
