@@ -5,6 +5,7 @@ import { expect, test, type Page } from "@playwright/test";
 
 import { activatedAccount, PASSWORD } from "./support/accounts";
 import { openApp, saveScreenshot } from "./support/app";
+import { expectAccessible } from "./support/a11y";
 
 const appOrigin = (page: Page) => new URL(page.url()).origin;
 
@@ -27,6 +28,7 @@ test("back pops a pushed course off the home tab; a reload reopens the same cour
   await page.reload();
   await expect(page.getByTestId("course-title")).toHaveText(shownTitle);
   await saveScreenshot(page, "robustness-course-reloaded");
+  await expectAccessible(page, "robustness-course-reloaded");
 
   // After the reload the browser's history no longer holds the home tab's entry: the bar's
   // arrow of the course (over the tab's root) takes the user there; then the app goes on.
@@ -56,7 +58,7 @@ test("back pops a category off the courses tab; a reload reopens it under its ti
   await expect(page.getByRole("heading", { name: heading })).toBeVisible();
   await expect(page.getByRole("tab", { name: "آموزش ها" })).toHaveAttribute("aria-selected", "true");
   // The category lies over the tab's own root, as if it had been pushed.
-  await page.getByRole("link", { name: /back/ }).click();
+  await page.getByRole("link", { name: /^بازگشت/ }).click();
   await expect(page.getByTestId("categories-screen")).toBeVisible();
 
   await page.getByTestId("category-box-1").tap();
@@ -111,6 +113,7 @@ test("back closes a light box and keeps what the profile tab showed", async ({ p
   await box.getByTestId("field-name").fill("نام در حال نوشتن");
   expect(new URL(page.url()).pathname).toBe("/box/view-modal-editprofile");
   await saveScreenshot(page, "robustness-lightbox-before-back");
+  await expectAccessible(page, "robustness-lightbox-before-back");
 
   await page.goBack();
   await expect(page.getByTestId("lightbox-box")).toHaveCount(0);

@@ -4,6 +4,7 @@ import { expect, test, type Locator } from "@playwright/test";
 
 import { activatedAccount, PASSWORD } from "./support/accounts";
 import { openApp, saveScreenshot } from "./support/app";
+import { expectAccessible } from "./support/a11y";
 
 /** Where the first and the last character of `value` are drawn, left edges in page pixels. */
 function drawnOrder(scope: Locator, value: string) {
@@ -46,6 +47,7 @@ test("the support page draws the messenger handle and the web address in their o
     )
     .toBe(true);
   await saveScreenshot(page, "robustness-support-bidi");
+  await expectAccessible(page, "robustness-support-bidi");
 });
 
 test("the version row and the course's prices keep their digits in order", async ({ page }) => {
@@ -81,4 +83,5 @@ test("an e-mail typed into the profile form reads left to right; the Persian hin
   expect(await direction()).toBe("ltr");
   await email.pressSequentially("example.com");
   await saveScreenshot(page, "robustness-email-bidi");
+  await expectAccessible(page, "robustness-email-bidi");
 });

@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { openApp, saveScreenshot } from "./support/app";
+import { expectAccessible } from "./support/a11y";
 import { startOwnServer } from "./support/server";
 
 /** Waits until the worker controls the page and has cached every file of its list. */
@@ -61,12 +62,14 @@ test("offline after one visit: the app reloads with its tabs, icons and the home
   // The cached page kept the headers that the web database needs.
   expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
   await saveScreenshot(page, "robustness-offline-home");
+  await expectAccessible(page, "robustness-offline-home");
 
   // A screen never opened before comes from the cache too, with its icons.
   await page.getByRole("tab", { name: "پروفایل" }).click();
   await expect(page.getByTestId("profile-screen")).toBeVisible();
   await expectPicturesDrawn(page, '[data-testid="profile-screen"]');
   await saveScreenshot(page, "robustness-offline-profile");
+  await expectAccessible(page, "robustness-offline-profile");
 
   // Every icon of the app can be drawn offline, not only those drawn before.
   const icons = cached.filter((path) => /^\/assets\/assets\/(icons|images)\/.+\.png$/.test(path));
@@ -86,6 +89,7 @@ test("offline after one visit: the app reloads with its tabs, icons and the home
   await retry.click();
   await expect(page.getByTestId("home-section-0")).toBeAttached();
   await saveScreenshot(page, "robustness-back-online");
+  await expectAccessible(page, "robustness-back-online");
 });
 
 test("the installable app: a manifest in Persian, right to left, standalone, with its icons", async ({ page, request }) => {
@@ -120,6 +124,7 @@ test("an address of the app reloads offline on the screen it names", async ({ pa
   await expect(page.getByRole("tab", { name: "آموزش ها" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId("category-screen").getByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.")).toBeVisible();
   await saveScreenshot(page, "robustness-offline-category");
+  await expectAccessible(page, "robustness-offline-category");
   await context.setOffline(false);
 });
 

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { activatedAccount, PASSWORD } from "./support/accounts";
+import { expectAccessible } from "./support/a11y";
 import { openApp } from "./support/app";
 
 async function signInOnProfile(page: Page, mobile: string) {
@@ -23,6 +24,7 @@ test("two taps on a package's buy button 150 ms apart open one payment page", as
   await page.getByTestId("profile-subscription").click();
   const buy = page.getByTestId("package-buy-1");
   await expect(buy).toBeVisible();
+  await expectAccessible(page, "robustness-package-list-signed-in");
 
   const purchases: string[] = [];
   page.on("request", (sent) => {

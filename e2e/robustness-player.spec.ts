@@ -5,6 +5,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { saveScreenshot } from "./support/app";
+import { expectAccessible } from "./support/a11y";
 
 function videoState(page: Page) {
   return page.evaluate(() => {
@@ -49,12 +50,14 @@ test("a source that fails offline leaves the empty picture and the play control;
   await expect(page.getByTestId("player-play")).toHaveAccessibleName("پخش");
   await expect.poll(() => iconDrawn(page, "player-play")).toBe(true);
   await saveScreenshot(page, "robustness-player-failed");
+  await expectAccessible(page, "robustness-player-failed");
 
   // Full screen can be entered and left offline: its exit icon is there too.
   await page.getByTestId("player-fullscreen").click();
   await expect(page.getByTestId("player-fullscreen")).toHaveAccessibleName("خروج از تمام صفحه");
   await expect.poll(() => iconDrawn(page, "player-fullscreen")).toBe(true);
   await saveScreenshot(page, "robustness-player-failed-fullscreen");
+  await expectAccessible(page, "robustness-player-failed-fullscreen");
   await page.getByTestId("player-fullscreen").click();
   await expect(page.getByTestId("course-back")).toBeVisible();
 

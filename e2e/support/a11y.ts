@@ -30,8 +30,19 @@ interface ContrastData {
   fontSize?: string;
 }
 
+/**
+ * react-native-web gives a modal its dialog role only once its opening fade has ended; until
+ * then the layer is a plain box marked modal. The check looks at the screen once the fade is
+ * over, as the user does; a layer that never becomes a dialog (under another one) is still
+ * checked, and reported, after the wait.
+ */
+async function modalsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null, null, { timeout: 3000 }).catch(() => undefined);
+}
+
 /** Runs axe on the page as it is and fails on critical and serious findings other than colour contrast. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await modalsSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const shortfalls: ContrastShortfall[] = results.violations
     .filter((violation) => violation.id === "color-contrast")
