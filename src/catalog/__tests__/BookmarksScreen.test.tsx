@@ -220,5 +220,5 @@ describe("bookmarks screen against the demo server", () => {
     expect(screen.queryByTestId("bookmarks-more-loading")).toBeNull();
     expect(loadedIds()).toEqual([...many].reverse());
     stores.ConnectivityStore.dispose();
-  });
+  }, 20_000); // three pages over HTTP take about 4 s on a loaded machine, near Jest's default 5 s
 });
