@@ -5,6 +5,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import {
   analytics as platformAnalytics,
   assignFields,
+  bookmarkMode,
   reouterList,
   runItemAction,
   type AlertFunction,
@@ -119,10 +120,7 @@ export class CourseStore {
       this,
       this.stores,
       () => reouterList().bookmark.patch(null, { catid: this.code }),
-      (data) => {
-        if (data.mode === undefined || data.mode === null) throw new TypeError("The answer carries no bookmark state");
-        this.item.setBookmark(data.mode as number | string);
-      },
+      (data) => this.item.setBookmark(bookmarkMode(data)),
     );
   }
 

@@ -6,6 +6,7 @@ import type { AlertFunction } from "../../ui";
 import { reouterList } from "../api/reouterList";
 import { assignFields } from "../request/assignFields";
 import { runItemAction } from "../request/itemAction";
+import { bookmarkMode } from "./bookmarkMode";
 import type { RequestStores } from "../request/requestTypes";
 import { ListTeacher } from "./ListTeacher";
 
@@ -49,11 +50,7 @@ export class CourseListItem {
       this.stores,
       () => reouterList().bookmark.patch(null, { catid: this.id }),
       (data) => {
-        const mode = Number(data.mode);
-        if (data.mode === undefined || data.mode === null || Number.isNaN(mode)) {
-          throw new TypeError("The answer carries no bookmark state");
-        }
-        this.bookmark = mode;
+        this.bookmark = bookmarkMode(data);
       },
     );
   }

@@ -1,3 +1,4 @@
+export { bookmarkMode } from "./bookmarkMode";
 export { CourseListItem, type TeacherSummary } from "./CourseListItem";
 export { CourseTeacher } from "./CourseTeacher";
 export { ListTeacher } from "./ListTeacher";
