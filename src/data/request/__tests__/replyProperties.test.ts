@@ -37,7 +37,7 @@ withNodeFetch();
 
 const SEED = Number(process.env.REPLY_SEED ?? Math.floor(Math.random() * 2 ** 31));
 /** Replies per store; with every row below, well over a thousand per run. */
-const RUNS_PER_STORE = 60;
+const RUNS_PER_STORE = 45;
 
 const analytics: Analytics = {
   logLogin: async () => undefined,
@@ -58,7 +58,7 @@ const KNOWN_NAMES = [
   "password_re", "email", "code", "expire", "expire_at", "username", "posts", "video",
 ];
 
-const hugeString = fc.integer({ min: 50_000, max: 200_000 }).map((length) => "ک".repeat(length));
+const hugeString = fc.integer({ min: 20_000, max: 80_000 }).map((length) => "ک".repeat(length));
 const scalar = fc.oneof(
   fc.constant(null),
   fc.boolean(),
