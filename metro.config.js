@@ -1,10 +1,11 @@
-// Metro settings: the web build of expo-sqlite loads a wasm file as an asset, and the web
-// build's fonts are woff2 files.
+// Metro settings: the web build of expo-sqlite loads a wasm file as an asset, the web
+// build's fonts are woff2 files, and the download database ships as a .db asset.
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push("wasm", "woff2");
+if (!config.resolver.assetExts.includes("db")) config.resolver.assetExts.push("db");
 // Keep the demo server and test output out of the bundler's view. The folders are taken from the
 // project root, so a checkout that itself sits in a folder named like one of them still builds.
 const underRoot = (folder) => new RegExp(`^${path.join(__dirname, folder).replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}[\\/].*`);

@@ -9,6 +9,8 @@ import type { ScreenProps } from "../app/registryTypes";
 import { useStores } from "../app/StoreProvider";
 import { SHARE_COPIED_TEXT, shareCourse } from "../catalog/categories/shareCourse";
 import { analytics } from "../data";
+import { courseDownloads } from "../downloads/courseDownloads";
+import { platformDownloadServices } from "../downloads/platformServices";
 import { orientation } from "../platform/orientation";
 import { showPaymentFailed } from "../purchases/paymentFailed";
 import { openPaymentPage } from "../purchases/paymentHandOff";
@@ -30,6 +32,7 @@ export const CourseScreen = observer(function CourseScreen({ code, navigator }: 
   const stores = useStores();
   const [store] = useState(() => new CourseStore(stores));
   const [actions] = useState(() => courseActions(store, navigator));
+  const [downloads] = useState(() => courseDownloads(store, { onLocked: actions.openBuyNotice, services: platformDownloadServices }));
   const [tab, setTab] = useState<CourseTab>(0);
   const { banner, alert } = useAlertBanner();
   const scroll = useRef<ScrollView>(null);
@@ -112,7 +115,7 @@ export const CourseScreen = observer(function CourseScreen({ code, navigator }: 
           {tab === 0 ? (
             <CourseInfoView course={store.item} />
           ) : (
-            <CourseVideoList videos={store.item.videos} onPressVideo={actions.pressVideo} />
+            <CourseVideoList videos={store.item.videos} onPressVideo={actions.pressVideo} downloads={downloads} />
           )}
         </StateView>
         <View style={styles.bottomStrip} />

@@ -1,6 +1,6 @@
 // The course screen's store: loads one course with its videos, remembers the current video
 // and whether the player is paused, toggles the bookmark and starts the course purchase.
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 
 import {
   analytics as platformAnalytics,
@@ -12,12 +12,13 @@ import {
   type Analytics,
   type RequestStores,
 } from "../data";
+import type { SqlDatabase } from "../platform/sqlite/types";
 import type { GotoBuy, PaymentData } from "../purchases/paymentHandOff";
 import { ViewState, type ViewStateValue } from "../ui";
 import { CourseRecord } from "./records/CourseRecord";
 
-/** What the video list keeps of the opened download database (downloads come later). */
-export type DownloadDatabase = object;
+/** The opened download database, kept by the video list for recording finished downloads. */
+export type DownloadDatabase = SqlDatabase;
 
 type SettableField = "scroll" | "play" | "code" | "currenct";
 
@@ -41,7 +42,8 @@ export class CourseStore {
     private readonly stores: RequestStores,
     private readonly analytics: Analytics = platformAnalytics,
   ) {
-    makeAutoObservable<this, "stores" | "analytics">(this, { stores: false, analytics: false });
+    // The database handle is kept as it is, not turned into an observable object.
+    makeAutoObservable<this, "stores" | "analytics">(this, { stores: false, analytics: false, db: observableRef });
   }
 
   get currentVideo() {

@@ -1,8 +1,12 @@
 // The videos tab: one row per video with its icon (current, locked or open) on a line that
-// joins the rows, coloured where the video is open. A row press asks the screen to play it.
+// joins the rows, coloured where the video is open, and its download cell at the end. A row
+// press asks the screen to play it; showing the list restores the saved and running downloads.
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
+import type { VideoListDownloads } from "../downloads/courseDownloads";
+import { DownloadCell } from "../downloads/DownloadCell";
 import { AppText, colors, icons } from "../ui";
 import { controlProps, spoken } from "../ui/a11y";
 import type { VideoRecord } from "./records/VideoRecord";
@@ -23,14 +27,20 @@ const VideoRow = observer(function VideoRow({
   first,
   last,
   onPress,
+  onDownload,
 }: {
   video: VideoRecord;
   first: boolean;
   last: boolean;
   onPress: () => void;
+  onDownload: () => void;
 }) {
   const lineColor = video.isPlayable ? colors.french_blue : colors.pinkish_grey;
   const state = video.play ? "current" : video.isPlayable ? "open" : "locked";
+  // Downloading or saved, the cell is part of the row and a press on it plays; not yet
+  // downloaded, it is a control of its own beside the row's.
+  const cellInRow = video.Progressstatus !== 0;
+  const cell = <DownloadCell video={video} onPress={onDownload} />;
   return (
     // One item of the list; its play action is a control of its own, so that the row can hold
     // other controls beside it.
@@ -46,7 +56,9 @@ const VideoRow = observer(function VideoRow({
         <AppText bold={video.play} style={styles.title}>
           {video.title}
         </AppText>
+        {cellInRow ? cell : null}
       </Pressable>
+      {cellInRow ? null : cell}
     </View>
   );
 });
@@ -54,10 +66,14 @@ const VideoRow = observer(function VideoRow({
 export const CourseVideoList = observer(function CourseVideoList({
   videos,
   onPressVideo,
+  downloads,
 }: {
   videos: readonly VideoRecord[];
   onPressVideo: (index: number) => void;
+  downloads?: VideoListDownloads;
 }) {
+  // Each time the list is shown (and after each reload of the course, which builds it anew).
+  useEffect(() => downloads?.open(), [downloads]);
   return (
     <View style={styles.list} role="list" testID="course-videos">
       {videos.map((video, index) => (
@@ -67,6 +83,7 @@ export const CourseVideoList = observer(function CourseVideoList({
           first={index === 0}
           last={index === videos.length - 1}
           onPress={() => onPressVideo(index)}
+          onDownload={() => downloads?.press(index)}
         />
       ))}
     </View>

@@ -1,0 +1,62 @@
+// The download cell at the end of a video row, drawn from that video's own record: its size
+// and a download icon (pressable), a progress ring while downloading, or "ذخیره شده" once
+// saved. Only this cell reads the progress, so a progress report redraws nothing else.
+import { observer } from "mobx-react-lite";
+import { Image, Pressable, StyleSheet, View } from "react-native";
+
+import type { VideoRecord } from "../course/records/VideoRecord";
+import { AppText, colors, icons } from "../ui";
+import { ProgressRing } from "./ProgressRing";
+
+export const SAVED_TEXT = "ذخیره شده";
+
+const RING_SIZE = 30;
+const RING_STROKE = 2;
+
+/** The cell's text while downloading: the percent as stored, not rounded. */
+export function progressText(percent: number): string {
+  return `${percent} %`;
+}
+
+export const DownloadCell = observer(function DownloadCell({ video, onPress }: { video: VideoRecord; onPress: () => void }) {
+  switch (video.Progressstatus) {
+    case 1:
+      return (
+        <View style={styles.cell} testID="download-cell-progress">
+          <ProgressRing percent={video.Progress} size={RING_SIZE} strokeWidth={RING_STROKE}>
+            <AppText numberOfLines={1} style={styles.percent} testID="download-progress">
+              {progressText(video.Progress)}
+            </AppText>
+          </ProgressRing>
+        </View>
+      );
+    case 2:
+      return (
+        <View style={styles.cell} testID="download-cell-saved">
+          <AppText style={styles.text}>{SAVED_TEXT}</AppText>
+          <Image source={icons.save} style={styles.icon} />
+        </View>
+      );
+    default:
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="دانلود"
+          onPress={onPress}
+          hitSlop={6}
+          style={styles.cell}
+          testID="download-cell"
+        >
+          <AppText style={styles.text}>{video.files.size || 0}</AppText>
+          <Image source={icons.download} style={styles.icon} />
+        </Pressable>
+      );
+  }
+});
+
+const styles = StyleSheet.create({
+  cell: { flexDirection: "row", alignItems: "center", justifyContent: "flex-end", minWidth: 72, minHeight: 40, marginStart: 8 },
+  text: { fontSize: 11, lineHeight: 18, color: colors.gray_icon },
+  icon: { width: 20, height: 20, marginStart: 4, tintColor: colors.french_blue },
+  percent: { fontSize: 7, lineHeight: 10, color: colors.french_blue, textAlign: "center", width: RING_SIZE - 2 * RING_STROKE },
+});

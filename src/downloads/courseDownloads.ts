@@ -1,0 +1,130 @@
+// The course screen's downloads: the press on a video's download cell, and what the video
+// list restores each time it is shown (saved rows and the service's running tasks). Every
+// report of a task sets fields of one video record only, so only that row redraws.
+import { runInAction } from "mobx";
+
+import type { DownloadReports } from "../platform/backgroundDownloads/types";
+import type { SqlDatabase } from "../platform/sqlite/types";
+import type { CourseStore } from "../course/CourseStore";
+import type { CourseRecord } from "../course/records/CourseRecord";
+import type { VideoRecord } from "../course/records/VideoRecord";
+import { downloadId, indexOfTask, parseIndex, savedVideoPath } from "./downloadNames";
+import type { DownloadServices } from "./DownloadServices";
+import { createTable, insertRow, rowsOfCourse, type DownloadRow } from "./downloadTable";
+
+export interface VideoListDownloads {
+  /** The video list is shown: marks saved videos and attaches to running tasks. Returns its cancel. */
+  open(): () => void;
+  /** A press on the download cell of the video at `index`. */
+  press(index: number): void;
+}
+
+export interface CourseDownloadsOptions {
+  /** A press on a video that may not be played (the buy notice opens). */
+  onLocked: () => void;
+  services: DownloadServices;
+}
+
+/** The reports of one video's task: progress, completion (with its row) and failure. */
+function reportsFor(store: CourseStore, course: CourseRecord, video: VideoRecord, index: number, services: DownloadServices): DownloadReports {
+  const courseId = course.id;
+  const destination = savedVideoPath(services.files.documentsDirectory(), courseId, index);
+  const record = async () => {
+    // The list may not have opened the database yet (a press right after the tab showed).
+    const db: SqlDatabase | null = store.db ?? (await services.openDatabase().catch(() => null));
+    if (!db) return;
+    await insertRow(db, {
+      courseId,
+      downloadId: downloadId(courseId, index),
+      path: destination,
+      index,
+      videoTitle: String(video.title ?? ""),
+      courseTitle: String(course.title ?? ""),
+    });
+  };
+  return {
+    progress: (fraction) => video.setProgress(100 * fraction),
+    done: () => {
+      runInAction(() => {
+        video.setProgress(100);
+        video.downloadStatusSet(2);
+        video.setPath(destination);
+      });
+      // A failed insert goes unnoticed: the file stays, the downloads list won't show it.
+      void record().catch(() => undefined);
+    },
+    error: () => video.downloadStatusSet(0),
+  };
+}
+
+/** Marks the videos that the rows name as saved; rows naming no video of the course are skipped. */
+function markSaved(course: CourseRecord, rows: readonly DownloadRow[]): void {
+  for (const row of rows) {
+    const index = parseIndex(row.indexdl);
+    const video = index === null ? undefined : course.videos[index];
+    if (!video) continue;
+    video.downloadStatusSet(2);
+    video.setPath(row.path ?? "");
+  }
+}
+
+export function courseDownloads(store: CourseStore, { onLocked, services }: CourseDownloadsOptions): VideoListDownloads {
+  const press = (index: number) => {
+    const course = store.item;
+    const video = course.videos[index];
+    if (!video || video.downloadStatus !== 0) return;
+    if (!video.isPlayable) {
+      onLocked();
+      return;
+    }
+    const source = video.files.file;
+    // Without an address there is nothing to fetch: the cell stays as it was.
+    if (!source) return;
+    video.downloadStatusSet(1);
+    const request = {
+      id: downloadId(course.id, index),
+      source,
+      destination: savedVideoPath(services.files.documentsDirectory(), course.id, index),
+      headers: services.headers,
+    };
+    services.downloads.start(request, reportsFor(store, course, video, index, services));
+  };
+
+  const open = () => {
+    const course = store.item;
+    let cancelled = false;
+    // Answers that arrive after the list was hidden or the course reloaded are dropped.
+    const current = () => !cancelled && store.item === course;
+    const restoreRows = async () => {
+      const db = await services.openDatabase();
+      if (!current()) return;
+      store.setDb(db);
+      await createTable(db);
+      const rows = await rowsOfCourse(db, course.id);
+      if (current()) runInAction(() => markSaved(course, rows));
+    };
+    const attachTasks = async () => {
+      const tasks = await services.downloads.existing();
+      if (!current()) return;
+      runInAction(() => {
+        for (const task of tasks) {
+          const index = indexOfTask(task.id, course.id);
+          const video = index === null ? undefined : course.videos[index];
+          if (index === null || !video) continue;
+          video.downloadStatusSet(1);
+          task.attach(reportsFor(store, course, video, index, services));
+        }
+      });
+    };
+    // A database that cannot be opened is passed over: nothing is marked, tasks still attach.
+    void restoreRows()
+      .catch(() => undefined)
+      .then(() => attachTasks())
+      .catch(() => undefined);
+    return () => {
+      cancelled = true;
+    };
+  };
+
+  return { open, press };
+}

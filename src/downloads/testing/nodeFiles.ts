@@ -1,0 +1,57 @@
+// The file system and the temporary files of downloads on Node's own file system, under a
+// fresh folder per test, so download code runs against real files.
+import { createWriteStream, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
+import { mkdir, rename, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { Writable } from "node:stream";
+
+import type { PartialFiles } from "../../platform/backgroundDownloads/streamingDownloads";
+import type { FileSystem } from "../../platform/fileSystem/types";
+
+export interface NodeFiles {
+  /** The documents folder of this test. */
+  documents: string;
+  fileSystem: FileSystem;
+  partialFiles: PartialFiles;
+  /** Every file under the documents folder, as paths relative to it. */
+  allFiles(): string[];
+  dispose(): void;
+}
+
+function walk(folder: string, prefix = ""): string[] {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? walk(join(folder, entry.name), `${prefix}${entry.name}/`) : [`${prefix}${entry.name}`],
+  );
+}
+
+/** `spaceLeft` answers this many bytes (null: unknown). */
+export function createNodeFiles(spaceLeft: number | null = null): NodeFiles {
+  const documents = mkdtempSync(join(tmpdir(), "kavido-documents-"));
+  const fileSystem: FileSystem = {
+    documentsDirectory: () => documents,
+    exists: async (path) => existsSync(path),
+    list: async (path) => readdirSync(path).map((name) => ({ path: join(path, name), size: statSync(join(path, name)).size })),
+    remove: (path) => rm(path, { recursive: true, force: true }),
+  };
+  const partialFiles: PartialFiles = {
+    async create(path) {
+      await mkdir(dirname(path), { recursive: true });
+      return Writable.toWeb(createWriteStream(path)) as WritableStream<Uint8Array>;
+    },
+    async moveIntoPlace(from, to) {
+      await mkdir(dirname(to), { recursive: true });
+      await rename(from, to);
+    },
+    remove: (path) => rm(path, { force: true }),
+    spaceLeft: async () => spaceLeft,
+  };
+  return {
+    documents,
+    fileSystem,
+    partialFiles,
+    allFiles: () => walk(documents),
+    dispose: () => rmSync(documents, { recursive: true, force: true }),
+  };
+}

@@ -1,0 +1,119 @@
+// Native downloads: @kesha-antonov/react-native-background-downloader, which goes on while
+// the app is in the background or closed. The library writes to a temporary file beside the
+// saved ones; the file is moved to its destination when the library reports it complete.
+// Web sibling: index.web.ts.
+import {
+  completeHandler,
+  createDownloadTask,
+  getExistingDownloadTasks,
+  type DownloadTask as LibraryTask,
+} from "@kesha-antonov/react-native-background-downloader";
+import { Directory, File } from "expo-file-system";
+
+import { fileUri } from "../fileSystem/fileUri";
+import { partialPathOf } from "./partialPath";
+import type { BackgroundDownloads, DownloadReports, DownloadRequest, DownloadTask } from "./types";
+
+function parentFolder(path: string): string {
+  return path.slice(0, path.lastIndexOf("/"));
+}
+
+function removeQuietly(path: string): void {
+  try {
+    const file = new File(fileUri(path));
+    if (file.exists) file.delete();
+  } catch {
+    // Already gone.
+  }
+}
+
+/** Moves the finished temporary file into place, replacing an earlier file of the same name. */
+function moveIntoPlace(from: string, to: string): void {
+  new Directory(fileUri(parentFolder(to))).create({ intermediates: true, idempotent: true });
+  removeQuietly(to);
+  new File(fileUri(from)).move(new File(fileUri(to)));
+}
+
+class NativeTask implements DownloadTask {
+  private reports: DownloadReports | null = null;
+  private outcome: "done" | "error" | null = null;
+
+  constructor(
+    private readonly task: LibraryTask,
+    private readonly destination: string,
+    private readonly partial: string,
+  ) {
+    task
+      .progress(({ bytesDownloaded, bytesTotal }) => {
+        if (bytesTotal > 0) this.reports?.progress(Math.min(bytesDownloaded / bytesTotal, 1));
+      })
+      .done(() => this.finish())
+      .error(() => this.fail());
+  }
+
+  get id(): string {
+    return this.task.id;
+  }
+
+  attach(reports: DownloadReports): void {
+    this.reports = reports;
+    // A task that ended while no screen listened (the app was closed) reports its outcome now.
+    if (this.outcome === null && this.task.state === "DONE") this.finish();
+    else if (this.outcome === null && (this.task.state === "FAILED" || this.task.state === "STOPPED")) this.fail();
+  }
+
+  private finish(): void {
+    if (this.outcome) return;
+    try {
+      moveIntoPlace(this.partial, this.destination);
+      this.outcome = "done";
+    } catch {
+      removeQuietly(this.partial);
+      this.outcome = "error";
+    }
+    void completeHandler(this.task.id)?.catch(() => undefined);
+    if (this.outcome === "done") this.reports?.done();
+    else this.reports?.error();
+  }
+
+  private fail(): void {
+    if (this.outcome) return;
+    this.outcome = "error";
+    removeQuietly(this.partial);
+    this.reports?.error();
+  }
+}
+
+/** The final path of a task, kept in its metadata, for tasks found again after a restart. */
+function destinationOf(task: LibraryTask): string | null {
+  const destination = (task.metadata as { destination?: unknown } | undefined)?.destination;
+  return typeof destination === "string" && destination !== "" ? destination : null;
+}
+
+export const backgroundDownloads = {
+  start(request: DownloadRequest, reports: DownloadReports): DownloadTask {
+    const partial = partialPathOf(request.destination);
+    new Directory(fileUri(parentFolder(partial))).create({ intermediates: true, idempotent: true });
+    const library = createDownloadTask({
+      id: request.id,
+      url: request.source,
+      destination: partial,
+      headers: { ...request.headers },
+      metadata: { destination: request.destination },
+    });
+    const task = new NativeTask(library, request.destination, partial);
+    task.attach(reports);
+    library.start();
+    return task;
+  },
+  async existing() {
+    const tasks: DownloadTask[] = [];
+    for (const library of await getExistingDownloadTasks()) {
+      const destination = destinationOf(library);
+      if (destination) tasks.push(new NativeTask(library, destination, partialPathOf(destination)));
+    }
+    return tasks;
+  },
+} satisfies BackgroundDownloads;
+
+export type { BackgroundDownloads, DownloadReports, DownloadRequest, DownloadTask } from "./types";

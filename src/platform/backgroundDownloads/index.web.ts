@@ -1,0 +1,110 @@
+// Web downloads: fetch streamed into the Origin Private File System. A web page has no
+// background service: its downloads run while the page is open and survive screen changes,
+// but a reload or a closed tab ends them. Their temporary files are removed when the code
+// next loads, so the next run sees them as failed. Native sibling: index.ts.
+import { entriesOf, fileAt, folderAt, hasPrivateFileSystem, parentOf, pathSegments, removeEntry, WEB_DOCUMENTS } from "../fileSystem/opfs";
+import { PARTIAL_FOLDER } from "./partialPath";
+import { createStreamingDownloads, type PartialFiles } from "./streamingDownloads";
+import type { BackgroundDownloads } from "./types";
+
+const LOCK_PREFIX = "kavido-download:";
+/** Left by a browser that was closed while a file was being written. */
+const SWAP_SUFFIX = ".crswap";
+
+type MovableFile = FileSystemFileHandle & { move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void> };
+
+const opfsPartialFiles: PartialFiles = {
+  async create(path) {
+    const { folder, name } = await parentOf(path);
+    const handle = await folder.getFileHandle(name, { create: true });
+    return handle.createWritable({ keepExistingData: false });
+  },
+  async moveIntoPlace(from, to) {
+    const source = (await fileAt(from)) as MovableFile | null;
+    if (!source) throw new Error(`No file at ${from}`);
+    const { folder, name } = await parentOf(to);
+    await removeEntry(folder, name);
+    if (source.move) {
+      await source.move(folder, name);
+      return;
+    }
+    // Browsers without `move`: copy as a stream, then drop the temporary file.
+    const target = await folder.getFileHandle(name, { create: true });
+    await (await source.getFile()).stream().pipeTo(await target.createWritable());
+    await opfsPartialFiles.remove(from);
+  },
+  async remove(path) {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    const folder = name ? await folderAt(segments) : null;
+    if (folder && name) await removeEntry(folder, name);
+  },
+  async spaceLeft() {
+    const estimate = await navigator.storage.estimate?.();
+    if (!estimate || estimate.quota === undefined || estimate.usage === undefined) return null;
+    return estimate.quota - estimate.usage;
+  },
+};
+
+/** Holds a Web Lock named after the file while it is written, so other tabs leave it alone. */
+async function holdLock(name: string, work: () => Promise<void>): Promise<boolean> {
+  if (typeof navigator === "undefined" || !navigator.locks) {
+    await work();
+    return true;
+  }
+  return navigator.locks.request(`${LOCK_PREFIX}${name}`, { ifAvailable: true }, async (lock) => {
+    if (!lock) return false;
+    await work();
+    return true;
+  });
+}
+
+async function heldLocks(): Promise<Set<string>> {
+  if (typeof navigator === "undefined" || !navigator.locks) return new Set();
+  const { held = [] } = await navigator.locks.query();
+  return new Set(held.map((lock) => lock.name ?? ""));
+}
+
+/**
+ * Removes what interrupted writes left in the folders of the documents: temporary downloads
+ * that no open tab is writing, and the browser's swap files. Failures wait for the next run.
+ */
+async function removeLeftovers(): Promise<void> {
+  if (!hasPrivateFileSystem()) return;
+  try {
+    const documents = await folderAt(pathSegments(WEB_DOCUMENTS));
+    if (!documents) return;
+    const held = await heldLocks();
+    for (const child of await entriesOf(documents)) {
+      if (child.kind !== "directory") continue;
+      const folder = child as FileSystemDirectoryHandle;
+      const folderPath = `${WEB_DOCUMENTS}/${child.name}`;
+      // Downloads into a folder of the documents write beside it, into the documents' "partial".
+      const isPartial = child.name === PARTIAL_FOLDER;
+      for (const entry of await entriesOf(folder)) {
+        const locked = held.has(`${LOCK_PREFIX}${folderPath}/${entry.name}`);
+        if ((isPartial && !locked) || entry.name.endsWith(SWAP_SUFFIX)) await removeEntry(folder, entry.name);
+      }
+    }
+  } catch {
+    // Another tab is busy with the same files; the next run tries again.
+  }
+}
+
+/** Asks the browser not to evict the saved videos when storage runs low; refusal changes nothing. */
+function keepStorage(): void {
+  void navigator.storage?.persist?.().catch(() => false);
+}
+
+// Starts as soon as this code loads, which the app does shortly after start.
+const leftoversRemoved = removeLeftovers();
+
+export const backgroundDownloads = createStreamingDownloads({
+  files: opfsPartialFiles,
+  fetch: (input, init) => fetch(input, init),
+  hold: holdLock,
+  ready: leftoversRemoved,
+  onFirstStart: keepStorage,
+}) satisfies BackgroundDownloads;
+
+export type { BackgroundDownloads, DownloadReports, DownloadRequest, DownloadTask } from "./types";

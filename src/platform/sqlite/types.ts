@@ -1,0 +1,21 @@
+// A small SQLite executor: open a database by name (created from a file shipped with the
+// app the first time), then run one statement at a time with bound parameters.
+
+/** A value bound to a statement's `?` placeholder. Values are never spliced into the text. */
+export type SqlValue = string | number | null;
+
+/** One result row, by column name. */
+export type SqlRow = Readonly<Record<string, unknown>>;
+
+export interface SqlDatabase {
+  /** Runs one statement; resolves with its result rows (none for statements that return none). */
+  execute(statement: string, params?: readonly SqlValue[]): Promise<readonly SqlRow[]>;
+}
+
+export interface SqliteAccess {
+  /**
+   * Opens the database `name`, first copying `shippedFile` (an asset module of the app) into
+   * place when the database does not exist yet. Rejects when it cannot be opened.
+   */
+  open(name: string, shippedFile: number): Promise<SqlDatabase>;
+}
