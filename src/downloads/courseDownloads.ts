@@ -30,9 +30,13 @@ function reportsFor(store: CourseStore, course: CourseRecord, video: VideoRecord
   const courseId = course.id;
   const destination = savedVideoPath(services.files.documentsDirectory(), courseId, index);
   const record = async () => {
-    // The list may not have opened the database yet (a press right after the tab showed).
-    const db: SqlDatabase | null = store.db ?? (await services.openDatabase().catch(() => null));
-    if (!db) return;
+    let db: SqlDatabase | null = store.db;
+    if (!db) {
+      // The list had not opened the database yet (a press right after the tab showed).
+      db = await services.openDatabase().catch(() => null);
+      if (!db) return;
+      await createTable(db);
+    }
     await insertRow(db, {
       courseId,
       downloadId: downloadId(courseId, index),

@@ -21,6 +21,8 @@ export interface MediaPeer {
   release(path: string): void;
   /** Destroys the connections of every held answer of `path`. */
   cut(path: string): void;
+  /** Destroys every held answer. */
+  cutAll(): void;
   /** How many answers of `path` are held right now. */
   heldCount(path: string): number;
   requests: { path: string; headers: IncomingHttpHeaders }[];
@@ -73,6 +75,9 @@ export async function startMediaPeer(): Promise<MediaPeer> {
     },
     cut(path) {
       for (const res of take(path).waiting) res.destroy();
+    },
+    cutAll() {
+      for (const path of files.keys()) this.cut(path);
     },
     heldCount: (path) => files.get(path)?.waiting.length ?? 0,
     requests,

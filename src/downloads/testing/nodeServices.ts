@@ -33,7 +33,12 @@ export function createNodeServices({ spaceLeft = null }: { spaceLeft?: number | 
   const db = openNodeSqlite(dbFile);
   let failing = false;
   const services: NodeServices = {
-    downloads: createStreamingDownloads({ files: nodeFiles.partialFiles, fetch: nodeFetch(), progressIntervalMs: 0 }),
+    downloads: createStreamingDownloads({
+      files: nodeFiles.partialFiles,
+      fetch: nodeFetch(),
+      progressIntervalMs: 0,
+      TransformStream: runInThisContext("TransformStream") as typeof TransformStream,
+    }),
     files: nodeFiles.fileSystem,
     nodeFiles,
     db,

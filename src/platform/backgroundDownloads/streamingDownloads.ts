@@ -31,6 +31,8 @@ export interface StreamingOptions {
   onFirstStart?: () => void;
   /** Least time between two progress reports of one task. */
   progressIntervalMs?: number;
+  /** The stream class of the realm `fetch` answers in (a test sandbox has its own). */
+  TransformStream?: typeof TransformStream;
 }
 
 const DEFAULT_PROGRESS_INTERVAL_MS = 200;
@@ -77,7 +79,8 @@ export function createStreamingDownloads(options: StreamingOptions): BackgroundD
     }
     let received = 0;
     let reportedAt = 0;
-    const counter = new TransformStream<Uint8Array, Uint8Array>({
+    const Transform = options.TransformStream ?? TransformStream;
+    const counter = new Transform<Uint8Array, Uint8Array>({
       transform(chunk, controller) {
         received += chunk.byteLength;
         const now = Date.now();
