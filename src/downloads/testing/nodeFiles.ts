@@ -32,7 +32,11 @@ export function createNodeFiles(spaceLeft: number | null = null): NodeFiles {
   const fileSystem: FileSystem = {
     documentsDirectory: () => documents,
     exists: async (path) => existsSync(path),
-    list: async (path) => readdirSync(path).map((name) => ({ path: join(path, name), size: statSync(join(path, name)).size })),
+    list: async (path) =>
+      readdirSync(path).map((name) => {
+        const stat = statSync(join(path, name));
+        return { path: join(path, name), size: stat.isDirectory() ? 0 : stat.size };
+      }),
     remove: (path) => rm(path, { recursive: true, force: true }),
   };
   const partialFiles: PartialFiles = {

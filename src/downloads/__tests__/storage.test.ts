@@ -1,0 +1,198 @@
+// The storage light box's store and the downloads list's store on Node's file system and a
+// real SQLite database.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { reaction } from "mobx";
+
+import { ViewState } from "../../ui";
+import { bytesToSize } from "../bytesToSize";
+import { downloadId, savedVideoFolder, savedVideoPath } from "../downloadNames";
+import { DownloadListStore } from "../DownloadListStore";
+import { allRows, createTable, insertRow } from "../downloadTable";
+import { StorageStore } from "../StorageStore";
+import { createNodeServices, type NodeServices } from "../testing/nodeServices";
+
+describe("bytesToSize", () => {
+  it.each([
+    [0, "0Byte"],
+    [1, "1Bytes"],
+    [500, "500Bytes"],
+    [1023, "1023Bytes"],
+    [1024, "1KB"],
+    [1.5 * 1024, "2KB"],
+    [1.49 * 1024, "1KB"],
+    [1024 * 1024 - 1, "1024KB"],
+    [1024 * 1024, "1MB"],
+    [2.5 * 1024 * 1024, "3MB"],
+    [5 * 1024 ** 3, "5GB"],
+    [3 * 1024 ** 4, "3TB"],
+    [2048 * 1024 ** 4, "2048TB"],
+    [-5, "0Byte"],
+    [Number.NaN, "0Byte"],
+  ])("%d bytes read %s", (bytes, text) => {
+    expect(bytesToSize(bytes)).toBe(text);
+  });
+});
+
+let services: NodeServices;
+beforeEach(() => {
+  services = createNodeServices();
+});
+afterEach(() => services.dispose());
+
+const WAIT = 1000;
+
+function savedFiles(sizes: number[]) {
+  const folder = savedVideoFolder(services.nodeFiles.documents);
+  mkdirSync(folder, { recursive: true });
+  sizes.forEach((size, index) => writeFileSync(savedVideoPath(services.nodeFiles.documents, 7, index), Buffer.alloc(size)));
+  return folder;
+}
+
+async function saveRows(count: number) {
+  await createTable(services.db);
+  for (let index = 0; index < count; index++) {
+    await insertRow(services.db, { courseId: 7, downloadId: downloadId(7, index), path: `/p/${index}`, index, videoTitle: `ویدیو ${index}`, courseTitle: "دوره" });
+  }
+}
+
+describe("storage light box", () => {
+  it("measures the entries directly in the saved-video folder a second after opening", async () => {
+    const folder = savedFiles([1000, 2000, 1.5 * 1024]);
+    // A folder inside counts as an entry without size; its contents are not added.
+    mkdirSync(join(folder, "nested"));
+    writeFileSync(join(folder, "nested", "big"), Buffer.alloc(50_000));
+    const store = new StorageStore(services);
+    const started = Date.now();
+    const opened = store.open();
+    expect(store.viewState).toBe(ViewState.loading);
+    await opened;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(WAIT - 20);
+    expect(store.viewState).toBe(ViewState.content);
+    expect(store.size).toBe(1000 + 2000 + 1536);
+    expect(store.sizeFromat).toBe("4KB");
+  });
+
+  it("without a saved-video folder reads 0Byte at once, and clearing does nothing", async () => {
+    const store = new StorageStore(services);
+    const started = Date.now();
+    await store.open();
+    expect(Date.now() - started).toBeLessThan(WAIT / 2);
+    expect(store.viewState).toBe(ViewState.content);
+    expect(store.sizeFromat).toBe("0Byte");
+    await saveRows(1);
+    await store.clear();
+    expect(store.loadingw).toBe(false);
+    expect(await allRows(services.db)).toHaveLength(1);
+  });
+
+  it("reads 0Byte when the folder cannot be listed", async () => {
+    savedFiles([4096]);
+    const store = new StorageStore({ ...services, files: { ...services.files, list: () => Promise.reject(new Error("denied")) } });
+    await store.open();
+    expect(store.viewState).toBe(ViewState.content);
+    expect(store.sizeFromat).toBe("0Byte");
+  });
+
+  it("clears every file and every row, keeps the loading mark while it does, and reads 0Byte about a second later", async () => {
+    savedFiles([10_000, 20_000]);
+    await saveRows(2);
+    const store = new StorageStore(services);
+    await store.open();
+    expect(store.sizeFromat).toBe("29KB");
+
+    const marks: boolean[] = [];
+    const stop = reaction(() => store.loadingw, (loading) => marks.push(loading));
+    const clearing = store.clear();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    stop();
+    expect(marks).toEqual([true, false]);
+    expect(store.viewState).toBe(ViewState.loading);
+    const started = Date.now();
+    await clearing;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(WAIT - 150);
+    expect(store.sizeFromat).toBe("0Byte");
+    expect(services.nodeFiles.allFiles()).toEqual([]);
+    expect(await allRows(services.db)).toEqual([]);
+  });
+
+  it("a folder that cannot be listed while clearing deletes nothing and keeps the rows", async () => {
+    savedFiles([10_000]);
+    await saveRows(1);
+    let listings = 0;
+    const store = new StorageStore(
+      { ...services, files: { ...services.files, list: (path) => (++listings > 1 ? Promise.reject(new Error("denied")) : services.files.list(path)) } },
+      10,
+    );
+    await store.open();
+    await store.clear();
+    expect(store.loadingw).toBe(false);
+    expect(services.nodeFiles.allFiles()).toHaveLength(1);
+    expect(await allRows(services.db)).toHaveLength(1);
+  });
+
+  it("a database that cannot be opened while clearing still deletes the files", async () => {
+    savedFiles([10_000]);
+    services.failOpens(true);
+    const store = new StorageStore(services, 10);
+    await store.open();
+    await store.clear();
+    expect(store.sizeFromat).toBe("0Byte");
+    expect(services.nodeFiles.allFiles()).toEqual([]);
+  });
+
+  it("a box closed during its wait takes no late measurement", async () => {
+    savedFiles([10_000]);
+    const store = new StorageStore(services, 50);
+    const opened = store.open();
+    store.dispose();
+    await opened;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(store.viewState).toBe(ViewState.loading);
+    expect(store.size).toBe(0);
+  });
+});
+
+describe("downloads list", () => {
+  it("reads every row as the database returns it, then shows them", async () => {
+    await saveRows(3);
+    const store = new DownloadListStore(services);
+    expect(store.viewState).toBe(ViewState.loading);
+    await store.open();
+    expect(store.viewState).toBe(ViewState.content);
+    expect(store.items.map((row) => row.itemname)).toEqual(["ویدیو 0", "ویدیو 1", "ویدیو 2"]);
+    expect(store.db).toBe(services.db);
+  });
+
+  it("creates a missing table and shows an empty list", async () => {
+    const store = new DownloadListStore(services);
+    await store.open();
+    expect(store.viewState).toBe(ViewState.content);
+    expect(store.items).toEqual([]);
+  });
+
+  it("shows rows written since only after a pull", async () => {
+    const store = new DownloadListStore(services);
+    await store.open();
+    await saveRows(2);
+    expect(store.items).toHaveLength(0);
+    await store.refresh();
+    expect(store.items).toHaveLength(2);
+    expect(store.refreshing).toBe(false);
+  });
+
+  it("a database that cannot be opened shows the error face; a retry or a pull opens it again", async () => {
+    await saveRows(1);
+    services.failOpens(true);
+    const store = new DownloadListStore(services);
+    await store.open();
+    expect(store.viewState).toBe(ViewState.error);
+    await store.refresh();
+    expect(store.viewState).toBe(ViewState.error);
+
+    services.failOpens(false);
+    await store.refresh();
+    expect(store.viewState).toBe(ViewState.content);
+    expect(store.items).toHaveLength(1);
+  });
+});
