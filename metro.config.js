@@ -6,6 +6,8 @@ const { getDefaultConfig } = require("expo/metro-config");
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push("wasm", "woff2");
 if (!config.resolver.assetExts.includes("db")) config.resolver.assetExts.push("db");
+// expo-sqlite's web worker is started in a form the optimised export would not bundle.
+config.transformer.babelTransformerPath = require.resolve("./scripts/metroBabelTransformer.js");
 // Keep the demo server and test output out of the bundler's view. The folders are taken from the
 // project root, so a checkout that itself sits in a folder named like one of them still builds.
 const underRoot = (folder) => new RegExp(`^${path.join(__dirname, folder).replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}[\\/].*`);

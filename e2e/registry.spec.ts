@@ -11,6 +11,8 @@ type Shown = "pushed" | "lightbox" | "modal";
 const screens: { id: string; shown: Shown; code?: string }[] = [
   { id: "testview.sc1", shown: "pushed" },
   { id: "view.modal.giftuse", shown: "lightbox" },
+  { id: "view.modal.memorymanage", shown: "lightbox" },
+  { id: "view.learn.video", shown: "modal" },
   { id: "view.statics.buypackage", shown: "modal" },
   { id: "view.statics.support", shown: "pushed" },
   { id: "view.list.search", shown: "pushed" },

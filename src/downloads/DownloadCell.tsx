@@ -10,6 +10,10 @@ import { ProgressRing } from "./ProgressRing";
 
 export const SAVED_TEXT = "ذخیره شده";
 
+// The percent reads left to right, its whole part first (react-native-web takes `dir`;
+// phones lay out numbers left to right anyway).
+const leftToRight = { dir: "ltr" } as object;
+
 const RING_SIZE = 30;
 const RING_STROKE = 2;
 
@@ -24,7 +28,8 @@ export const DownloadCell = observer(function DownloadCell({ video, onPress }: {
       return (
         <View style={styles.cell} testID="download-cell-progress">
           <ProgressRing percent={video.Progress} size={RING_SIZE} strokeWidth={RING_STROKE}>
-            <AppText numberOfLines={1} style={styles.percent} testID="download-progress">
+            {/* The whole stored number is the text; the ring shows as much of it as fits, from its start. */}
+            <AppText numberOfLines={1} ellipsizeMode="clip" style={styles.percent} testID="download-progress" {...leftToRight}>
               {progressText(video.Progress)}
             </AppText>
           </ProgressRing>
@@ -58,5 +63,13 @@ const styles = StyleSheet.create({
   cell: { flexDirection: "row", alignItems: "center", justifyContent: "flex-end", minWidth: 72, minHeight: 40, marginStart: 8 },
   text: { fontSize: 11, lineHeight: 18, color: colors.gray_icon },
   icon: { width: 20, height: 20, marginStart: 4, tintColor: colors.french_blue },
-  percent: { fontSize: 7, lineHeight: 10, color: colors.french_blue, textAlign: "center", width: RING_SIZE - 2 * RING_STROKE },
+  percent: {
+    fontSize: 8,
+    lineHeight: 12,
+    color: colors.french_blue,
+    writingDirection: "ltr",
+    textAlign: "left",
+    width: RING_SIZE - 3 * RING_STROKE,
+    overflow: "hidden",
+  },
 });

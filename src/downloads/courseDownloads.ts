@@ -49,13 +49,18 @@ function reportsFor(store: CourseStore, course: CourseRecord, video: VideoRecord
   return {
     progress: (fraction) => video.setProgress(100 * fraction),
     done: () => {
-      runInAction(() => {
-        video.setProgress(100);
-        video.downloadStatusSet(2);
-        video.setPath(destination);
-      });
-      // A failed insert goes unnoticed: the file stays, the downloads list won't show it.
-      void record().catch(() => undefined);
+      video.setProgress(100);
+      // The row is written before the cell says "saved", so a page closed at that moment
+      // cannot leave a saved file that no row names. A failed insert goes unnoticed: the
+      // file stays, and the downloads list won't show it.
+      void record()
+        .catch(() => undefined)
+        .then(() =>
+          runInAction(() => {
+            video.downloadStatusSet(2);
+            video.setPath(destination);
+          }),
+        );
     },
     error: () => video.downloadStatusSet(0),
   };

@@ -8,7 +8,6 @@ import type { DownloadServices } from "./DownloadServices";
 
 export const DATABASE_NAME = "kavido";
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const SHIPPED_DATABASE = require("../../assets/data/kavido.db") as number;
 
 export const platformDownloadServices: DownloadServices = {

@@ -1,12 +1,8 @@
 import { screenComponents, screenShownAs } from "../registry";
 import { ScreenIds, type ScreenId } from "../screenIds";
 
-// Screens of features that are not part of the app yet: their tabs show an empty view.
-const notBuiltYet: ScreenId[] = [
-  "view.list.download",
-  "view.learn.video",
-  "view.modal.memorymanage",
-];
+// Screens of features that are not part of the app yet: their tabs show an empty view. (None now.)
+const notBuiltYet: ScreenId[] = [];
 
 describe("screen registry", () => {
   it("says how every screen id is shown", () => {

@@ -10,10 +10,14 @@ import { playerFullscreen } from "../../platform/video";
 import type { CourseStore } from "../CourseStore";
 import type { PlayerState } from "./PlayerState";
 
-/** What full screen stops and restarts the page's scrolling through: the course store, or a plus post. */
-export type ScrollOwner = Pick<CourseStore, "setData"> | { setScroll(scroll: boolean): void };
+/**
+ * What full screen stops and restarts the page's scrolling through: the course store, or a plus
+ * post; none for a player with no scrolling page under it (the offline player).
+ */
+export type ScrollOwner = Pick<CourseStore, "setData"> | { setScroll(scroll: boolean): void } | null;
 
 function setPageScroll(owner: ScrollOwner, scroll: boolean): void {
+  if (!owner) return;
   if ("setScroll" in owner) owner.setScroll(scroll);
   else owner.setData("scroll", scroll);
 }

@@ -194,7 +194,8 @@ describe("a download's reports", () => {
     await openList(downloads, store);
     downloads.press(1);
     await until(() => store.item.videos[1].downloadStatus === 2, "completion");
-    await until(() => services.db.raw.prepare("SELECT COUNT(*) AS n FROM download_video").pluck().get() === 1, "the row");
+    // Saved means recorded: the row is there by the time the cell says so.
+    expect(services.db.raw.prepare("SELECT COUNT(*) AS n FROM download_video").pluck().get()).toBe(1);
 
     const saved = savedVideoPath(services.nodeFiles.documents, FREE_COURSE, 1);
     expect(readFileSync(saved).equals(patternBytes(0, SIZE))).toBe(true);

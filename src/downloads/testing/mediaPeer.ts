@@ -64,7 +64,7 @@ export async function startMediaPeer(): Promise<MediaPeer> {
     const waiting = file?.waiting.splice(0) ?? [];
     return { file, waiting };
   };
-  return {
+  const peer: MediaPeer = {
     urlOf: (path) => `http://127.0.0.1:${port}${path}`,
     serve(path, size, mode = "whole") {
       files.set(path, { size, mode, waiting: [] });
@@ -77,7 +77,7 @@ export async function startMediaPeer(): Promise<MediaPeer> {
       for (const res of take(path).waiting) res.destroy();
     },
     cutAll() {
-      for (const path of files.keys()) this.cut(path);
+      for (const path of files.keys()) peer.cut(path);
     },
     heldCount: (path) => files.get(path)?.waiting.length ?? 0,
     requests,
@@ -87,4 +87,5 @@ export async function startMediaPeer(): Promise<MediaPeer> {
         server.close(() => resolve());
       }),
   };
+  return peer;
 }

@@ -1,10 +1,12 @@
 // Web video component: a <video> element whose requests get their headers from the media
 // service worker. The source is set only once the worker controls the page. A failed source
 // reloads on the next play or when the connection comes back, at the position where it
-// failed (./playbackRecovery.ts). Native sibling: index.tsx.
+// failed (./playbackRecovery.ts). A saved file ("file:///" source) plays from the Origin
+// Private File System (./localFileSource.ts). Native sibling: index.tsx.
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { View } from "react-native";
 
+import { isLocalFileUri, useLocalFileSource } from "./localFileSource";
 import { rememberMediaHeaders, whenMediaWorkerControls } from "./mediaWorker";
 import { usePlaybackRecovery } from "./playbackRecovery";
 import type { PlayerFullscreen, VideoViewComponent, VideoViewProps } from "./types";
@@ -44,7 +46,10 @@ export const VideoView = function VideoView({
   ref,
 }: VideoViewProps) {
   const element = useRef<HTMLVideoElement>(null);
-  const src = useWorkerSource(source);
+  const local = isLocalFileUri(source?.uri);
+  const streamed = useWorkerSource(local ? null : source);
+  const saved = useLocalFileSource(local ? (source?.uri ?? null) : null);
+  const src = local ? saved.url : streamed;
   const pausedRef = useRef(paused);
   useEffect(() => {
     pausedRef.current = paused;
@@ -68,6 +73,12 @@ export const VideoView = function VideoView({
     }),
     [],
   );
+
+  // A saved file that is gone leaves the picture empty, without a spinner.
+  useEffect(() => {
+    if (saved.missing) onBuffer?.(false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [saved.missing]);
 
   // A new source starts without the failure of the one before.
   useEffect(() => recovery.reset(), [src, recovery]);

@@ -1,0 +1,24 @@
+// Metro's Babel transformer with one source fix: expo-sqlite's web module starts its worker
+// as `new Worker(new URL('./worker', …))`, which the bundler's optimised graph (our export
+// settings) leaves unresolved and without a worker bundle. Asking for the worker's address
+// through `require.unstable_resolveWorker` survives both of the bundler's passes.
+const path = require("node:path");
+const upstream = require("@expo/metro-config/build/babel-transformer");
+
+const SQLITE_WEB_MODULE = path.join("expo-sqlite", "web", "SQLiteModule.ts");
+const WORKER_START = "new Worker(new URL('./worker', window.location.href))";
+const RESOLVED_WORKER_START = "new Worker(require.unstable_resolveWorker('./worker'))";
+
+function transform(args) {
+  if (!args.filename.endsWith(SQLITE_WEB_MODULE)) return upstream.transform(args);
+  if (!args.src.includes(WORKER_START)) {
+    throw new Error(`${args.filename}: the worker start to rewrite was not found (expo-sqlite changed?)`);
+  }
+  return upstream.transform({ ...args, src: args.src.replace(WORKER_START, RESOLVED_WORKER_START) });
+}
+
+module.exports = {
+  ...upstream,
+  transform,
+  getCacheKey: (options) => `${upstream.getCacheKey(options)}-sqlite-worker-1`,
+};

@@ -1,0 +1,113 @@
+// `view.learn.video`: a saved video played from the device, at once. The source is
+// "file:///" + the row's path; the picture toggles full screen; the slider moves only when
+// dragged. Until it has a row with a path the screen shows its loading face.
+import { observer } from "mobx-react-lite";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
+
+import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
+import type { ScreenProps } from "../../app/registryTypes";
+import { VideoView, type VideoSource, type VideoViewHandle } from "../../platform/video";
+import { colors, StateView, ViewState } from "../../ui";
+import { BUFFER_CONFIG, MEDIA_HEADERS, RESIZE_MODE, SEEK_STEP } from "./mediaSettings";
+import { OfflineControlRow } from "./OfflineControlRow";
+import { OfflineSeekSlider } from "./OfflineSeekSlider";
+import { NORMAL_HEIGHT, PlayerState } from "./PlayerState";
+import { usePlayerFullscreen } from "./usePlayerFullscreen";
+
+/** The source of a saved file: "file:///" followed by the path as stored. */
+export function offlineSource(path: string): string {
+  return `file:///${path}`;
+}
+
+/** The row's path, when the screen was given a row that has one. */
+function pathOf(item: unknown): string | null {
+  const path = typeof item === "object" && item !== null ? (item as { path?: unknown }).path : null;
+  return typeof path === "string" && path !== "" ? path : null;
+}
+
+const CONTROL_ROW_HEIGHT = 48;
+const LIGHT_TRANSLUCENT = "rgba(255,255,255,0.75)";
+
+const SavedVideo = observer(function SavedVideo({ path, navigator }: { path: string; navigator: ScreenNavigator }) {
+  const [state] = useState(() => new PlayerState());
+  const [paused, setPaused] = useState(false);
+  const video = useRef<VideoViewHandle>(null);
+  const container = useRef<View>(null);
+  // No course screen scrolls under this player. Closing it in full screen turns the app back
+  // to portrait with its bars (the hook leaves full screen when the screen goes away).
+  const toggleFullscreen = usePlayerFullscreen(state, null, navigator, container);
+  const { fullscreen } = state;
+
+  // Full screen hides this modal's bar as well; the hook handles orientation and tab bar.
+  useEffect(() => {
+    navigator.setBarVisible(!fullscreen);
+  }, [navigator, fullscreen]);
+
+  const uri = offlineSource(path);
+  const source = useMemo<VideoSource>(() => ({ uri, headers: MEDIA_HEADERS }), [uri]);
+  const seek = (seconds: number) => {
+    state.setCurrentTime(seconds);
+    video.current?.seek(seconds);
+  };
+  const barColor = fullscreen ? colors.black : colors.white;
+
+  return (
+    <View ref={container} style={[styles.player, fullscreen && [styles.fullscreen, { height: state.videoHeight }]]} testID="player">
+      <Pressable
+        style={fullscreen ? StyleSheet.absoluteFill : styles.picture}
+        onPress={toggleFullscreen}
+        accessible={false}
+        testID="player-picture"
+      >
+        <VideoView
+          ref={video}
+          source={source}
+          paused={paused}
+          bufferConfig={BUFFER_CONFIG}
+          resizeMode={RESIZE_MODE}
+          fullscreen={false}
+          style={StyleSheet.absoluteFill}
+          onLoad={(duration) => state.setDuration(duration)}
+          onProgress={(seconds) => state.setCurrentTime(seconds)}
+          onBuffer={(buffering) => state.setBuffering(buffering)}
+        />
+        {state.buffering ? (
+          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>
+            <ActivityIndicator size="large" color={colors.white} testID="player-buffering" />
+          </View>
+        ) : null}
+      </Pressable>
+      <OfflineSeekSlider state={state} onSeek={seek} style={[styles.slider, { bottom: fullscreen ? CONTROL_ROW_HEIGHT : CONTROL_ROW_HEIGHT - 12 }]} />
+      <OfflineControlRow
+        state={state}
+        paused={paused}
+        color={barColor}
+        style={fullscreen ? styles.controlsFullscreen : styles.controlsNormal}
+        onForward={() => seek(state.currentTime + SEEK_STEP)}
+        onPlayToggle={() => setPaused((was) => !was)}
+        onBack={() => seek(state.currentTime - SEEK_STEP)}
+      />
+    </View>
+  );
+});
+
+export const OfflinePlayer = observer(function OfflinePlayer({ item, navigator }: ScreenProps<"view.learn.video">) {
+  const path = pathOf(item);
+  return (
+    <View style={styles.screen} testID="offline-player">
+      {path ? <SavedVideo path={path} navigator={navigator} /> : <StateView state={ViewState.loading} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  player: { width: "100%", backgroundColor: colors.black2 },
+  fullscreen: { overflow: "hidden" },
+  picture: { width: "100%", height: NORMAL_HEIGHT },
+  centred: { alignItems: "center", justifyContent: "center" },
+  slider: { position: "absolute", start: 0, end: 0 },
+  controlsNormal: { height: CONTROL_ROW_HEIGHT, backgroundColor: colors.black2 },
+  controlsFullscreen: { position: "absolute", start: 0, end: 0, bottom: 0, height: CONTROL_ROW_HEIGHT, backgroundColor: LIGHT_TRANSLUCENT },
+});

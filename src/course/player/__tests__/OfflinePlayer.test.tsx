@@ -1,0 +1,139 @@
+// The offline player on a recording video component (the native video view cannot run in
+// Jest; the web one is exercised in the browser journey).
+import { act, fireEvent, render, screen, userEvent } from "@testing-library/react-native";
+import { Image, StyleSheet } from "react-native";
+
+import { recordingNavigator } from "../../../catalog/__tests__/screenHarness";
+import type { VideoViewProps } from "../../../platform/video";
+import { OfflinePlayer, offlineSource } from "../OfflinePlayer";
+
+const shown: VideoViewProps[] = [];
+const seeks: number[] = [];
+
+jest.mock("../../../platform/video", () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import("react")>("react");
+  const { View } = jest.requireActual<typeof import("react-native")>("react-native");
+  return {
+    VideoView: forwardRef(function RecordingVideo(props: VideoViewProps, ref) {
+      shown.push(props);
+      useImperativeHandle(ref, () => ({ seek: (seconds: number) => seeks.push(seconds) }), []);
+      return <View testID="video-view" />;
+    }),
+    playerFullscreen: { enter: async () => undefined, exit: async () => undefined, onExit: () => () => undefined },
+  };
+});
+
+jest.mock("../../../platform/orientation", () => {
+  const locks: string[] = [];
+  return {
+    locks,
+    orientation: {
+      lockPortrait: async () => void locks.push("portrait"),
+      lockLandscape: async () => void locks.push("landscape"),
+    },
+  };
+});
+
+const { locks } = jest.requireMock<{ locks: string[] }>("../../../platform/orientation");
+
+const ROW = { id: 1, itemid: "17", iddl: "dl-17-0", path: "/documents/cache/item0BVNR17.cache", title: "دوره", itemname: "جلسه", indexdl: "0", date: null };
+
+function last(): VideoViewProps {
+  return shown[shown.length - 1];
+}
+
+beforeEach(() => {
+  shown.length = 0;
+  seeks.length = 0;
+  locks.length = 0;
+});
+
+describe("offline player", () => {
+  it.each([
+    { why: "no row", item: undefined },
+    { why: "a row without a path", item: { ...ROW, path: null } },
+    { why: "a row with an empty path", item: { ...ROW, path: "" } },
+    { why: "something that is not a row", item: "item" },
+  ])("stays on its loading face with $why", ({ item }) => {
+    render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={item} />);
+    expect(screen.getByTestId("stateview-loading")).toBeTruthy();
+    expect(shown).toHaveLength(0);
+  });
+
+  it('plays "file:///" + the row\'s path at once, with no subtitles and not in the component\'s full screen', () => {
+    render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={ROW} />);
+    expect(offlineSource(ROW.path)).toBe("file:////documents/cache/item0BVNR17.cache");
+    expect(last().source?.uri).toBe(offlineSource(ROW.path));
+    expect(last().source?.headers["X-Custom-Header"]).toBe("Lbplmz+7");
+    expect(last().paused).toBe(false);
+    expect(last().fullscreen).toBe(false);
+  });
+
+  it("has seven cells: the remaining time first, the elapsed time last, pale next and previous that do nothing", async () => {
+    render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={ROW} />);
+    act(() => last().onLoad?.(75 * 60 + 30));
+    act(() => last().onProgress?.(62.5));
+    const controls = screen.getByTestId("player-controls");
+    expect(controls.children).toHaveLength(7);
+    expect(screen.getByTestId("player-remaining")).toHaveTextContent("00:74:27");
+    expect(screen.getByTestId("player-elapsed")).toHaveTextContent("00:01:02");
+
+    const opacity = (id: string) => StyleSheet.flatten(screen.getByTestId(id).findByType(Image).props.style).opacity ?? 1;
+    expect(["player-next", "player-forward", "player-play", "player-back", "player-previous"].map(opacity)).toEqual([0.2, 1, 1, 1, 0.2]);
+
+    const user = userEvent.setup();
+    await user.press(screen.getByTestId("player-next"));
+    await user.press(screen.getByTestId("player-previous"));
+    expect(last().source?.uri).toBe(offlineSource(ROW.path));
+    expect(seeks).toEqual([]);
+    expect(last().paused).toBe(false);
+
+    await user.press(screen.getByTestId("player-forward"));
+    await user.press(screen.getByTestId("player-back"));
+    expect(seeks).toEqual([67.5, 62.5]);
+    await user.press(screen.getByTestId("player-play"));
+    expect(last().paused).toBe(true);
+  });
+
+  it("the slider starts at 0 and stays there while playing; dragging it seeks", () => {
+    render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={ROW} />);
+    act(() => last().onLoad?.(24));
+    for (const seconds of [1, 5, 12]) act(() => last().onProgress?.(seconds));
+    const slider = screen.getByTestId("player-slider");
+    // The slider component hands its view no value for 0.
+    expect(slider.props.value ?? 0).toBe(0);
+    act(() => fireEvent(slider, "RNCSliderValueChange", { nativeEvent: { value: 18 } }));
+    expect(seeks).toEqual([18]);
+    expect(screen.getByTestId("player-slider").props.value).toBe(18);
+    expect(screen.getByTestId("player-elapsed")).toHaveTextContent("00:00:18");
+  });
+
+  it("a press on the picture enters full screen and another leaves it; the bars never hide", async () => {
+    const navigator = recordingNavigator();
+    render(<OfflinePlayer screenId="view.learn.video" navigator={navigator} item={ROW} />);
+    navigator.calls.length = 0;
+    const user = userEvent.setup();
+    await user.press(screen.getByTestId("player-picture"));
+    expect(navigator.calls).toEqual(expect.arrayContaining([["setTabBarVisible", false], ["setBarVisible", false]]));
+    expect(screen.getByTestId("player-controls")).toBeTruthy();
+    await act(async () => undefined);
+    expect(locks).toEqual(["landscape"]);
+
+    navigator.calls.length = 0;
+    await user.press(screen.getByTestId("player-picture"));
+    expect(navigator.calls).toEqual(expect.arrayContaining([["setTabBarVisible", true], ["setBarVisible", true]]));
+    expect(locks).toEqual(["landscape", "portrait"]);
+    expect(screen.getByTestId("player-controls")).toBeTruthy();
+  });
+
+  it("closing it in full screen turns the app back to portrait with its bars", async () => {
+    const navigator = recordingNavigator();
+    const { unmount } = render(<OfflinePlayer screenId="view.learn.video" navigator={navigator} item={ROW} />);
+    await userEvent.setup().press(screen.getByTestId("player-picture"));
+    navigator.calls.length = 0;
+    locks.length = 0;
+    unmount();
+    expect(locks).toEqual(["portrait"]);
+    expect(navigator.calls).toContainEqual(["setTabBarVisible", true]);
+  });
+});

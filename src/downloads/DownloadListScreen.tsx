@@ -1,0 +1,53 @@
+// `view.list.download`: every saved video, read from the download table when the list is
+// built and on each pull; a press plays the saved file in `view.learn.video`.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+
+import type { ScreenProps } from "../app/registryTypes";
+import { PullToRefresh } from "../platform/pullToRefresh";
+import { AppText, colors, ErrorRetryView, StateView, strings } from "../ui";
+import { DownloadListRow } from "./DownloadListRow";
+import { DownloadListStore } from "./DownloadListStore";
+import type { DownloadServices } from "./DownloadServices";
+import type { DownloadRow } from "./downloadTable";
+import { platformDownloadServices } from "./platformServices";
+
+export interface DownloadListScreenProps extends ScreenProps<"view.list.download"> {
+  /** The database opener (tests hand in their own). */
+  services?: Pick<DownloadServices, "openDatabase">;
+}
+
+export const DownloadListScreen = observer(function DownloadListScreen({ navigator, services = platformDownloadServices }: DownloadListScreenProps) {
+  const [store] = useState(() => new DownloadListStore(services));
+  useEffect(() => {
+    void store.open();
+  }, [store]);
+  const play = (row: DownloadRow) => navigator.showModal("view.learn.video", row.title ?? "", { item: row });
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<PullToRefresh refreshing={store.refreshing} onRefresh={() => void store.refresh()} testID="download-list" />}
+    >
+      <StateView state={store.viewState} errorView={<ErrorRetryView onPress={() => void store.open()} />}>
+        {store.items.map((row, index) => (
+          <DownloadListRow key={`${row.id}-${index}`} row={row} onPress={() => play(row)} />
+        ))}
+        {store.items.length === 0 ? (
+          <View style={styles.emptyBox} testID="download-list-empty">
+            <AppText style={styles.emptyText}>{strings("app.download_list_empty")}</AppText>
+          </View>
+        ) : null}
+      </StateView>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.gray_white },
+  content: { flexGrow: 1, paddingBottom: 80 },
+  emptyBox: { backgroundColor: colors.white, margin: 16, padding: 24, borderRadius: 8, alignItems: "center" },
+  emptyText: { fontSize: 14, lineHeight: 24, textAlign: "center", color: colors.gray_icon },
+});
