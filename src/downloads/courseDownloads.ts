@@ -106,9 +106,10 @@ export function courseDownloads(store: CourseStore, { onLocked, services }: Cour
     const current = () => !cancelled && store.item === course;
     const restoreRows = async () => {
       const db = await services.openDatabase();
-      if (!current()) return;
-      store.setDb(db);
       await createTable(db);
+      if (!current()) return;
+      // Handed over only once the table exists: a download finishing now records through it.
+      store.setDb(db);
       const rows = await rowsOfCourse(db, course.id);
       if (current()) runInAction(() => markSaved(course, rows));
     };

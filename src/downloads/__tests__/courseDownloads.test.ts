@@ -248,6 +248,20 @@ describe("a download's reports", () => {
     expect((await rows()).map((row) => row.indexdl)).toEqual(["2"]);
   });
 
+  it("complete while the list is still making the table: the row is still written", async () => {
+    // The first statement is slow, as in a browser whose database worker is still starting.
+    const execute = services.db.execute.bind(services.db);
+    services.db.execute = async (statement, params) => {
+      if (statement.startsWith("CREATE")) await new Promise((resolve) => setTimeout(resolve, 150));
+      return execute(statement, params);
+    };
+    const { store, downloads } = await course(FREE_COURSE);
+    downloads.open();
+    downloads.press(3);
+    await until(() => store.item.videos[3].downloadStatus === 2, "completion");
+    expect((await rows()).map((row) => row.indexdl)).toEqual(["3"]);
+  });
+
   it("re-attached: the reopened course's records get the reports, the old ones no longer do, and one row is written", async () => {
     const first = await course(FREE_COURSE, { 3: "held" });
     await openList(first.downloads, first.store);

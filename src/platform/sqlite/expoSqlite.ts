@@ -12,25 +12,41 @@ function executor(database: SQLiteDatabase): SqlDatabase {
   };
 }
 
-// One connection per database for the whole run: every screen that opens the database gets
-// it, so the screens never hold competing handles on the same file. A failed open is not
-// kept, so the next screen tries again.
-const opened = new Map<string, Promise<SqlDatabase>>();
-
 async function openOnce(name: string, shippedFile: number): Promise<SqlDatabase> {
   const fileName = `${name}.db`;
   await importDatabaseFromAssetAsync(fileName, { assetId: shippedFile });
   return executor(await openDatabaseAsync(fileName));
 }
 
-export const expoSqlite: SqliteAccess = {
-  open(name, shippedFile) {
-    let database = opened.get(name);
-    if (!database) {
-      database = openOnce(name, shippedFile);
-      opened.set(name, database);
-      database.catch(() => opened.delete(name));
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The executor, opening each database once for the whole run: every screen that opens it
+ * gets the same connection, so screens never hold competing handles on the file. A failed
+ * open is tried again `retries` times, `retryDelayMs` apart, and then not kept, so the next
+ * screen tries anew.
+ */
+export function expoSqlite({ retries = 0, retryDelayMs = 0 }: { retries?: number; retryDelayMs?: number } = {}): SqliteAccess {
+  const opened = new Map<string, Promise<SqlDatabase>>();
+  const openWithRetries = async (name: string, shippedFile: number) => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await openOnce(name, shippedFile);
+      } catch (error) {
+        if (attempt >= retries) throw error;
+        await pause(retryDelayMs * (attempt + 1));
+      }
     }
-    return database;
-  },
-};
+  };
+  return {
+    open(name, shippedFile) {
+      let database = opened.get(name);
+      if (!database) {
+        database = openWithRetries(name, shippedFile);
+        opened.set(name, database);
+        database.catch(() => opened.delete(name));
+      }
+      return database;
+    },
+  };
+}

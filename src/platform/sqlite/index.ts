@@ -2,6 +2,6 @@
 import { expoSqlite } from "./expoSqlite";
 import type { SqliteAccess } from "./types";
 
-export const sqlite = expoSqlite satisfies SqliteAccess;
+export const sqlite = expoSqlite() satisfies SqliteAccess;
 
 export type { SqlDatabase, SqliteAccess, SqlRow, SqlValue } from "./types";

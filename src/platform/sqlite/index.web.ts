@@ -1,10 +1,11 @@
 // Web SQLite: expo-sqlite's web build (wa-sqlite over the Origin Private File System, in a
 // worker). It needs a cross-origin isolated page (the server sends COOP and COEP) and takes
-// an exclusive handle on the file, so a second tab of the app cannot open the database.
-// Native sibling: index.ts.
+// an exclusive handle on the file: right after a reload the old page's worker can still hold
+// it for a moment, so a failed open is tried again for a few seconds; a second tab of the app
+// keeps failing and its screens show their error faces. Native sibling: index.ts.
 import { expoSqlite } from "./expoSqlite";
 import type { SqliteAccess } from "./types";
 
-export const sqlite = expoSqlite satisfies SqliteAccess;
+export const sqlite = expoSqlite({ retries: 5, retryDelayMs: 200 }) satisfies SqliteAccess;
 
 export type { SqlDatabase, SqliteAccess, SqlRow, SqlValue } from "./types";

@@ -1,0 +1,208 @@
+// Saving videos for offline viewing in the browser: a free video downloads into the private
+// file system with its ring moving, is listed after a pull, plays with the network off, shows
+// in the storage light box and is cleared; a reload mid-download leaves nothing behind; five
+// downloads run at once.
+import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+
+import { openApp, saveScreenshot } from "./support/app";
+
+const FREE_COURSE = 10;
+
+/** Videos of a course as the API answers them for a guest. */
+async function courseVideos(request: APIRequestContext, code: number) {
+  const answer = await request.patch("/web/api/v2/videos", { data: { catid: code, page: 0 }, headers: { tn: "tn", token: "", authKey: "" } });
+  const { data } = (await answer.json()) as { data: { item: { title: string; videos: { title: string; files: { file: string } }[] } } };
+  return data.item;
+}
+
+/** Files of the page's private file system under the documents folder, with their sizes. */
+function savedFiles(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const files: Record<string, number> = {};
+    const walk = async (folder: FileSystemDirectoryHandle, path: string) => {
+      for await (const entry of (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (entry.kind === "directory") await walk(entry as FileSystemDirectoryHandle, `${path}/${entry.name}`);
+        else files[`${path}/${entry.name}`] = (await (entry as FileSystemFileHandle).getFile()).size;
+      }
+    };
+    const root = await navigator.storage.getDirectory();
+    try {
+      await walk(await root.getDirectoryHandle("documents"), "/documents");
+    } catch {
+      // No documents yet.
+    }
+    return files;
+  });
+}
+
+/** Slows the page's network so that a download takes seconds; `null` lifts it. */
+async function throttle(page: Page, bytesPerSecond: number | null): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: bytesPerSecond ? 40 : 0,
+    downloadThroughput: bytesPerSecond ?? -1,
+    uploadThroughput: -1,
+  });
+}
+
+/** A finger pulling the list down from its top. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to pull");
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 25 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function showVideoList(page: Page): Promise<void> {
+  await page.getByTestId("course-tab-1").click();
+  await expect(page.getByTestId("course-videos")).toBeVisible();
+}
+
+test("a free video downloads with its ring moving, lists after a pull, plays offline, shows in the storage box and is cleared", async ({ page, request }) => {
+  const course = await courseVideos(request, FREE_COURSE);
+  const video = course.videos[0];
+  const bytes = (await (await request.get(video.files.file)).body()).length;
+  expect(bytes).toBeGreaterThan(1024);
+  expect(bytes).toBeLessThan(1024 * 1024);
+
+  // The downloads list is built empty before anything is saved.
+  await openApp(page, `view.learn.view&code=${FREE_COURSE}`);
+  await page.getByTestId("course-title").waitFor();
+  await page.getByRole("tab", { name: "ویدیو ها" }).click();
+  await page.getByRole("tab", { name: "دانلود شده" }).click();
+  await expect(page.getByText("هیچ فایلی دانلود نشده است.")).toBeVisible();
+  await saveScreenshot(page, "downloads-list-empty");
+
+  // Back on the course: the first video downloads slowly enough to watch its ring.
+  await page.getByRole("tab", { name: "خانه" }).click();
+  await showVideoList(page);
+  const firstRow = page.getByTestId("video-row-current");
+  await expect(firstRow.getByTestId("download-cell")).toBeVisible();
+  await throttle(page, 120 * 1024);
+  await firstRow.getByTestId("download-cell").click();
+  const seen = new Set<string>();
+  await expect
+    .poll(
+      async () => {
+        const text = await firstRow.getByTestId("download-progress").textContent({ timeout: 500 }).catch(() => null);
+        if (text) seen.add(text);
+        return seen.size;
+      },
+      { intervals: [200], timeout: 20_000 },
+    )
+    .toBeGreaterThan(2);
+  await saveScreenshot(page, "downloads-ring");
+  const percents = [...seen].map((text) => Number.parseFloat(text));
+  expect([...seen].every((text) => / %$/.test(text))).toBe(true);
+  expect(percents).toEqual([...percents].sort((a, b) => a - b));
+  await expect(firstRow.getByText("ذخیره شده")).toBeVisible({ timeout: 30_000 });
+  await throttle(page, null);
+  await saveScreenshot(page, "downloads-saved");
+  expect(await savedFiles(page)).toEqual({ [`/documents/cache/item0BVNR${FREE_COURSE}.cache`]: bytes });
+
+  // The list shows it only after a pull.
+  await page.getByRole("tab", { name: "ویدیو ها" }).click();
+  const list = page.getByTestId("download-list");
+  await expect(page.getByText("هیچ فایلی دانلود نشده است.")).toBeVisible();
+  await pullDown(page, list);
+  const row = page.getByTestId("download-row");
+  await expect(row).toHaveCount(1);
+  await expect(row.getByTestId("download-row-video")).toHaveText(video.title);
+  await expect(row.getByTestId("download-row-course")).toHaveText(course.title);
+  await saveScreenshot(page, "downloads-list");
+
+  // With the network off the saved file plays at once, from the private file system.
+  await page.context().setOffline(true);
+  await row.click();
+  await expect(page.getByRole("heading", { name: course.title })).toBeVisible();
+  const offlineVideo = () =>
+    page.evaluate(() => {
+      const element = document.querySelector<HTMLVideoElement>('[data-testid="offline-player"] video');
+      return { time: element?.currentTime ?? 0, src: element?.currentSrc ?? "", paused: element?.paused ?? true };
+    });
+  await expect.poll(async () => (await offlineVideo()).time, { timeout: 15_000 }).toBeGreaterThan(1);
+  const playing = await offlineVideo();
+  expect(playing.src).toMatch(/^blob:/);
+  expect(playing.paused).toBe(false);
+  await expect(page.getByTestId("offline-player").getByTestId("player-elapsed")).not.toHaveText("00:00:00");
+  await saveScreenshot(page, "downloads-offline-player");
+  await page.getByRole("link", { name: /back/ }).last().click();
+  await expect(page.getByTestId("offline-player")).toHaveCount(0);
+  await page.context().setOffline(false);
+
+  // The storage light box shows the file's size, and 0Byte about a second after clearing.
+  await page.getByRole("tab", { name: "پروفایل" }).click();
+  await page.getByTestId("profile-storage").click();
+  await expect(page.getByTestId("storage-size")).toHaveText(`${Math.round(bytes / 1024)}KB`);
+  await saveScreenshot(page, "downloads-storage");
+  await page.getByTestId("storage-clear").click();
+  const cleared = Date.now();
+  await expect(page.getByTestId("storage-size")).toHaveText("0Byte", { timeout: 5_000 });
+  expect(Date.now() - cleared).toBeGreaterThan(800);
+  await saveScreenshot(page, "downloads-storage-cleared");
+  expect(await savedFiles(page)).toEqual({});
+});
+
+test("a saved video is found again after a reload; one interrupted by a reload leaves no file and no row", async ({ page }) => {
+  await openApp(page, `view.learn.view&code=${FREE_COURSE}`);
+  await page.getByTestId("course-title").waitFor();
+  await showVideoList(page);
+  const rows = page.getByTestId(/^video-row-/);
+  await rows.nth(1).getByTestId("download-cell").click();
+  await expect(rows.nth(1).getByText("ذخیره شده")).toBeVisible({ timeout: 15_000 });
+
+  // The third video is cut off by a reload part-way.
+  await throttle(page, 40 * 1024);
+  await rows.nth(2).getByTestId("download-cell").click();
+  await expect(rows.nth(2).getByTestId("download-progress")).toBeVisible();
+  await expect.poll(async () => Object.keys(await savedFiles(page)).some((path) => path.includes("/partial/"))).toBe(true);
+  await throttle(page, null);
+  await page.reload();
+  await page.getByTestId("course-title").waitFor();
+  await showVideoList(page);
+
+  await expect(rows.nth(1).getByText("ذخیره شده")).toBeVisible();
+  await expect(rows.nth(2).getByTestId("download-cell")).toBeVisible();
+  // The temporary file of the cut download is removed when the download code loads again.
+  await expect.poll(() => savedFiles(page)).toEqual({ [`/documents/cache/item1BVNR${FREE_COURSE}.cache`]: expect.any(Number) });
+  await saveScreenshot(page, "downloads-after-reload");
+
+  await page.getByRole("tab", { name: "ویدیو ها" }).click();
+  await page.getByRole("tab", { name: "دانلود شده" }).click();
+  await expect(page.getByTestId("download-row")).toHaveCount(1);
+});
+
+test("five videos download at once; the browser is asked once to keep the storage", async ({ page }) => {
+  await page.addInitScript(() => {
+    const storage = navigator.storage as StorageManager & { persistCalls?: number };
+    const persist = storage.persist.bind(storage);
+    storage.persistCalls = 0;
+    storage.persist = () => {
+      storage.persistCalls = (storage.persistCalls ?? 0) + 1;
+      return persist();
+    };
+  });
+  const persistCalls = () => page.evaluate(() => (navigator.storage as StorageManager & { persistCalls?: number }).persistCalls);
+  await openApp(page, `view.learn.view&code=${FREE_COURSE}`);
+  await page.getByTestId("course-title").waitFor();
+  await showVideoList(page);
+  const cells = page.getByTestId("download-cell");
+  await expect(cells).toHaveCount(5);
+  await throttle(page, 400 * 1024);
+  expect(await persistCalls()).toBe(0);
+  for (let i = 0; i < 5; i++) await cells.first().click();
+  await expect(page.getByTestId("download-cell-progress")).not.toHaveCount(0);
+  await expect(page.getByTestId("download-cell-saved")).toHaveCount(5, { timeout: 30_000 });
+  await throttle(page, null);
+  const files = Object.keys(await savedFiles(page)).sort();
+  expect(files).toEqual([0, 1, 2, 3, 4].map((index) => `/documents/cache/item${index}BVNR${FREE_COURSE}.cache`).sort());
+  expect(await persistCalls()).toBe(1);
+});
