@@ -15,6 +15,7 @@ import { gzipSync } from "node:zlib";
 import { buildEnv } from "./buildEnv.mjs";
 import { buildWeb } from "./build-web.mjs";
 import { runServerBench } from "./bench-server.mjs";
+import { benchDownloads } from "./benchDownloads.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const env = buildEnv;
@@ -138,6 +139,9 @@ try {
   const long = await median(900);
   report("category of 1000: first draw (ms)", long.firstDraw, short.firstDraw, "≤ 1.5× the 20-course screen", long.firstDraw <= short.firstDraw * 1.5);
   report("category of 1000: mounted cards", long.mounted, short.mounted, "about two screens (≤ 40)", long.mounted <= 40);
+
+  // 2b. A large download into the browser's private file system (scripts/benchDownloads.mjs).
+  await benchDownloads({ chromium, executablePath: chromiumPathFor(), origin, report });
 
   // 3. Lighthouse, mobile (simulated slow network and 4× slower CPU), median of three runs,
   // against the blank app served the same way.
