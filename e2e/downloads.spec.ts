@@ -149,6 +149,20 @@ test("a free video downloads with its ring moving, lists after a pull, plays off
   expect(Date.now() - cleared).toBeGreaterThan(800);
   await saveScreenshot(page, "downloads-storage-cleared");
   expect(await savedFiles(page)).toEqual({});
+
+  // The list keeps the cleared row until a pull; its player then shows an empty picture, no spinner.
+  await page.getByTestId("lightbox-backdrop").click({ position: { x: 10, y: 10 } });
+  await page.getByRole("tab", { name: "ویدیو ها" }).click();
+  await expect(row).toHaveCount(1);
+  await row.click();
+  await expect(page.getByTestId("offline-player").getByTestId("player-controls")).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId("offline-player").getByTestId("player-buffering")).toHaveCount(0);
+  expect((await offlineVideo()).src).toBe("");
+  await page.getByRole("link", { name: /back/ }).last().click();
+  await pullDown(page, list);
+  await expect(page.getByText("هیچ فایلی دانلود نشده است.")).toBeVisible();
+  await expect(row).toHaveCount(0);
 });
 
 test("a saved video is found again after a reload; one interrupted by a reload leaves no file and no row", async ({ page }) => {
