@@ -134,7 +134,8 @@ describe("storage light box", () => {
   it("a database that cannot be opened while clearing still deletes the files", async () => {
     savedFiles([10_000]);
     services.failOpens(true);
-    const store = new StorageStore(services, 10);
+    // The full wait: the deletions are not awaited, the measuring after the wait sees them done.
+    const store = new StorageStore(services);
     await store.open();
     await store.clear();
     expect(store.sizeFromat).toBe("0Byte");
