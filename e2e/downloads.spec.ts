@@ -61,6 +61,11 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** The list items of the course's videos: each holds the video's play control and its download cell. */
+function videoItems(page: Page): Locator {
+  return page.getByTestId("course-videos").getByRole("listitem");
+}
+
 async function showVideoList(page: Page): Promise<void> {
   await page.getByTestId("course-tab-1").click();
   await expect(page.getByTestId("course-videos")).toBeVisible();
@@ -84,7 +89,7 @@ test("a free video downloads with its ring moving, lists after a pull, plays off
   // Back on the course: the first video downloads slowly enough to watch its ring.
   await page.getByRole("tab", { name: "خانه" }).click();
   await showVideoList(page);
-  const firstRow = page.getByTestId("video-row-current");
+  const firstRow = videoItems(page).first();
   await expect(firstRow.getByTestId("download-cell")).toBeVisible();
   await throttle(page, 120 * 1024);
   await firstRow.getByTestId("download-cell").click();
@@ -134,7 +139,7 @@ test("a free video downloads with its ring moving, lists after a pull, plays off
   expect(playing.paused).toBe(false);
   await expect(page.getByTestId("offline-player").getByTestId("player-elapsed")).not.toHaveText("00:00:00");
   await saveScreenshot(page, "downloads-offline-player");
-  await page.getByRole("link", { name: /back/ }).last().click();
+  await page.getByRole("link", { name: /^بازگشت/ }).last().click();
   await expect(page.getByTestId("offline-player")).toHaveCount(0);
   await page.context().setOffline(false);
 
@@ -159,7 +164,7 @@ test("a free video downloads with its ring moving, lists after a pull, plays off
   await page.waitForTimeout(1500);
   await expect(page.getByTestId("offline-player").getByTestId("player-buffering")).toHaveCount(0);
   expect((await offlineVideo()).src).toBe("");
-  await page.getByRole("link", { name: /back/ }).last().click();
+  await page.getByRole("link", { name: /^بازگشت/ }).last().click();
   await pullDown(page, list);
   await expect(page.getByText("هیچ فایلی دانلود نشده است.")).toBeVisible();
   await expect(row).toHaveCount(0);
@@ -169,7 +174,7 @@ test("a saved video is found again after a reload; one interrupted by a reload l
   await openApp(page, `view.learn.view&code=${FREE_COURSE}`);
   await page.getByTestId("course-title").waitFor();
   await showVideoList(page);
-  const rows = page.getByTestId(/^video-row-/);
+  const rows = videoItems(page);
   await rows.nth(1).getByTestId("download-cell").click();
   await expect(rows.nth(1).getByText("ذخیره شده")).toBeVisible({ timeout: 15_000 });
 

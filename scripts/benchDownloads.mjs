@@ -30,7 +30,7 @@ function profileMemory(profileDir) {
 
 let courseRun = 0;
 
-const bigVideoRow = (page) => page.getByTestId(/^video-row-/).nth(1);
+const bigVideoRow = (page) => page.getByTestId("course-videos").getByRole("listitem").nth(1);
 
 async function openCourse(context, origin, mb) {
   const page = await context.newPage();

@@ -1,11 +1,13 @@
 // The download cell at the end of a video row, drawn from that video's own record: its size
 // and a download icon (pressable), a progress ring while downloading, or "ذخیره شده" once
-// saved. Only this cell reads the progress, so a progress report redraws nothing else.
+// saved. Only this cell reads the progress, so a progress report redraws nothing else. Only
+// the first face takes presses; the row draws the other two inside its own play control.
 import { observer } from "mobx-react-lite";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import type { VideoRecord } from "../course/records/VideoRecord";
 import { AppText, colors, icons } from "../ui";
+import { iconControl } from "../ui/a11y";
 import { ProgressRing } from "./ProgressRing";
 
 export const SAVED_TEXT = "ذخیره شده";
@@ -42,20 +44,22 @@ export const DownloadCell = observer(function DownloadCell({ video, onPress }: {
           <Image source={icons.save} style={styles.icon} />
         </View>
       );
-    default:
+    default: {
+      const size = video.files.size || 0;
       return (
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="دانلود"
+          // Its name holds the size it shows.
+          {...iconControl("a11y.download", { title: video.title, amount: size })}
           onPress={onPress}
           hitSlop={6}
           style={styles.cell}
           testID="download-cell"
         >
-          <AppText style={styles.text}>{video.files.size || 0}</AppText>
+          <AppText style={styles.text}>{size}</AppText>
           <Image source={icons.download} style={styles.icon} />
         </Pressable>
       );
+    }
   }
 });
 

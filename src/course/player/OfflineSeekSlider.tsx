@@ -7,6 +7,7 @@ import { useState } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { colors } from "../../ui";
+import { spoken, spokenPosition } from "../../ui/a11y";
 import type { PlayerState } from "./PlayerState";
 
 export const OfflineSeekSlider = observer(function OfflineSeekSlider({
@@ -19,12 +20,13 @@ export const OfflineSeekSlider = observer(function OfflineSeekSlider({
   style?: StyleProp<ViewStyle>;
 }) {
   const [value, setValue] = useState(0);
+  const maximum = state.duration > 0 ? state.duration : 1;
   return (
     <View style={[styles.box, style]}>
       <Slider
         style={styles.slider}
         minimumValue={0}
-        maximumValue={state.duration > 0 ? state.duration : 1}
+        maximumValue={maximum}
         value={value}
         onValueChange={(seconds) => {
           setValue(seconds);
@@ -33,6 +35,11 @@ export const OfflineSeekSlider = observer(function OfflineSeekSlider({
         minimumTrackTintColor={colors.french_blue}
         maximumTrackTintColor={colors.pinkish_grey}
         thumbTintColor={colors.french_blue}
+        aria-label={spoken("a11y.seek")}
+        aria-valuemin={0}
+        aria-valuemax={Math.trunc(maximum)}
+        aria-valuenow={Math.trunc(Math.min(Math.max(value, 0), maximum))}
+        aria-valuetext={spokenPosition(value, state.duration)}
         testID="player-slider"
       />
     </View>

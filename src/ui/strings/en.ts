@@ -175,5 +175,6 @@ export const en = {
     code_input: "کد {{count}} رقمی",
     country_code: "کد کشور {{name}} +{{dial}}",
     country_picker: "انتخاب کشور",
+    download: "{{amount}}، دانلود «{{title}}»",
   },
 } as const;
