@@ -5,6 +5,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 
 import { openApp, saveScreenshot } from "./support/app";
+import { expectAccessible } from "./support/a11y";
 
 const FREE_COURSE = 10;
 
@@ -85,6 +86,7 @@ test("a free video downloads with its ring moving, lists after a pull, plays off
   await page.getByRole("tab", { name: "دانلود شده" }).click();
   await expect(page.getByText("هیچ فایلی دانلود نشده است.")).toBeVisible();
   await saveScreenshot(page, "downloads-list-empty");
+  await expectAccessible(page, "downloads-list-empty");
 
   // Back on the course: the first video downloads slowly enough to watch its ring.
   await page.getByRole("tab", { name: "خانه" }).click();
@@ -105,12 +107,14 @@ test("a free video downloads with its ring moving, lists after a pull, plays off
     )
     .toBeGreaterThan(2);
   await saveScreenshot(page, "downloads-ring");
+  await expectAccessible(page, "downloads-ring");
   const percents = [...seen].map((text) => Number.parseFloat(text));
   expect([...seen].every((text) => / %$/.test(text))).toBe(true);
   expect(percents).toEqual([...percents].sort((a, b) => a - b));
   await expect(firstRow.getByText("ذخیره شده")).toBeVisible({ timeout: 30_000 });
   await throttle(page, null);
   await saveScreenshot(page, "downloads-saved");
+  await expectAccessible(page, "downloads-saved");
   expect(await savedFiles(page)).toEqual({ [`/documents/cache/item0BVNR${FREE_COURSE}.cache`]: bytes });
 
   // The list shows it only after a pull.
@@ -123,6 +127,7 @@ test("a free video downloads with its ring moving, lists after a pull, plays off
   await expect(row.getByTestId("download-row-video")).toHaveText(video.title);
   await expect(row.getByTestId("download-row-course")).toHaveText(course.title);
   await saveScreenshot(page, "downloads-list");
+  await expectAccessible(page, "downloads-list");
 
   // With the network off the saved file plays at once, from the private file system.
   await page.context().setOffline(true);
@@ -139,6 +144,7 @@ test("a free video downloads with its ring moving, lists after a pull, plays off
   expect(playing.paused).toBe(false);
   await expect(page.getByTestId("offline-player").getByTestId("player-elapsed")).not.toHaveText("00:00:00");
   await saveScreenshot(page, "downloads-offline-player");
+  await expectAccessible(page, "downloads-offline-player");
   await page.getByRole("link", { name: /^بازگشت/ }).last().click();
   await expect(page.getByTestId("offline-player")).toHaveCount(0);
   await page.context().setOffline(false);
@@ -148,11 +154,13 @@ test("a free video downloads with its ring moving, lists after a pull, plays off
   await page.getByTestId("profile-storage").click();
   await expect(page.getByTestId("storage-size")).toHaveText(`${Math.round(bytes / 1024)}KB`);
   await saveScreenshot(page, "downloads-storage");
+  await expectAccessible(page, "downloads-storage");
   await page.getByTestId("storage-clear").click();
   const cleared = Date.now();
   await expect(page.getByTestId("storage-size")).toHaveText("0Byte", { timeout: 5_000 });
   expect(Date.now() - cleared).toBeGreaterThan(800);
   await saveScreenshot(page, "downloads-storage-cleared");
+  await expectAccessible(page, "downloads-storage-cleared");
   expect(await savedFiles(page)).toEqual({});
 
   // The list keeps the cleared row until a pull; its player then shows an empty picture, no spinner.
@@ -193,6 +201,7 @@ test("a saved video is found again after a reload; one interrupted by a reload l
   // The temporary file of the cut download is removed when the download code loads again.
   await expect.poll(() => savedFiles(page)).toEqual({ [`/documents/cache/item1BVNR${FREE_COURSE}.cache`]: expect.any(Number) });
   await saveScreenshot(page, "downloads-after-reload");
+  await expectAccessible(page, "downloads-after-reload");
 
   await page.getByRole("tab", { name: "ویدیو ها" }).click();
   await page.getByRole("tab", { name: "دانلود شده" }).click();

@@ -6,15 +6,26 @@ import { useEffect } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import type { VideoListDownloads } from "../downloads/courseDownloads";
-import { DownloadCell } from "../downloads/DownloadCell";
+import { DownloadCell, SAVED_TEXT } from "../downloads/DownloadCell";
 import { AppText, colors, icons } from "../ui";
-import { controlProps, spoken } from "../ui/a11y";
+import { contentNamed, ForScreenReaders, spoken } from "../ui/a11y";
 import type { VideoRecord } from "./records/VideoRecord";
 
-/** The row's title, with what its icon shows: the video playing now, or locked. */
-function rowLabel(video: VideoRecord): string {
-  if (video.play) return spoken("a11y.video_current", { title: video.title });
-  return video.isPlayable ? video.title : spoken("a11y.video_locked", { title: video.title });
+/** What the row's icon shows, in words: the video playing now, or a locked one. */
+function rowState(video: VideoRecord): string | null {
+  if (video.play) return spoken("a11y.video_current");
+  return video.isPlayable ? null : spoken("a11y.video_locked");
+}
+
+/**
+ * The play control's name on phones: the title, the icon's state and the saved mark. (A label
+ * would hide the ring's changing percent, and reading the percent here would redraw the row on
+ * every progress report.) On the web the control is named by what it draws, with the state as a
+ * text for screen readers only, so its name always holds the drawn percent.
+ */
+function rowLabel(video: VideoRecord, state: string | null): string {
+  const saved = video.Progressstatus === 2 ? SAVED_TEXT : null;
+  return [video.title, state, saved].filter((part): part is string => part !== null).join("، ");
 }
 
 function rowIcon(video: VideoRecord) {
@@ -41,11 +52,18 @@ const VideoRow = observer(function VideoRow({
   // downloaded, it is a control of its own beside the row's.
   const cellInRow = video.Progressstatus !== 0;
   const cell = <DownloadCell video={video} onPress={onDownload} />;
+  const spokenState = rowState(video);
   return (
     // One item of the list; its play action is a control of its own, so that the row can hold
     // other controls beside it.
     <View role="listitem" style={styles.row}>
-      <Pressable {...controlProps(rowLabel(video))} onPress={onPress} style={styles.play} testID={`video-row-${state}`}>
+      <Pressable
+        accessibilityRole="button"
+        {...contentNamed(rowLabel(video, spokenState))}
+        onPress={onPress}
+        style={styles.play}
+        testID={`video-row-${state}`}
+      >
         <View style={styles.rail}>
           <View style={[styles.line, { backgroundColor: lineColor }, first && styles.lineFromMiddle, last && styles.lineToMiddle]} />
           <Image
@@ -56,6 +74,7 @@ const VideoRow = observer(function VideoRow({
         <AppText bold={video.play} style={styles.title}>
           {video.title}
         </AppText>
+        {spokenState ? <ForScreenReaders>{`، ${spokenState}`}</ForScreenReaders> : null}
         {cellInRow ? cell : null}
       </Pressable>
       {cellInRow ? null : cell}

@@ -6,8 +6,10 @@ import { Image, ScrollView, StyleSheet } from "react-native";
 
 import type { ScreenProps } from "../app/registryTypes";
 import { ActionButton, AppText, BaseStyle, colors, icons, StateView, strings } from "../ui";
+import { SpokenText } from "../ui/a11y";
 import type { DownloadServices } from "./DownloadServices";
 import { platformDownloadServices } from "./platformServices";
+import { spokenSize } from "./spokenSize";
 import { StorageStore } from "./StorageStore";
 
 export interface StorageBoxProps extends ScreenProps<"view.modal.memorymanage"> {
@@ -29,9 +31,9 @@ export const StorageBox = observer(function StorageBox({ services = platformDown
         </AppText>
         <Image source={icons.memorycard} style={styles.picture} resizeMode="contain" />
         <AppText style={styles.text}>{strings("user.memory_manage_text")}</AppText>
-        <AppText bold style={styles.size} testID="storage-size">
+        <SpokenText bold spoken={spokenSize(store.sizeFromat)} style={styles.size} testID="storage-size">
           {store.sizeFromat}
-        </AppText>
+        </SpokenText>
         <ActionButton
           title={strings("user.clear_memory")}
           loading={store.loadingw}

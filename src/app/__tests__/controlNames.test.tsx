@@ -154,7 +154,12 @@ describe("the course screen's parts", () => {
     expect(byTestId("course-share")?.name).toBe(strings("a11y.share", title));
     expect(byTestId("buy-notice-close")?.name).toBe(strings("a11y.close"));
     // The video playing now and the locked ones say so after their titles.
-    expect(byTestId("video-row-current")?.name).toBe(strings("a11y.video_current", { title: course.item.videos[0].title }));
+    const [first] = course.item.videos;
+    expect(byTestId("video-row-current")?.name).toBe(`${first.title}، ${strings("a11y.video_current")}`);
+    // Each row's download button stands beside its play control and names the video and its size.
+    expect(controlsOf(screen.root).find((control) => control.testID === "download-cell")?.name).toBe(
+      strings("a11y.download", { title: first.title, amount: String(first.files.size || 0) }),
+    );
   });
 
   it("the title row's bookmark stays in place and says it is busy while its request runs", () => {

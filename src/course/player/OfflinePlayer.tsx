@@ -9,6 +9,7 @@ import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
 import type { ScreenProps } from "../../app/registryTypes";
 import { VideoView, type VideoSource, type VideoViewHandle } from "../../platform/video";
 import { colors, StateView, ViewState } from "../../ui";
+import { spoken } from "../../ui/a11y";
 import { BUFFER_CONFIG, MEDIA_HEADERS, RESIZE_MODE, SEEK_STEP } from "./mediaSettings";
 import { OfflineControlRow } from "./OfflineControlRow";
 import { OfflineSeekSlider } from "./OfflineSeekSlider";
@@ -74,7 +75,7 @@ const SavedVideo = observer(function SavedVideo({ path, navigator }: { path: str
         />
         {state.buffering ? (
           <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>
-            <ActivityIndicator size="large" color={colors.white} testID="player-buffering" />
+            <ActivityIndicator size="large" color={colors.white} accessibilityLabel={spoken("a11y.loading")} testID="player-buffering" />
           </View>
         ) : null}
       </Pressable>

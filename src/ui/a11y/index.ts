@@ -2,6 +2,7 @@
 export type { A11yKey } from "./a11yKeys";
 export type { ControlRole, ControlState } from "./controlState";
 export { controlProps, iconControl, spoken, type ControlProps } from "./controlProps";
+export { contentNamed, ForScreenReaders } from "./contentNamed";
 export { dialogLabel } from "./dialogLabel";
 export { headingProps } from "./platformA11y";
 export { numberInWords, persianDigits, spokenDuration, spokenPosition, spokenPrice } from "./spokenNumbers";
