@@ -1,7 +1,7 @@
 // The course's player: the current video streamed with the media headers, paused by the
 // store's `play` flag, with the time bar, the seven controls, subtitles and full screen.
 import { observer } from "mobx-react-lite";
-import { useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
 import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
@@ -12,6 +12,7 @@ import type { CourseStore } from "../CourseStore";
 import { cueTextAt } from "../subtitles/parseSubRip";
 import { SubtitleOverlay } from "../subtitles/SubtitleOverlay";
 import { useSubtitleCues } from "../subtitles/useSubtitleCues";
+import { playbackSpeed } from "./appPlaybackSpeed";
 import { ControlRow } from "./ControlRow";
 import { BUFFER_CONFIG, MEDIA_HEADERS, RESIZE_MODE, SEEK_STEP } from "./mediaSettings";
 import { NORMAL_HEIGHT, PlayerState } from "./PlayerState";
@@ -34,6 +35,7 @@ export const CoursePlayer = observer(function CoursePlayer({ item: store, naviga
   const [state] = useState(() => new PlayerState());
   const video = useRef<VideoViewHandle>(null);
   const container = useRef<View>(null);
+  useEffect(() => void playbackSpeed.restore(), []);
   const toggleFullscreen = usePlayerFullscreen(state, store, navigator, container);
 
   const file = store.currentVideo?.files;
@@ -71,6 +73,7 @@ export const CoursePlayer = observer(function CoursePlayer({ item: store, naviga
           ref={video}
           source={source}
           paused={store.play}
+          rate={playbackSpeed.rate}
           bufferConfig={BUFFER_CONFIG}
           resizeMode={RESIZE_MODE}
           fullscreen={fullscreen}
@@ -94,6 +97,7 @@ export const CoursePlayer = observer(function CoursePlayer({ item: store, naviga
             state={state}
             textColor={barColor}
             onSeek={seek}
+            speed={playbackSpeed}
             style={[styles.timeBar, fullscreen ? styles.timeBarFullscreen : styles.timeBarNormal]}
           />
           <ControlRow

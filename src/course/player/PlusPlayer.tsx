@@ -14,6 +14,7 @@ import { spoken } from "../../ui/a11y";
 import { cueTextAt } from "../subtitles/parseSubRip";
 import { SubtitleOverlay } from "../subtitles/SubtitleOverlay";
 import { useSubtitleCues } from "../subtitles/useSubtitleCues";
+import { playbackSpeed } from "./appPlaybackSpeed";
 import { ControlRow } from "./ControlRow";
 import { BUFFER_CONFIG, MEDIA_HEADERS, RESIZE_MODE, SEEK_STEP } from "./mediaSettings";
 import { NORMAL_HEIGHT, PlayerState } from "./PlayerState";
@@ -37,6 +38,7 @@ export const PlusPlayer = observer(function PlusPlayer({ item, video: uri, navig
   const [state] = useState(() => new PlayerState());
   const video = useRef<VideoViewHandle>(null);
   const container = useRef<View>(null);
+  useEffect(() => void playbackSpeed.restore(), []);
   const toggleFullscreen = usePlayerFullscreen(state, item, navigator, container);
 
   const source = useMemo<VideoSource | null>(() => (uri ? { uri, headers: MEDIA_HEADERS } : null), [uri]);
@@ -72,6 +74,7 @@ export const PlusPlayer = observer(function PlusPlayer({ item, video: uri, navig
           ref={video}
           source={source}
           paused={item.play}
+          rate={playbackSpeed.rate}
           bufferConfig={BUFFER_CONFIG}
           resizeMode={RESIZE_MODE}
           fullscreen={fullscreen}
@@ -95,6 +98,7 @@ export const PlusPlayer = observer(function PlusPlayer({ item, video: uri, navig
             state={state}
             textColor={barColor}
             onSeek={seek}
+            speed={playbackSpeed}
             style={[styles.timeBar, fullscreen ? styles.timeBarFullscreen : styles.timeBarNormal]}
           />
           <ControlRow

@@ -1,22 +1,27 @@
-// The two time texts (remaining first, then elapsed) over the seek slider. The slider runs
-// left to right on every layout, as media timelines do. Screen readers hear the times in
-// minutes and seconds, and the slider's position as "۱۲ دقیقه و ۵ ثانیه از ۲۴ دقیقه".
+// The two time texts (remaining first, then elapsed) over the seek slider, with the speed
+// control between them when the player offers one. The slider runs left to right on every
+// layout, as media timelines do. Screen readers hear the times in minutes and seconds, and
+// the slider's position as "۱۲ دقیقه و ۵ ثانیه از ۲۴ دقیقه".
 import Slider from "@react-native-community/slider";
 import { observer } from "mobx-react-lite";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { colors } from "../../ui";
 import { SpokenText, spoken, spokenDuration, spokenPosition } from "../../ui/a11y";
+import type { PlaybackSpeed } from "./playbackSpeed";
 import type { PlayerState } from "./PlayerState";
+import { SpeedControl } from "./SpeedControl";
 
 export interface TimeBarProps {
   state: PlayerState;
   textColor: string;
   style?: StyleProp<ViewStyle>;
   onSeek: (seconds: number) => void;
+  /** The playback speed, shown and changed between the two times. */
+  speed?: PlaybackSpeed;
 }
 
-export const TimeBar = observer(function TimeBar({ state, textColor, style, onSeek }: TimeBarProps) {
+export const TimeBar = observer(function TimeBar({ state, textColor, style, onSeek, speed }: TimeBarProps) {
   const maximum = state.duration > 0 ? state.duration : 1;
   return (
     <View style={style}>
@@ -28,6 +33,7 @@ export const TimeBar = observer(function TimeBar({ state, textColor, style, onSe
         >
           {state.remainingText}
         </SpokenText>
+        {speed ? <SpeedControl speed={speed} color={textColor} /> : null}
         <SpokenText
           spoken={spoken("a11y.elapsed", { time: spokenDuration(state.currentTime) })}
           style={[styles.time, styles.elapsed, { color: textColor }]}
@@ -59,7 +65,7 @@ export const TimeBar = observer(function TimeBar({ state, textColor, style, onSe
 });
 
 const styles = StyleSheet.create({
-  times: { flexDirection: "row", paddingHorizontal: 12 },
+  times: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12 },
   time: { flex: 1, fontSize: 12, lineHeight: 18 },
   elapsed: { textAlign: "left" },
   sliderBox: { direction: "ltr", paddingHorizontal: 4 },

@@ -11,6 +11,7 @@ import type { PlayerFullscreen, VideoViewComponent, VideoViewProps } from "./typ
 export const VideoView = function VideoView({
   source,
   paused,
+  rate = 1,
   bufferConfig,
   resizeMode,
   style,
@@ -46,6 +47,7 @@ export const VideoView = function VideoView({
       ref={video}
       source={{ uri: source.uri, headers: { ...source.headers }, bufferConfig }}
       paused={paused}
+      rate={rate}
       repeat={false}
       playInBackground={false}
       playWhenInactive={false}

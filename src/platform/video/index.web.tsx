@@ -36,6 +36,7 @@ function useWorkerSource(source: VideoViewProps["source"]): string | null {
 export const VideoView = function VideoView({
   source,
   paused,
+  rate = 1,
   resizeMode,
   fullscreen,
   style,
@@ -112,6 +113,14 @@ export const VideoView = function VideoView({
     onBuffer?.(false);
     onError?.();
   };
+
+  // The default rate too, since loading a source sets the rate back to the default.
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    video.defaultPlaybackRate = rate;
+    video.playbackRate = rate;
+  }, [rate, src]);
 
   return (
     <View style={style}>

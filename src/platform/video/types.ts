@@ -33,6 +33,8 @@ export interface VideoViewProps {
   /** Nothing to show while null. */
   source: VideoSource | null;
   paused: boolean;
+  /** Playback speed (1 is normal), kept across sources; the pitch stays as it is. */
+  rate?: number;
   bufferConfig: VideoBufferConfig;
   resizeMode: "cover" | "contain";
   /** The player is in its own full-screen mode (the component draws no full-screen UI of its own). */

@@ -151,6 +151,7 @@ export const en = {
     subtitles_none: "زیرنویس ندارد",
     fullscreen: "تمام صفحه",
     fullscreen_exit: "خروج از تمام صفحه",
+    playback_speed: "سرعت پخش {{number}} برابر",
     seek: "موقعیت پخش",
     position: "{{elapsed}} از {{duration}}",
     elapsed: "زمان گذشته {{time}}",

@@ -1,0 +1,132 @@
+// Playback speed: the small speed text in the time row cycles through the speeds, the
+// <video> plays at the chosen rate, the choice holds for the next video and for a post's
+// player, and subtitles follow the picture at 2×.
+import { expect, test, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
+import { saveScreenshot } from "./support/app";
+
+async function openCourse(page: Page, code: number): Promise<void> {
+  await page.goto(`/?open=view.learn.view&code=${code}`);
+  await page.getByTestId("course-title").waitFor();
+}
+
+function video(page: Page) {
+  return page.evaluate(() => {
+    const element = document.querySelector("video");
+    return {
+      rate: element?.playbackRate ?? -1,
+      currentTime: element?.currentTime ?? -1,
+      src: element?.currentSrc ?? "",
+      paused: element?.paused ?? true,
+    };
+  });
+}
+
+/** The cues of a sample clip's subtitle file, as the server holds it. */
+function cuesOf(clip: string): { start: number; end: number; text: string }[] {
+  const source = readFileSync(join(__dirname, "..", "server", "media", `${clip}.fa.srt`), "utf8").replace(/\r/g, "");
+  const seconds = (stamp: string) => {
+    const [h, m, s] = stamp.replace(",", ".").split(":").map(Number);
+    return h * 3600 + m * 60 + s;
+  };
+  return source
+    .trim()
+    .split(/\n\n+/)
+    .map((block) => block.split("\n"))
+    .map(([, times, ...text]) => {
+      const [start, end] = times.split(" --> ");
+      return { start: seconds(start), end: seconds(end), text: text.join("\n").trim() };
+    });
+}
+
+const speedControl = (page: Page) => page.getByTestId("player-speed");
+
+test("the speed text cycles through the speeds, sets the video's rate and holds for the next video", async ({ page }) => {
+  await openCourse(page, 4);
+  await expect(speedControl(page)).toHaveText("\u20661×\u2069");
+  await expect(speedControl(page)).toHaveAccessibleName("سرعت پخش ۱ برابر");
+
+  // The seven control cells keep their places beside the new control.
+  await expect(page.getByTestId("player-controls").getByRole("button")).toHaveCount(7);
+
+  const cycle: [string, number, string][] = [
+    ["1.25×", 1.25, "سرعت پخش ۱٫۲۵ برابر"],
+    ["1.5×", 1.5, "سرعت پخش ۱٫۵ برابر"],
+    ["2×", 2, "سرعت پخش ۲ برابر"],
+    ["0.75×", 0.75, "سرعت پخش ۰٫۷۵ برابر"],
+    ["1×", 1, "سرعت پخش ۱ برابر"],
+    ["1.25×", 1.25, "سرعت پخش ۱٫۲۵ برابر"],
+    ["1.5×", 1.5, "سرعت پخش ۱٫۵ برابر"],
+  ];
+  for (const [text, rate, label] of cycle) {
+    await speedControl(page).click();
+    await expect(speedControl(page)).toHaveText(`\u2066${text}\u2069`);
+    await expect(speedControl(page)).toHaveAccessibleName(label);
+    await expect.poll(async () => (await video(page)).rate).toBe(rate);
+  }
+  await saveScreenshot(page, "player-speed-1.5");
+
+  // Playing, then the next video: it loads a new source and keeps the rate.
+  await page.getByTestId("player-play").click();
+  await expect.poll(async () => (await video(page)).currentTime).toBeGreaterThan(0.5);
+  const first = (await video(page)).src;
+  await page.getByTestId("player-next").click();
+  await expect.poll(async () => (await video(page)).src).not.toBe(first);
+  await expect.poll(async () => (await video(page)).currentTime).toBeGreaterThan(0.5);
+  expect((await video(page)).rate).toBe(1.5);
+  await expect(speedControl(page)).toHaveText("\u20661.5×\u2069");
+
+  // In full screen the control sits in the overlaid time row.
+  await page.getByTestId("player-fullscreen").click();
+  await expect(speedControl(page)).toBeVisible();
+  await saveScreenshot(page, "player-speed-fullscreen");
+  await page.getByTestId("player-fullscreen").click();
+
+  // Another screen's player, a plus post, takes the same speed.
+  await page.goto("/?open=view.plus.view&code=1");
+  await page.getByTestId("player-play").waitFor();
+  // A fresh page: the speed comes from the device (or starts at 1× where it is not kept).
+  const shown = await speedControl(page).textContent();
+  await speedControl(page).click();
+  await expect(speedControl(page)).not.toHaveText(shown ?? "");
+  const rateText = ((await speedControl(page).textContent()) ?? "").replace(/[^\d.]/g, "");
+  await expect.poll(async () => (await video(page)).rate).toBe(Number(rateText));
+  await saveScreenshot(page, "plus-player-speed");
+});
+
+test("at 2× the subtitle on screen is the cue of the picture's time", async ({ page }) => {
+  await openCourse(page, 4);
+  while ((await speedControl(page).textContent()) !== "\u20662×\u2069") await speedControl(page).click();
+  await page.getByTestId("player-subtitles").click();
+  await page.getByTestId("player-play").click();
+  await expect.poll(async () => (await video(page)).currentTime).toBeGreaterThan(0.5);
+  expect((await video(page)).rate).toBe(2);
+
+  const clip = new URL((await video(page)).src).pathname.split("/").pop()?.replace(/\.mp4$/, "") ?? "";
+  const cues = cuesOf(clip);
+  expect(cues.length).toBeGreaterThan(3);
+
+  // Sample the picture's time and the drawn text together while the clip runs at 2×. Time
+  // reports come a few times a second, so the text may trail the picture by one report.
+  const seen = new Set<string>();
+  const lagAllowed = 0.75;
+  for (let sample = 0; sample < 24 && (await video(page)).currentTime < 20; sample++) {
+    const { time, text } = await page.evaluate(() => ({
+      time: document.querySelector("video")?.currentTime ?? 0,
+      text: document.querySelector('[data-testid="player-subtitle-text"]')?.textContent ?? "",
+    }));
+    if (text) {
+      const cue = cues.find((candidate) => candidate.text === text);
+      expect(cue, `"${text}" is one of the file's cues`).toBeDefined();
+      expect(cue!.start).toBeLessThanOrEqual(time + 0.05);
+      expect(cue!.end + lagAllowed).toBeGreaterThanOrEqual(time);
+      seen.add(text);
+    }
+    await page.waitForTimeout(150);
+  }
+  // The text moved on with the picture through several cues.
+  expect(seen.size).toBeGreaterThanOrEqual(3);
+  await saveScreenshot(page, "player-subtitles-2x");
+});
