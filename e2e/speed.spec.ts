@@ -130,3 +130,23 @@ test("at 2× the subtitle on screen is the cue of the picture's time", async ({ 
   expect(seen.size).toBeGreaterThanOrEqual(3);
   await saveScreenshot(page, "player-subtitles-2x");
 });
+
+test("the speed holds through the reload of a source that failed offline", async ({ page, context }) => {
+  await openCourse(page, 4);
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  await speedControl(page).click();
+  await speedControl(page).click(); // 1.5×
+  await page.getByTestId("player-play").click();
+  await expect.poll(async () => (await video(page)).currentTime).toBeGreaterThan(0.5);
+
+  // The next video's source fails offline; back online it loads again by itself.
+  await context.setOffline(true);
+  await page.getByTestId("player-next").click();
+  await expect.poll(() => page.evaluate(() => !!document.querySelector("video")?.error)).toBe(true);
+  await context.setOffline(false);
+  await expect.poll(() => page.evaluate(() => document.querySelector("video")?.readyState ?? 0)).toBeGreaterThanOrEqual(1);
+  await page.getByTestId("player-play").click();
+  await expect.poll(async () => (await video(page)).currentTime).toBeGreaterThan(0.5);
+  expect((await video(page)).rate).toBe(1.5);
+  await expect(speedControl(page)).toHaveText("\u20661.5×\u2069");
+});
