@@ -5,6 +5,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
+import { expectAccessible } from "./support/a11y";
 import { saveScreenshot } from "./support/app";
 
 async function openCourse(page: Page, code: number): Promise<void> {
@@ -46,19 +47,19 @@ const speedControl = (page: Page) => page.getByTestId("player-speed");
 test("the speed text cycles through the speeds, sets the video's rate and holds for the next video", async ({ page }) => {
   await openCourse(page, 4);
   await expect(speedControl(page)).toHaveText("\u20661×\u2069");
-  await expect(speedControl(page)).toHaveAccessibleName("سرعت پخش ۱ برابر");
+  await expect(speedControl(page)).toHaveAccessibleName("سرعت پخش 1 برابر");
 
   // The seven control cells keep their places beside the new control.
   await expect(page.getByTestId("player-controls").getByRole("button")).toHaveCount(7);
 
   const cycle: [string, number, string][] = [
-    ["1.25×", 1.25, "سرعت پخش ۱٫۲۵ برابر"],
-    ["1.5×", 1.5, "سرعت پخش ۱٫۵ برابر"],
-    ["2×", 2, "سرعت پخش ۲ برابر"],
-    ["0.75×", 0.75, "سرعت پخش ۰٫۷۵ برابر"],
-    ["1×", 1, "سرعت پخش ۱ برابر"],
-    ["1.25×", 1.25, "سرعت پخش ۱٫۲۵ برابر"],
-    ["1.5×", 1.5, "سرعت پخش ۱٫۵ برابر"],
+    ["1.25×", 1.25, "سرعت پخش 1.25 برابر"],
+    ["1.5×", 1.5, "سرعت پخش 1.5 برابر"],
+    ["2×", 2, "سرعت پخش 2 برابر"],
+    ["0.75×", 0.75, "سرعت پخش 0.75 برابر"],
+    ["1×", 1, "سرعت پخش 1 برابر"],
+    ["1.25×", 1.25, "سرعت پخش 1.25 برابر"],
+    ["1.5×", 1.5, "سرعت پخش 1.5 برابر"],
   ];
   for (const [text, rate, label] of cycle) {
     await speedControl(page).click();
@@ -67,6 +68,7 @@ test("the speed text cycles through the speeds, sets the video's rate and holds 
     await expect.poll(async () => (await video(page)).rate).toBe(rate);
   }
   await saveScreenshot(page, "player-speed-1.5");
+  await expectAccessible(page, "course player with its speed control");
 
   // Playing, then the next video: it loads a new source and keeps the rate.
   await page.getByTestId("player-play").click();

@@ -3,7 +3,7 @@
 // the speeds in order and wraps around.
 import { makeAutoObservable } from "mobx";
 
-import { persianDigits, spoken } from "../../ui/a11y";
+import { spoken } from "../../ui/a11y";
 
 export const PLAYBACK_SPEEDS = [0.75, 1, 1.25, 1.5, 2] as const;
 export const NORMAL_SPEED = 1;
@@ -28,9 +28,12 @@ export function speedText(rate: number): string {
   return `${LTR_ISOLATE}${rate}×${POP_ISOLATE}`;
 }
 
-/** What a screen reader says: "سرعت پخش ۱٫۲۵ برابر" (with the Persian decimal separator). */
+/**
+ * The control's name: "سرعت پخش 1.25 برابر". It holds the number as drawn, so that what a
+ * voice-control user reads on the screen names the control.
+ */
 export function speedLabel(rate: number): string {
-  return spoken("a11y.playback_speed", { number: persianDigits(rate).replace(".", "٫") });
+  return spoken("a11y.playback_speed", { number: String(rate) });
 }
 
 /** Where the choice is kept on the device. Reads and writes may fail; the speed then stays as it is. */

@@ -26,10 +26,10 @@ describe("the time row", () => {
     expect(order).toEqual(["player-remaining", "player-speed", "player-elapsed"]);
 
     const control = screen.getByTestId("player-speed");
-    expect(control).toHaveAccessibleName("سرعت پخش ۱ برابر");
+    expect(control).toHaveAccessibleName("سرعت پخش 1 برابر");
     fireEvent.press(control);
     expect(speed.rate).toBe(1.25);
-    expect(screen.getByTestId("player-speed")).toHaveAccessibleName("سرعت پخش ۱٫۲۵ برابر");
+    expect(screen.getByTestId("player-speed")).toHaveAccessibleName("سرعت پخش 1.25 برابر");
     expect(screen.getByTestId("player-speed")).toHaveTextContent("\u20661.25×\u2069");
   });
 });

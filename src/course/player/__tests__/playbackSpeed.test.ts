@@ -25,10 +25,10 @@ describe("playback speeds", () => {
   });
 
   it.each<[number, string, string]>([
-    [0.75, "0.75×", "سرعت پخش ۰٫۷۵ برابر"],
-    [1, "1×", "سرعت پخش ۱ برابر"],
-    [1.25, "1.25×", "سرعت پخش ۱٫۲۵ برابر"],
-    [2, "2×", "سرعت پخش ۲ برابر"],
+    [0.75, "0.75×", "سرعت پخش 0.75 برابر"],
+    [1, "1×", "سرعت پخش 1 برابر"],
+    [1.25, "1.25×", "سرعت پخش 1.25 برابر"],
+    [2, "2×", "سرعت پخش 2 برابر"],
   ])("%d× reads %j inside a left-to-right isolate and is called %j", (rate, text, label) => {
     expect(speedText(rate)).toBe(`\u2066${text}\u2069`);
     expect(speedLabel(rate)).toBe(label);
