@@ -15,12 +15,18 @@ import {
 import type { SqlDatabase } from "../platform/sqlite/types";
 import type { GotoBuy, PaymentData } from "../purchases/paymentHandOff";
 import { ViewState, type ViewStateValue } from "../ui";
+import { appPlaybackRecords } from "./positions/appPlaybackRecords";
 import { CourseRecord } from "./records/CourseRecord";
 
 /** The opened download database, kept by the video list for recording finished downloads. */
 export type DownloadDatabase = SqlDatabase;
 
 type SettableField = "scroll" | "play" | "code" | "currenct";
+
+/** Where the course's last watched video is found (the device's playback records). */
+export interface LastWatchedSource {
+  lastWatched(courseId: unknown): Promise<number | null>;
+}
 
 export class CourseStore {
   viewState: ViewStateValue = ViewState.loading;
@@ -41,9 +47,10 @@ export class CourseStore {
   constructor(
     private readonly stores: RequestStores,
     private readonly analytics: Analytics = platformAnalytics,
+    private readonly watched: LastWatchedSource = appPlaybackRecords,
   ) {
     // The database handle is kept as it is, not turned into an observable object.
-    makeAutoObservable<this, "stores" | "analytics">(this, { stores: false, analytics: false, db: observableRef });
+    makeAutoObservable<this, "stores" | "analytics" | "watched">(this, { stores: false, analytics: false, watched: false, db: observableRef });
   }
 
   get currentVideo() {
@@ -92,10 +99,20 @@ export class CourseStore {
     }
     this.item = new CourseRecord();
     this.viewState = ViewState.loading;
+    // Read beside the request: usually known by the time the answer arrives.
+    const code = this.code;
+    const lastWatched = { index: undefined as number | null | undefined };
+    const reading = this.watched.lastWatched(code).then(
+      (index) => (lastWatched.index = index),
+      () => (lastWatched.index = null),
+    );
     try {
       const answer = await reouterList().videos.patch<{ item?: unknown }>(null, { catid: this.code, page: 0 });
-      const shown = runInAction(() => this.showCourse(answer.data?.item));
-      if (shown) void this.analytics.logContentView("Learn", "view", ` ${this.item.id}`, { title: this.item.title });
+      const shown = runInAction(() => this.showCourse(answer.data?.item, lastWatched.index));
+      if (shown) {
+        void this.analytics.logContentView("Learn", "view", ` ${this.item.id}`, { title: this.item.title });
+        if (lastWatched.index === undefined) void this.showLastWatchedLate(reading, this.item, code);
+      }
     } catch {
       runInAction(() => {
         this.viewState = ViewState.error;
@@ -103,7 +120,7 @@ export class CourseStore {
     }
   }
 
-  private showCourse(item: unknown): boolean {
+  private showCourse(item: unknown, lastWatched: number | null | undefined): boolean {
     if (typeof item !== "object" || item === null) {
       this.viewState = ViewState.error;
       return false;
@@ -112,8 +129,26 @@ export class CourseStore {
     // A course without videos fails here and ends in the error state.
     this.item.setPlay(0);
     this.currenct = 0;
+    // The video watched last is current instead of the first, when the device remembers one.
+    if (this.isVideoOf(lastWatched, this.code)) this.playAction(lastWatched);
     this.viewState = ViewState.content;
     return true;
+  }
+
+  private isVideoOf(index: number | null | undefined, code: unknown): index is number {
+    return typeof index === "number" && index > 0 && index < this.item.videos.length && String(this.item.id) === String(code);
+  }
+
+  /**
+   * The records answered after the course was shown: their video becomes current only while
+   * nothing has happened since (the same course, still on its first video, still paused).
+   */
+  private async showLastWatchedLate(reading: Promise<number | null>, course: CourseRecord, code: unknown): Promise<void> {
+    const index = await reading;
+    runInAction(() => {
+      if (this.item !== course || this.currenct !== 0 || !this.play || !this.isVideoOf(index, code)) return;
+      this.playAction(index);
+    });
   }
 
   /** Toggles the bookmark on the server, which answers the new state. */

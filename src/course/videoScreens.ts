@@ -1,6 +1,8 @@
-// The screens that play or save course videos, in one module so that the web build loads
-// them as one chunk: they share the player, the download services and SQLite, and code that
-// two chunks share would otherwise move into the start-up download.
+// The screens that play or save videos, in one module so that the web build loads them as
+// one chunk: they share the players, the download services and SQLite (where the playback
+// positions and speed are kept too), and code that two chunks share would otherwise move into
+// the start-up download.
+export { PlusViewScreen } from "../catalog/plus/PlusViewScreen";
 export { CourseScreen } from "./CourseScreen";
 export { OfflinePlayer } from "./player/OfflinePlayer";
 export { DownloadListScreen } from "../downloads/DownloadListScreen";

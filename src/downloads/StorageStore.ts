@@ -1,7 +1,9 @@
 // The storage light box's store: measures the saved-video folder (a second after asking, as
-// the box shows its loading face) and clears it with every row of the download table.
+// the box shows its loading face) and clears it with every row of the download table and the
+// remembered playback positions.
 import { makeAutoObservable, runInAction } from "mobx";
 
+import { forgetPositions } from "../course/positions/positionTable";
 import { ViewState, type ViewStateValue } from "../ui";
 import { bytesToSize } from "./bytesToSize";
 import { savedVideoFolder } from "./downloadNames";
@@ -96,7 +98,12 @@ export class StorageStore {
    * download table, then measures again. Downloads still running are not stopped.
    */
   async clear(): Promise<void> {
-    if (this.loadingw || !(await this.folderExists())) return;
+    if (this.loadingw) return;
+    if (!(await this.folderExists())) {
+      // Nothing saved to clear; the remembered playback positions still go.
+      await this.clearPositions();
+      return;
+    }
     this.setLoading(true);
     let listed = true;
     try {
@@ -111,6 +118,7 @@ export class StorageStore {
         const db = await this.services.openDatabase();
         await createTable(db);
         await deleteAllRows(db);
+        await forgetPositions(db);
       } catch {
         // Not shown: the measured size tells what is left.
       }
@@ -118,6 +126,14 @@ export class StorageStore {
     if (this.disposed) return;
     this.setLoading(false);
     await this.measure();
+  }
+
+  private async clearPositions(): Promise<void> {
+    try {
+      await forgetPositions(await this.services.openDatabase());
+    } catch {
+      // Not shown, as the other deletions.
+    }
   }
 
   /** The box closed: a pending measuring is dropped. */

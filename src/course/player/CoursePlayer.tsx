@@ -12,6 +12,9 @@ import type { CourseStore } from "../CourseStore";
 import { cueTextAt } from "../subtitles/parseSubRip";
 import { SubtitleOverlay } from "../subtitles/SubtitleOverlay";
 import { useSubtitleCues } from "../subtitles/useSubtitleCues";
+import { appPlaybackRecords } from "../positions/appPlaybackRecords";
+import { courseVideoSubject } from "../positions/PlaybackRecords";
+import { useVideoPosition } from "../positions/useVideoPosition";
 import { playbackSpeed } from "./appPlaybackSpeed";
 import { ControlRow } from "./ControlRow";
 import { BUFFER_CONFIG, MEDIA_HEADERS, RESIZE_MODE, SEEK_STEP } from "./mediaSettings";
@@ -45,9 +48,16 @@ export const CoursePlayer = observer(function CoursePlayer({ item: store, naviga
   const cues = useSubtitleCues(subtitleUri, MEDIA_HEADERS, store.play);
   const cueText = subtitleUri ? cueTextAt(cues, state.currentTime) : "";
 
-  const seek = (seconds: number) => {
+  const moveTo = (seconds: number) => {
     state.setCurrentTime(seconds);
     video.current?.seek(seconds);
+  };
+  // The course id and index name the video, as its saved copy's row does.
+  const subject = uri ? courseVideoSubject(store.item.id, store.currenct) : null;
+  const position = useVideoPosition(subject, store.play, moveTo, appPlaybackRecords);
+  const seek = (seconds: number) => {
+    moveTo(seconds);
+    position.seeked(seconds);
   };
   const toggleSubtitles = () => {
     if (file?.subtitle_has) file.setShowSubtitle(!file.subtitle_show);
@@ -78,8 +88,14 @@ export const CoursePlayer = observer(function CoursePlayer({ item: store, naviga
           resizeMode={RESIZE_MODE}
           fullscreen={fullscreen}
           style={StyleSheet.absoluteFill}
-          onLoad={(duration) => state.setDuration(duration)}
-          onProgress={(seconds) => state.setCurrentTime(seconds)}
+          onLoad={(duration) => {
+            state.setDuration(duration);
+            position.loaded(duration);
+          }}
+          onProgress={(seconds) => {
+            state.setCurrentTime(seconds);
+            position.progress(seconds);
+          }}
           onBuffer={(buffering) => state.setBuffering(buffering)}
           // A failed source leaves the picture empty and the player paused: play retries it.
           onError={() => store.setPlay(true)}

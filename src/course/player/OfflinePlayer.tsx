@@ -1,19 +1,27 @@
 // `view.learn.video`: a saved video played from the device, at once. The source is
 // "file:///" + the row's path; the picture toggles full screen; the slider moves only when
-// dragged. Until it has a row with a path the screen shows its loading face.
+// dragged. Until it has a row with a path the screen shows its loading face. The video
+// continues where it was left, streamed or saved (the row's course and index name it), at the
+// app's playback speed, whose control sits over the picture's top corner.
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
 import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
 import type { ScreenProps } from "../../app/registryTypes";
+import { parseIndex } from "../../downloads/downloadNames";
 import { VideoView, type VideoSource, type VideoViewHandle } from "../../platform/video";
 import { colors, StateView, ViewState } from "../../ui";
 import { spoken } from "../../ui/a11y";
+import { appPlaybackRecords } from "../positions/appPlaybackRecords";
+import { courseVideoSubject, type PositionSubject } from "../positions/PlaybackRecords";
+import { useVideoPosition } from "../positions/useVideoPosition";
+import { playbackSpeed } from "./appPlaybackSpeed";
 import { BUFFER_CONFIG, MEDIA_HEADERS, RESIZE_MODE, SEEK_STEP } from "./mediaSettings";
 import { OfflineControlRow } from "./OfflineControlRow";
 import { OfflineSeekSlider } from "./OfflineSeekSlider";
 import { NORMAL_HEIGHT, PlayerState } from "./PlayerState";
+import { SpeedControl } from "./SpeedControl";
 import { usePlayerFullscreen } from "./usePlayerFullscreen";
 
 /** The source of a saved file: "file:///" followed by the path as stored. */
@@ -27,10 +35,26 @@ function pathOf(item: unknown): string | null {
   return typeof path === "string" && path !== "" ? path : null;
 }
 
+/** The course video a row saved, when it names its course and index. */
+function subjectOf(item: unknown): PositionSubject | null {
+  if (typeof item !== "object" || item === null) return null;
+  const { itemid, indexdl } = item as { itemid?: unknown; indexdl?: unknown };
+  const index = parseIndex(indexdl);
+  return typeof itemid === "string" && itemid !== "" && index !== null ? courseVideoSubject(itemid, index) : null;
+}
+
 const CONTROL_ROW_HEIGHT = 48;
 const LIGHT_TRANSLUCENT = "rgba(255,255,255,0.75)";
 
-const SavedVideo = observer(function SavedVideo({ path, navigator }: { path: string; navigator: ScreenNavigator }) {
+const SavedVideo = observer(function SavedVideo({
+  path,
+  subject,
+  navigator,
+}: {
+  path: string;
+  subject: PositionSubject | null;
+  navigator: ScreenNavigator;
+}) {
   const [state] = useState(() => new PlayerState());
   const [paused, setPaused] = useState(false);
   const video = useRef<VideoViewHandle>(null);
@@ -38,6 +62,7 @@ const SavedVideo = observer(function SavedVideo({ path, navigator }: { path: str
   // No course screen scrolls under this player. Closing it in full screen turns the app back
   // to portrait with its bars (the hook leaves full screen when the screen goes away).
   const toggleFullscreen = usePlayerFullscreen(state, null, navigator, container);
+  useEffect(() => void playbackSpeed.restore(), []);
   const { fullscreen } = state;
 
   // Full screen hides this modal's bar as well; the hook handles orientation and tab bar.
@@ -47,9 +72,14 @@ const SavedVideo = observer(function SavedVideo({ path, navigator }: { path: str
 
   const uri = offlineSource(path);
   const source = useMemo<VideoSource>(() => ({ uri, headers: MEDIA_HEADERS }), [uri]);
-  const seek = (seconds: number) => {
+  const moveTo = (seconds: number) => {
     state.setCurrentTime(seconds);
     video.current?.seek(seconds);
+  };
+  const position = useVideoPosition(subject, paused, moveTo, appPlaybackRecords);
+  const seek = (seconds: number) => {
+    moveTo(seconds);
+    position.seeked(seconds);
   };
   const barColor = fullscreen ? colors.black : colors.white;
 
@@ -65,12 +95,19 @@ const SavedVideo = observer(function SavedVideo({ path, navigator }: { path: str
           ref={video}
           source={source}
           paused={paused}
+          rate={playbackSpeed.rate}
           bufferConfig={BUFFER_CONFIG}
           resizeMode={RESIZE_MODE}
           fullscreen={false}
           style={StyleSheet.absoluteFill}
-          onLoad={(duration) => state.setDuration(duration)}
-          onProgress={(seconds) => state.setCurrentTime(seconds)}
+          onLoad={(duration) => {
+            state.setDuration(duration);
+            position.loaded(duration);
+          }}
+          onProgress={(seconds) => {
+            state.setCurrentTime(seconds);
+            position.progress(seconds);
+          }}
           onBuffer={(buffering) => state.setBuffering(buffering)}
         />
         {state.buffering ? (
@@ -79,6 +116,7 @@ const SavedVideo = observer(function SavedVideo({ path, navigator }: { path: str
           </View>
         ) : null}
       </Pressable>
+      <SpeedControl speed={playbackSpeed} color={colors.white} style={styles.speed} />
       <OfflineSeekSlider state={state} onSeek={seek} style={[styles.slider, { bottom: fullscreen ? CONTROL_ROW_HEIGHT : CONTROL_ROW_HEIGHT - 12 }]} />
       <OfflineControlRow
         state={state}
@@ -97,7 +135,7 @@ export const OfflinePlayer = observer(function OfflinePlayer({ item, navigator }
   const path = pathOf(item);
   return (
     <View style={styles.screen} testID="offline-player">
-      {path ? <SavedVideo path={path} navigator={navigator} /> : <StateView state={ViewState.loading} />}
+      {path ? <SavedVideo path={path} subject={subjectOf(item)} navigator={navigator} /> : <StateView state={ViewState.loading} />}
     </View>
   );
 });
@@ -109,6 +147,7 @@ const styles = StyleSheet.create({
   picture: { width: "100%", height: NORMAL_HEIGHT },
   centred: { alignItems: "center", justifyContent: "center" },
   slider: { position: "absolute", start: 0, end: 0 },
+  speed: { position: "absolute", top: 10, end: 10, paddingVertical: 2, backgroundColor: "rgba(0,0,0,0.45)" },
   controlsNormal: { height: CONTROL_ROW_HEIGHT, backgroundColor: colors.black2 },
   controlsFullscreen: { position: "absolute", start: 0, end: 0, bottom: 0, height: CONTROL_ROW_HEIGHT, backgroundColor: LIGHT_TRANSLUCENT },
 });

@@ -14,6 +14,9 @@ import { spoken } from "../../ui/a11y";
 import { cueTextAt } from "../subtitles/parseSubRip";
 import { SubtitleOverlay } from "../subtitles/SubtitleOverlay";
 import { useSubtitleCues } from "../subtitles/useSubtitleCues";
+import { appPlaybackRecords } from "../positions/appPlaybackRecords";
+import { plusPostSubject } from "../positions/PlaybackRecords";
+import { useVideoPosition } from "../positions/useVideoPosition";
 import { playbackSpeed } from "./appPlaybackSpeed";
 import { ControlRow } from "./ControlRow";
 import { BUFFER_CONFIG, MEDIA_HEADERS, RESIZE_MODE, SEEK_STEP } from "./mediaSettings";
@@ -51,9 +54,14 @@ export const PlusPlayer = observer(function PlusPlayer({ item, video: uri, navig
   // Entering full screen hides the navigation bar, leaving it shows it again.
   useEffect(() => onNavigationBar?.(!fullscreen), [fullscreen, onNavigationBar]);
 
-  const seek = (seconds: number) => {
+  const moveTo = (seconds: number) => {
     state.setCurrentTime(seconds);
     video.current?.seek(seconds);
+  };
+  const position = useVideoPosition(uri ? plusPostSubject(item.id) : null, item.play, moveTo, appPlaybackRecords);
+  const seek = (seconds: number) => {
+    moveTo(seconds);
+    position.seeked(seconds);
   };
   const toggleSubtitles = () => {
     if (item.subtitle_has) item.setShowSubtitle(!item.subtitle_show);
@@ -79,8 +87,14 @@ export const PlusPlayer = observer(function PlusPlayer({ item, video: uri, navig
           resizeMode={RESIZE_MODE}
           fullscreen={fullscreen}
           style={StyleSheet.absoluteFill}
-          onLoad={(duration) => state.setDuration(duration)}
-          onProgress={(seconds) => state.setCurrentTime(seconds)}
+          onLoad={(duration) => {
+            state.setDuration(duration);
+            position.loaded(duration);
+          }}
+          onProgress={(seconds) => {
+            state.setCurrentTime(seconds);
+            position.progress(seconds);
+          }}
           onBuffer={(buffering) => state.setBuffering(buffering)}
           // A failed source leaves the picture empty and the player paused: play retries it.
           onError={() => item.setPlay(true)}

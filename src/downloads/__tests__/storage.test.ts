@@ -9,6 +9,7 @@ import { bytesToSize } from "../bytesToSize";
 import { downloadId, savedVideoFolder, savedVideoPath } from "../downloadNames";
 import { DownloadListStore } from "../DownloadListStore";
 import { allRows, createTable, insertRow } from "../downloadTable";
+import { courseVideoSubject, PlaybackRecords } from "../../course/positions/PlaybackRecords";
 import { StorageStore } from "../StorageStore";
 import { createNodeServices, type NodeServices } from "../testing/nodeServices";
 
@@ -55,6 +56,41 @@ async function saveRows(count: number) {
     await insertRow(services.db, { courseId: 7, downloadId: downloadId(7, index), path: `/p/${index}`, index, videoTitle: `ویدیو ${index}`, courseTitle: "دوره" });
   }
 }
+
+/** The playback records in the same database as the download table. */
+async function watchedVideos(count: number) {
+  const records = new PlaybackRecords(async () => services.db);
+  for (let index = 0; index < count; index++) await records.save(courseVideoSubject(7, index), 10 + index, 24);
+  return async () => (await Promise.all(Array.from({ length: count }, (_, index) => records.read(`course:7:${index}`)))).filter(Boolean).length;
+}
+
+describe("clearing forgets the remembered playback positions", () => {
+  it.each<[string, boolean, number]>([
+    ["with saved videos: together with the files and rows", true, 0],
+    ["without any saved video: the box shows nothing happening, and the positions still go", false, 0],
+  ])("%s", async (_name, withFiles, expectedLeft) => {
+    if (withFiles) savedFiles([10_000]);
+    const positionsLeft = await watchedVideos(2);
+    const store = new StorageStore(services, 10);
+    await store.open();
+    await store.clear();
+    expect(store.loadingw).toBe(false);
+    expect(await positionsLeft()).toBe(expectedLeft);
+  });
+
+  it("a folder that cannot be listed clears nothing, the positions neither", async () => {
+    savedFiles([10_000]);
+    const positionsLeft = await watchedVideos(2);
+    let listings = 0;
+    const store = new StorageStore(
+      { ...services, files: { ...services.files, list: (path) => (++listings > 1 ? Promise.reject(new Error("denied")) : services.files.list(path)) } },
+      10,
+    );
+    await store.open();
+    await store.clear();
+    expect(await positionsLeft()).toBe(2);
+  });
+});
 
 describe("storage light box", () => {
   it("measures the entries directly in the saved-video folder a second after opening", async () => {

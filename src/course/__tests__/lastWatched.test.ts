@@ -1,0 +1,134 @@
+// The course screen's store makes the video watched last current when the course loads, from
+// the device's playback records (real SQLite) and the demo server over HTTP.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { createTestStores, startDemoServer, withNodeFetch, type DemoServer } from "../../data/testing";
+import { openNodeSqlite, type NodeSqlite } from "../../downloads/testing/nodeSqlite";
+import { CourseStore, type LastWatchedSource } from "../CourseStore";
+import { courseVideoSubject, PlaybackRecords } from "../positions/PlaybackRecords";
+
+withNodeFetch();
+
+const FREE_COURSE = 4; // four videos, all open
+
+let server: DemoServer;
+let folder: string;
+let db: NodeSqlite;
+let records: PlaybackRecords;
+beforeAll(async () => {
+  server = await startDemoServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), "kavido-last-watched-"));
+  db = openNodeSqlite(join(folder, "kavido.db"));
+  records = new PlaybackRecords(async () => db);
+});
+afterEach(() => {
+  db.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const noAnalytics = {
+  logContentView: async () => undefined,
+  logLogin: async () => undefined,
+  logInvite: async () => undefined,
+  logAddToCart: async () => undefined,
+  logPurchase: async () => undefined,
+  logCustom: async () => undefined,
+};
+
+function storeOf(code: number, watched: LastWatchedSource = records) {
+  const store = new CourseStore(createTestStores(server.baseUrl), noAnalytics, watched);
+  store.setCode(code);
+  return store;
+}
+
+const currentFlags = (store: CourseStore) => store.item.videos.map((video) => video.play);
+
+describe("opening a course", () => {
+  it.each<[string, [index: number, position: number][], number]>([
+    ["nothing watched: the first video", [], 0],
+    ["the video watched last, not the furthest", [[3, 10], [2, 10]], 2],
+    ["a video watched only a second: the one before it", [[1, 10], [3, 1]], 1],
+  ])("%s", async (_name, watched, expected) => {
+    for (const [index, position] of watched) await records.save(courseVideoSubject(FREE_COURSE, index), position, 24);
+    const store = storeOf(FREE_COURSE);
+    await store.getData();
+    expect(store.currenct).toBe(expected);
+    expect(currentFlags(store)).toEqual([0, 1, 2, 3].map((index) => index === expected));
+    // Still paused, as a course opens.
+    expect(store.play).toBe(true);
+  });
+
+  it("a remembered index the course no longer has leaves the first video current", async () => {
+    await records.save(courseVideoSubject(FREE_COURSE, 9), 10, 24);
+    const store = storeOf(FREE_COURSE);
+    await store.getData();
+    expect(store.currenct).toBe(0);
+  });
+
+  it("records of another course change nothing", async () => {
+    await records.save(courseVideoSubject(10, 2), 10, 24);
+    const store = storeOf(FREE_COURSE);
+    await store.getData();
+    expect(store.currenct).toBe(0);
+  });
+
+  it("records that can't be read leave the first video current", async () => {
+    const store = storeOf(FREE_COURSE, { lastWatched: () => Promise.reject(new Error("no database")) });
+    await store.getData();
+    expect(store.currenct).toBe(0);
+  });
+});
+
+describe("records that answer after the course is shown", () => {
+  /** Records whose reads answer `index` when the test says so; `answer(n)` answers the n-th read. */
+  function lateRecords(index: number) {
+    const reads: (() => void)[] = [];
+    const source: LastWatchedSource = {
+      lastWatched: () => new Promise<number>((resolve) => reads.push(() => resolve(index))),
+    };
+    return { source, answer: (read = 0) => reads[read]() };
+  }
+
+  it("make their video current while nothing has happened since", async () => {
+    const late = lateRecords(3);
+    const store = storeOf(FREE_COURSE, late.source);
+    await store.getData();
+    expect(store.currenct).toBe(0);
+    late.answer();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.currenct).toBe(3);
+    expect(store.play).toBe(true);
+  });
+
+  it.each<[string, (store: CourseStore) => void]>([
+    ["the user picked another video", (store) => store.playAction(1)],
+    ["the user started the first video", (store) => store.setPlay(false)],
+  ])("change nothing once %s", async (_name, act) => {
+    const late = lateRecords(3);
+    const store = storeOf(FREE_COURSE, late.source);
+    await store.getData();
+    act(store);
+    const current = store.currenct;
+    late.answer();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.currenct).toBe(current);
+  });
+
+  it("change nothing once the course has been loaded again", async () => {
+    const late = lateRecords(3);
+    const store = storeOf(FREE_COURSE, late.source);
+    await store.getData();
+    const first = store.item;
+    await store.getData();
+    expect(store.item).not.toBe(first);
+    late.answer(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The second load's own read has not answered yet: the first video stays current.
+    expect(store.currenct).toBe(0);
+  });
+});

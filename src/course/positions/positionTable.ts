@@ -1,0 +1,94 @@
+// The device's playback records in the download database "kavido", beside `download_video`:
+// `video_position` (the last position of each video watched) and `player_setting` (the
+// playback speed). Both are created when missing; every value is a bound parameter.
+import type { SqlDatabase, SqlRow } from "../../platform/sqlite/types";
+import type { SavedPosition } from "./positionRules";
+
+export const CREATE_POSITION_TABLE = `CREATE TABLE IF NOT EXISTS video_position (
+  videokey VARCHAR(255) PRIMARY KEY NOT NULL,
+  itemid VARCHAR(100),
+  indexdl VARCHAR(255),
+  position REAL NOT NULL,
+  duration REAL NOT NULL DEFAULT 0,
+  updated INTEGER NOT NULL
+)`;
+export const CREATE_SETTING_TABLE = `CREATE TABLE IF NOT EXISTS player_setting (
+  name VARCHAR(100) PRIMARY KEY NOT NULL,
+  value VARCHAR(255)
+)`;
+export const SELECT_POSITION = "SELECT position, duration FROM video_position WHERE videokey = ?";
+export const UPSERT_POSITION = `INSERT INTO video_position (videokey, itemid, indexdl, position, duration, updated) VALUES (?, ?, ?, ?, ?, ?)
+  ON CONFLICT (videokey) DO UPDATE SET position = excluded.position, duration = excluded.duration, updated = excluded.updated`;
+export const UPDATE_POSITION = "UPDATE video_position SET position = ?, duration = ?, updated = ? WHERE videokey = ?";
+export const SELECT_LAST_OF_COURSE =
+  "SELECT indexdl FROM video_position WHERE itemid = ? AND indexdl IS NOT NULL ORDER BY updated DESC, rowid DESC LIMIT 1";
+export const DELETE_POSITIONS = "DELETE FROM video_position";
+export const SELECT_SETTING = "SELECT value FROM player_setting WHERE name = ?";
+export const UPSERT_SETTING = "INSERT INTO player_setting (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value";
+
+/** A course video is found again by its course and index; a post's video has neither. */
+export interface PositionOwner {
+  itemid: string | null;
+  indexdl: string | null;
+}
+
+export interface PositionWrite extends PositionOwner {
+  key: string;
+  position: number;
+  duration: number;
+  /** Milliseconds since the epoch; the latest write of a course names its last watched video. */
+  updated: number;
+}
+
+export async function createPlaybackTables(db: SqlDatabase): Promise<void> {
+  await db.execute(CREATE_POSITION_TABLE);
+  await db.execute(CREATE_SETTING_TABLE);
+}
+
+function finiteOr(value: unknown, fallback: number): number {
+  const number = typeof value === "number" ? value : Number(value);
+  return Number.isFinite(number) ? number : fallback;
+}
+
+export async function readPosition(db: SqlDatabase, key: string): Promise<SavedPosition | null> {
+  const [row]: readonly SqlRow[] = await db.execute(SELECT_POSITION, [key]);
+  if (!row) return null;
+  const position = finiteOr(row.position, Number.NaN);
+  return Number.isFinite(position) ? { position, duration: finiteOr(row.duration, 0) } : null;
+}
+
+/** Makes or replaces the record of a video. */
+export async function upsertPosition(db: SqlDatabase, write: PositionWrite): Promise<void> {
+  await db.execute(UPSERT_POSITION, [write.key, write.itemid, write.indexdl, write.position, write.duration, write.updated]);
+}
+
+/** Moves an existing record only; a video without one gets none. */
+export async function updatePosition(db: SqlDatabase, write: PositionWrite): Promise<void> {
+  await db.execute(UPDATE_POSITION, [write.position, write.duration, write.updated, write.key]);
+}
+
+/** The index of the course's video written last, or null. */
+export async function lastWatchedIndex(db: SqlDatabase, courseId: unknown): Promise<number | null> {
+  const [row] = await db.execute(SELECT_LAST_OF_COURSE, [String(courseId)]);
+  const text = row ? String(row.indexdl ?? "") : "";
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+export async function deletePositions(db: SqlDatabase): Promise<void> {
+  await db.execute(DELETE_POSITIONS);
+}
+
+/** Forgets every position, the table made first when missing (the storage is cleared). */
+export async function forgetPositions(db: SqlDatabase): Promise<void> {
+  await createPlaybackTables(db);
+  await deletePositions(db);
+}
+
+export async function readSetting(db: SqlDatabase, name: string): Promise<string | null> {
+  const [row] = await db.execute(SELECT_SETTING, [name]);
+  return row && typeof row.value === "string" ? row.value : null;
+}
+
+export async function writeSetting(db: SqlDatabase, name: string, value: string): Promise<void> {
+  await db.execute(UPSERT_SETTING, [name, value]);
+}
