@@ -1,7 +1,7 @@
 // Saving videos for offline viewing in the browser: a free video downloads into the private
 // file system with its ring moving, is listed after a pull, plays with the network off, shows
-// in the storage light box and is cleared; a reload mid-download leaves nothing behind; five
-// downloads run at once.
+// in the storage light box and is cleared; a reload mid-download keeps what had arrived and
+// the download goes on once the video list opens again; five downloads run at once.
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 
 import { openApp, saveScreenshot } from "./support/app";
@@ -178,7 +178,9 @@ test("a free video downloads with its ring moving, lists after a pull, plays off
   await expect(row).toHaveCount(0);
 });
 
-test("a saved video is found again after a reload; one interrupted by a reload leaves no file and no row", async ({ page }) => {
+test("a saved video is found again after a reload; one interrupted by a reload keeps its bytes and completes once the list opens again", async ({ page, request }) => {
+  const course = await courseVideos(request, FREE_COURSE);
+  const fullSize = (await (await request.get(course.videos[2].files.file)).body()).length;
   await openApp(page, `view.learn.view&code=${FREE_COURSE}`);
   await page.getByTestId("course-title").waitFor();
   await showVideoList(page);
@@ -187,25 +189,45 @@ test("a saved video is found again after a reload; one interrupted by a reload l
   await expect(rows.nth(1).getByText("ذخیره شده")).toBeVisible({ timeout: 15_000 });
 
   // The third video is cut off by a reload part-way.
+  const partial = `/documents/partial/item2BVNR${FREE_COURSE}.cache`;
   await throttle(page, 40 * 1024);
   await rows.nth(2).getByTestId("download-cell").click();
   await expect(rows.nth(2).getByTestId("download-progress")).toBeVisible();
-  await expect.poll(async () => Object.keys(await savedFiles(page)).some((path) => path.includes("/partial/"))).toBe(true);
+  await expect.poll(async () => (await savedFiles(page))[partial] ?? 0, { timeout: 15_000 }).toBeGreaterThan(30 * 1024);
   await throttle(page, null);
   await page.reload();
   await page.getByTestId("course-title").waitFor();
-  await showVideoList(page);
 
-  await expect(rows.nth(1).getByText("ذخیره شده")).toBeVisible();
-  await expect(rows.nth(2).getByTestId("download-cell")).toBeVisible();
-  // The temporary file of the cut download is removed when the download code loads again.
-  await expect.poll(() => savedFiles(page)).toEqual({ [`/documents/cache/item1BVNR${FREE_COURSE}.cache`]: expect.any(Number) });
+  // What had arrived is still there after the reload, beside the note that names it.
+  const kept = await savedFiles(page);
+  expect(kept[partial]).toBeGreaterThan(30 * 1024);
+  expect(kept[partial]).toBeLessThan(fullSize);
+  expect(Object.keys(kept)).toContain(`${partial}.note.json`);
   await saveScreenshot(page, "downloads-after-reload");
   await expectAccessible(page, "downloads-after-reload");
 
+  // The video list opening again continues it with a range request from where it stopped.
+  await throttle(page, 200 * 1024);
+  await showVideoList(page);
+  await expect(rows.nth(1).getByText("ذخیره شده")).toBeVisible();
+  await expect(rows.nth(2).getByTestId("download-progress")).toBeVisible();
+  const shownAfter = Number.parseFloat((await rows.nth(2).getByTestId("download-progress").textContent()) ?? "0");
+  expect(shownAfter).toBeGreaterThanOrEqual(Math.floor((100 * kept[partial]) / fullSize) - 1);
+  await saveScreenshot(page, "downloads-resumed-after-reload");
+  await expect(rows.nth(2).getByText("ذخیره شده")).toBeVisible({ timeout: 30_000 });
+  await throttle(page, null);
+  await expect.poll(() => savedFiles(page)).toEqual({
+    [`/documents/cache/item1BVNR${FREE_COURSE}.cache`]: expect.any(Number),
+    [`/documents/cache/item2BVNR${FREE_COURSE}.cache`]: fullSize,
+  });
+  const ranges = ((await (await request.get("/dev/media-headers")).json()) as { path: string; range: string | null }[])
+    .filter((record) => record.path === new URL(course.videos[2].files.file).pathname)
+    .map((record) => record.range);
+  expect(ranges).toContain(`bytes=${kept[partial]}-`);
+
   await page.getByRole("tab", { name: "ویدیو ها" }).click();
   await page.getByRole("tab", { name: "دانلود شده" }).click();
-  await expect(page.getByTestId("download-row")).toHaveCount(1);
+  await expect(page.getByTestId("download-row")).toHaveCount(2);
 });
 
 test("five videos download at once; the browser is asked once to keep the storage", async ({ page }) => {

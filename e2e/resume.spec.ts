@@ -1,9 +1,11 @@
 // Continuing where the user left off, in the browser: a course video watched for 8 seconds
 // starts near 8 seconds after a reload, and its course opens on it (still paused); a video
 // watched to its end starts from the beginning; a plus post resumes too; the playback speed
-// survives the reload; clearing the storage forgets the positions.
+// survives the reload; a saved copy continues where the streamed video was left, a logout
+// keeps the positions and clearing the storage forgets them.
 import { expect, test, type Page } from "@playwright/test";
 
+import { activatedAccount, PASSWORD } from "./support/accounts";
 import { saveScreenshot } from "./support/app";
 
 const FREE_COURSE = 4; // four open videos with subtitles
@@ -100,4 +102,79 @@ test("a plus post's video continues where it was paused, and the speed is kept f
   await page.getByTestId("player-play").click();
   await expect.poll(async () => (await video(page)).rate).toBe(1.25);
   await saveScreenshot(page, "plus-resumed");
+});
+
+test("a saved video continues where its streamed copy was left, after a logout too; clearing the storage forgets the positions", async ({ page, request }) => {
+  const SAVED_COURSE = 10; // free, five videos
+  const mobile = await activatedAccount(request, "کاربر ادامه");
+  await page.goto("/");
+  await page.getByRole("tab", { name: "پروفایل" }).click();
+  await page.getByText("ورود به حساب کاربری").click();
+  const login = page.getByTestId("login-screen").last();
+  await login.getByTestId("field-mobile").fill(mobile);
+  await login.getByTestId("field-password").fill(PASSWORD);
+  await login.getByTestId("login-submit").click();
+  await expect(page.getByTestId("login-screen")).toHaveCount(0);
+
+  // The second video is saved, then watched streamed for 8 seconds and paused.
+  await openCourse(page, SAVED_COURSE);
+  await page.getByTestId("course-tab-1").click();
+  const items = page.getByTestId("course-videos").getByRole("listitem");
+  await items.nth(1).getByTestId("download-cell").click();
+  await expect(items.nth(1).getByText("ذخیره شده")).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId("course-videos").locator('[data-testid^="video-row-"]').nth(1).click();
+  await expect.poll(async () => (await video(page)).currentTime, { timeout: 30_000 }).toBeGreaterThanOrEqual(8);
+  await page.getByTestId("player-play").click();
+  await expect.poll(async () => (await video(page)).paused).toBe(true);
+  const pausedAt = (await video(page)).currentTime;
+
+  // Logging out keeps them: they belong to the device.
+  await page.getByRole("tab", { name: "پروفایل" }).click();
+  await page.getByTestId("profile-logout").click();
+  await page.getByTestId("confirmdialog-box").getByText("خروج").click();
+  await expect(page.getByTestId("profile-screen").getByText("کاربر مهمان")).toBeVisible();
+
+  // The saved copy opens playing, from where the streamed one was paused, at the app's speed.
+  await page.getByRole("tab", { name: "ویدیو ها" }).click();
+  await page.getByRole("tab", { name: "دانلود شده" }).click();
+  const list = page.getByTestId("download-list");
+  const box = await list.boundingBox();
+  if (!box) throw new Error("no list");
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.x + box.width / 2, y: box.y + 20 }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: box.x + box.width / 2, y: box.y + 20 + step * 25 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await page.getByTestId("download-row").first().click();
+  const offline = page.getByTestId("offline-player");
+  const offlineVideo = () =>
+    page.evaluate(() => {
+      const element = document.querySelector<HTMLVideoElement>('[data-testid="offline-player"] video');
+      return { time: element?.currentTime ?? 0, rate: element?.playbackRate ?? -1, paused: element?.paused ?? true };
+    });
+  await expect.poll(async () => (await offlineVideo()).time, { timeout: 15_000 }).toBeGreaterThan(pausedAt - 0.3);
+  expect((await offlineVideo()).time).toBeLessThan(pausedAt + 3);
+  expect((await offlineVideo()).paused).toBe(false);
+  await expect(offline.getByTestId("player-speed")).toHaveText("\u20661×\u2069");
+  await offline.getByTestId("player-speed").click();
+  await expect.poll(async () => (await offlineVideo()).rate).toBe(1.25);
+  await expect(offline.getByTestId("player-controls").getByRole("button")).toHaveCount(5);
+  await saveScreenshot(page, "offline-player-resumed-speed");
+  await page.getByRole("link", { name: /^بازگشت/ }).last().click();
+  await expect(offline).toHaveCount(0);
+
+  // Clearing the storage forgets the positions with the files.
+  await page.getByRole("tab", { name: "پروفایل" }).click();
+  await page.getByTestId("profile-storage").click();
+  await page.getByTestId("storage-clear").click();
+  await expect(page.getByTestId("storage-size")).toHaveText("0Byte", { timeout: 5_000 });
+  await page.getByTestId("lightbox-backdrop").click({ position: { x: 10, y: 10 } });
+
+  await openCourse(page, SAVED_COURSE);
+  await page.getByTestId("course-tab-1").click();
+  await expect(page.getByTestId("course-videos").locator('[data-testid^="video-row-"]').first()).toHaveAttribute("data-testid", "video-row-current");
+  await expect.poll(async () => (await video(page)).duration).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  expect((await video(page)).currentTime).toBeLessThan(0.5);
 });

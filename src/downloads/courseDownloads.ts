@@ -1,6 +1,8 @@
 // The course screen's downloads: the press on a video's download cell, and what the video
-// list restores each time it is shown (saved rows and the service's running tasks). Every
-// report of a task sets fields of one video record only, so only that row redraws.
+// list restores each time it is shown (saved rows and the service's tasks, running or left
+// unfinished by an earlier run, which go on from here). Every report of a task sets fields of
+// one video record only, so only that row redraws. A download whose address is refused gets
+// a fresh one by asking for the course again.
 import { runInAction } from "mobx";
 
 import type { DownloadReports } from "../platform/backgroundDownloads/types";
@@ -9,6 +11,7 @@ import type { CourseStore } from "../course/CourseStore";
 import type { CourseRecord } from "../course/records/CourseRecord";
 import type { VideoRecord } from "../course/records/VideoRecord";
 import { downloadId, indexOfTask, parseIndex, savedVideoPath } from "./downloadNames";
+import { freshVideoAddress } from "./freshAddress";
 import type { DownloadServices } from "./DownloadServices";
 import { createTable, insertRow, rowsOfCourse, type DownloadRow } from "./downloadTable";
 
@@ -95,6 +98,7 @@ export function courseDownloads(store: CourseStore, { onLocked, services }: Cour
       source,
       destination: savedVideoPath(services.files.documentsDirectory(), course.id, index),
       headers: services.headers,
+      renewSource: () => freshVideoAddress(course.id, index),
     };
     services.downloads.start(request, reportsFor(store, course, video, index, services));
   };
@@ -122,7 +126,12 @@ export function courseDownloads(store: CourseStore, { onLocked, services }: Cour
           const video = index === null ? undefined : course.videos[index];
           if (index === null || !video) continue;
           video.downloadStatusSet(1);
-          task.attach(reportsFor(store, course, video, index, services));
+          // The course was just loaded: its address of the file is fresh.
+          task.attach(reportsFor(store, course, video, index, services), {
+            source: video.files.file,
+            headers: services.headers,
+            renewSource: () => freshVideoAddress(course.id, index),
+          });
         }
       });
     };

@@ -168,7 +168,7 @@ describe("download status of a video", () => {
     },
     {
       from: 1,
-      event: "failure is reported (the connection is cut part-way)",
+      event: "failure is reported (every attempt is cut at the same byte)",
       to: 0,
       run: async () => {
         const { store, downloads } = await course(FREE_COURSE, { 0: { cutAfter: SIZE / 4 } });

@@ -1,7 +1,7 @@
 // The file system and the temporary files of downloads on Node's own file system, under a
 // fresh folder per test, so download code runs against real files.
-import { createWriteStream, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
-import { mkdir, rename, rm } from "node:fs/promises";
+import { createWriteStream, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { mkdir, rename, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { Writable } from "node:stream";
@@ -39,17 +39,32 @@ export function createNodeFiles(spaceLeft: number | null = null): NodeFiles {
       }),
     remove: (path) => rm(path, { recursive: true, force: true }),
   };
+  const sizeOf = (path: string) => (existsSync(path) ? statSync(path).size : 0);
   const partialFiles: PartialFiles = {
-    async create(path) {
+    async open(path, keep) {
       await mkdir(dirname(path), { recursive: true });
-      return Writable.toWeb(createWriteStream(path)) as WritableStream<Uint8Array>;
+      const size = keep ? sizeOf(path) : 0;
+      // Appended in place: what was written stays in the file whatever happens next.
+      const writable = Writable.toWeb(createWriteStream(path, { flags: keep ? "a" : "w" })) as WritableStream<Uint8Array>;
+      return { size, writable };
     },
+    size: async (path) => sizeOf(path),
     async moveIntoPlace(from, to) {
       await mkdir(dirname(to), { recursive: true });
       await rename(from, to);
     },
     remove: (path) => rm(path, { force: true }),
     spaceLeft: async () => spaceLeft,
+    async writeText(path, text) {
+      await mkdir(dirname(path), { recursive: true });
+      await writeFile(path, text);
+    },
+    readTexts: async (folder, suffix) =>
+      existsSync(folder)
+        ? readdirSync(folder)
+            .filter((name) => name.endsWith(suffix))
+            .map((name) => readFileSync(join(folder, name), "utf8"))
+        : [],
   };
   return {
     documents,

@@ -3,7 +3,8 @@
 import { rmSync } from "node:fs";
 import { runInThisContext } from "node:vm";
 
-import { createStreamingDownloads } from "../../platform/backgroundDownloads/streamingDownloads";
+import { PARTIAL_FOLDER } from "../../platform/backgroundDownloads/partialPath";
+import { createStreamingDownloads, type StreamingOptions } from "../../platform/backgroundDownloads/streamingDownloads";
 import type { DownloadServices } from "../DownloadServices";
 import { createNodeFiles, type NodeFiles } from "./nodeFiles";
 import { openNodeSqlite, type NodeSqlite } from "./nodeSqlite";
@@ -26,19 +27,40 @@ function nodeFetch(): typeof fetch {
   return runInThisContext("globalThis.fetch") as typeof fetch;
 }
 
-export function createNodeServices({ spaceLeft = null }: { spaceLeft?: number | null } = {}): NodeServices {
+/**
+ * The streaming downloader on `nodeFiles`; a second one over the same files stands for the
+ * next run of the app.
+ */
+export function createNodeDownloader(nodeFiles: NodeFiles, options: Partial<StreamingOptions> = {}) {
+  return createStreamingDownloads({
+    files: nodeFiles.partialFiles,
+    fetch: nodeFetch(),
+    partialFolder: `${nodeFiles.documents}/${PARTIAL_FOLDER}`,
+    progressIntervalMs: 0,
+    TransformStream: runInThisContext("TransformStream") as typeof TransformStream,
+    retry: QUICK_RETRIES,
+    ...options,
+  });
+}
+
+/** Broken connections are tried again at once, three times: tests of the waits set their own. */
+export const QUICK_RETRIES = Object.freeze({ delaysMs: Object.freeze([5]), attempts: 3, giveUpAfterMs: 0 });
+
+export function createNodeServices({
+  spaceLeft = null,
+  downloader = {},
+}: {
+  spaceLeft?: number | null;
+  /** Options of the downloader: its retries, clock and waits. */
+  downloader?: Partial<StreamingOptions>;
+} = {}): NodeServices {
   const nodeFiles = createNodeFiles(spaceLeft);
   // Beside the documents folder, so that the files a test looks at are only the downloads.
   const dbFile = `${nodeFiles.documents}-kavido.db`;
   const db = openNodeSqlite(dbFile);
   let failing = false;
   const services: NodeServices = {
-    downloads: createStreamingDownloads({
-      files: nodeFiles.partialFiles,
-      fetch: nodeFetch(),
-      progressIntervalMs: 0,
-      TransformStream: runInThisContext("TransformStream") as typeof TransformStream,
-    }),
+    downloads: createNodeDownloader(nodeFiles, downloader),
     files: nodeFiles.fileSystem,
     nodeFiles,
     db,

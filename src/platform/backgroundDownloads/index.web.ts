@@ -1,10 +1,15 @@
 // Web downloads: fetch streamed into the Origin Private File System. A web page has no
-// background service: its downloads run while the page is open and survive screen changes,
-// but a reload or a closed tab ends them. Their temporary files are removed when the code
-// next loads, so the next run sees them as failed. Native sibling: index.ts.
+// background service: its downloads run while the page is open and survive screen changes;
+// a reload or a closed tab stops them, but their temporary files are written in place
+// (./inPlaceWriter.web.ts) and noted, so the next run finds them again and they go on from
+// where they stopped once their course's video list attaches to them. A broken connection
+// waits for the connection to come back. Native sibling: index.ts.
+import { connectivity } from "../connectivity";
 import { entriesOf, fileAt, folderAt, hasPrivateFileSystem, parentOf, pathSegments, removeEntry, WEB_DOCUMENTS } from "../fileSystem/opfs";
+import { watchConnection } from "./connectionWatch";
+import { openInPlace } from "./inPlaceWriter.web";
 import { PARTIAL_FOLDER } from "./partialPath";
-import { createStreamingDownloads, type PartialFiles } from "./streamingDownloads";
+import { createStreamingDownloads, NOTE_SUFFIX, type PartialFiles } from "./streamingDownloads";
 import type { BackgroundDownloads } from "./types";
 
 const LOCK_PREFIX = "kavido-download:";
@@ -14,10 +19,13 @@ const SWAP_SUFFIX = ".crswap";
 type MovableFile = FileSystemFileHandle & { move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void> };
 
 const opfsPartialFiles: PartialFiles = {
-  async create(path) {
+  async open(path, keep) {
     const { folder, name } = await parentOf(path);
-    const handle = await folder.getFileHandle(name, { create: true });
-    return handle.createWritable({ keepExistingData: false });
+    return openInPlace(await folder.getFileHandle(name, { create: true }), keep);
+  },
+  async size(path) {
+    const file = await fileAt(path);
+    return file ? (await file.getFile()).size : 0;
   },
   async moveIntoPlace(from, to) {
     const source = (await fileAt(from)) as MovableFile | null;
@@ -44,6 +52,21 @@ const opfsPartialFiles: PartialFiles = {
     if (!estimate || estimate.quota === undefined || estimate.usage === undefined) return null;
     return estimate.quota - estimate.usage;
   },
+  async writeText(path, text) {
+    const { folder, name } = await parentOf(path);
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(text);
+    await writable.close();
+  },
+  async readTexts(folderPath, suffix) {
+    const folder = await folderAt(pathSegments(folderPath));
+    if (!folder) return [];
+    const texts: string[] = [];
+    for (const entry of await entriesOf(folder)) {
+      if (entry.kind === "file" && entry.name.endsWith(suffix)) texts.push(await (await (entry as FileSystemFileHandle).getFile()).text());
+    }
+    return texts;
+  },
 };
 
 /** Holds a Web Lock named after the file while it is written, so other tabs leave it alone. */
@@ -67,7 +90,8 @@ async function heldLocks(): Promise<Set<string>> {
 
 /**
  * Removes what interrupted writes left in the folders of the documents: temporary downloads
- * that no open tab is writing, and the browser's swap files. Failures wait for the next run.
+ * that no open tab is writing and no note names (those go on later), and the browser's swap
+ * files. Failures wait for the next run.
  */
 async function removeLeftovers(): Promise<void> {
   if (!hasPrivateFileSystem()) return;
@@ -81,9 +105,12 @@ async function removeLeftovers(): Promise<void> {
       const folderPath = `${WEB_DOCUMENTS}/${child.name}`;
       // Downloads into a folder of the documents write beside it, into the documents' "partial".
       const isPartial = child.name === PARTIAL_FOLDER;
-      for (const entry of await entriesOf(folder)) {
+      const entries = await entriesOf(folder);
+      const names = new Set(entries.map((entry) => entry.name));
+      for (const entry of entries) {
         const locked = held.has(`${LOCK_PREFIX}${folderPath}/${entry.name}`);
-        if ((isPartial && !locked) || entry.name.endsWith(SWAP_SUFFIX)) await removeEntry(folder, entry.name);
+        const noted = entry.name.endsWith(NOTE_SUFFIX) || names.has(`${entry.name}${NOTE_SUFFIX}`);
+        if ((isPartial && !locked && !noted) || entry.name.endsWith(SWAP_SUFFIX)) await removeEntry(folder, entry.name);
       }
     }
   } catch {
@@ -102,6 +129,8 @@ const leftoversRemoved = removeLeftovers();
 export const backgroundDownloads = createStreamingDownloads({
   files: opfsPartialFiles,
   fetch: (input, init) => fetch(input, init),
+  partialFolder: `${WEB_DOCUMENTS}/${PARTIAL_FOLDER}`,
+  connection: watchConnection(connectivity),
   hold: holdLock,
   ready: leftoversRemoved,
   onFirstStart: keepStorage,

@@ -1,25 +1,56 @@
 // Downloads by fetch, streamed chunk by chunk into a temporary file and moved to their
 // destination only when complete: the body is never held in memory as a whole. The web
-// build runs it on the Origin Private File System; the tasks live as long as the page (a
-// screen that closes and opens again finds them through `existing`).
+// build runs it on the Origin Private File System.
+//
+// A download that loses its connection keeps the bytes it has and goes on with a range
+// request for the rest: when the connection comes back, or after a wait (./resumeRules.ts).
+// It ends as a failure, with its temporary file removed, only after failed attempts that
+// brought nothing for at least a minute, or at an answer that does not carry the same file
+// (another length, entity tag or range). A refused address (403: the grant in it expired) is
+// renewed once through the request's `renewSource`. Beside each temporary file lies a small
+// note (id, address, destination, length), so that after a restart `existing` finds the
+// download again; it goes on once a screen attaches to it.
 import { partialPathOf } from "./partialPath";
-import type { BackgroundDownloads, DownloadReports, DownloadRequest, DownloadTask } from "./types";
+import { continuation, DEFAULT_RETRY_POLICY, RetryCount, validatorOf, type FileIdentity, type RetryPolicy } from "./resumeRules";
+import type { BackgroundDownloads, DownloadReports, DownloadRequest, DownloadTask, TaskRequest } from "./types";
+
+/** A temporary file opened for writing. */
+export interface OpenPartial {
+  /** Bytes it holds before the first write (0 when it was emptied). */
+  size: number;
+  writable: WritableStream<Uint8Array>;
+}
 
 /** The temporary files a download writes. */
 export interface PartialFiles {
-  /** A writable for a new temporary file at `path` (replacing any earlier one). */
-  create(path: string): Promise<WritableStream<Uint8Array>>;
+  /** Opens the temporary file at `path` for writing, made when missing: emptied, or (keep) after what it holds. */
+  open(path: string, keep: boolean): Promise<OpenPartial>;
+  /** Bytes in the file at `path`; 0 when there is none. */
+  size(path: string): Promise<number>;
   /** Moves a finished temporary file to its destination, replacing what lies there. */
   moveIntoPlace(from: string, to: string): Promise<void>;
-  /** Deletes a temporary file; a file already gone is no failure. */
+  /** Deletes a file; a file already gone is no failure. */
   remove(path: string): Promise<void>;
   /** Bytes this origin may still store, or null when unknown. */
   spaceLeft(): Promise<number | null>;
+  /** Writes a small text file (a download's note), replacing it. */
+  writeText(path: string, text: string): Promise<void>;
+  /** The texts of the files in `folder` whose names end in `suffix`. */
+  readTexts(folder: string, suffix: string): Promise<string[]>;
+}
+
+/** What tells the downloader that the connection is there. */
+export interface ConnectionWatch {
+  isOnline(): boolean;
+  /** Calls `listener` each time the connection comes back; returns the unsubscribe. */
+  onOnline(listener: () => void): () => void;
 }
 
 export interface StreamingOptions {
   files: PartialFiles;
   fetch: typeof globalThis.fetch;
+  /** The folder of the temporary files (the "partial" folder beside the saved ones), where the notes are found. */
+  partialFolder?: string;
   /**
    * Runs `work` while holding a claim on `name` that other pages see; resolves false without
    * running it when another page holds the claim.
@@ -33,27 +64,69 @@ export interface StreamingOptions {
   progressIntervalMs?: number;
   /** The stream class of the realm `fetch` answers in (a test sandbox has its own). */
   TransformStream?: typeof TransformStream;
+  retry?: RetryPolicy;
+  connection?: ConnectionWatch;
+  /** Waits between attempts (a test's clock can stand in). */
+  sleep?: (ms: number) => Promise<void>;
+  now?: () => number;
 }
 
 const DEFAULT_PROGRESS_INTERVAL_MS = 200;
+export const NOTE_SUFFIX = ".note.json";
+
+/** The note that lets a download go on after a restart. */
+interface DownloadNote extends FileIdentity {
+  id: string;
+  source: string;
+  destination: string;
+}
+
+function parseNote(text: string): DownloadNote | null {
+  try {
+    const note = JSON.parse(text) as Partial<DownloadNote>;
+    if (typeof note.id !== "string" || typeof note.source !== "string" || typeof note.destination !== "string") return null;
+    const total = typeof note.total === "number" && Number.isSafeInteger(note.total) && note.total > 0 ? note.total : null;
+    const validator = typeof note.validator === "string" ? note.validator : null;
+    return { id: note.id, source: note.source, destination: note.destination, total, validator };
+  } catch {
+    return null;
+  }
+}
+
+/** An answer that ends the download: not the same file, or not an answer of the kinds expected. */
+class RefusedAnswer extends Error {}
 
 class StreamingTask implements DownloadTask {
+  /** True while found only in a note: it goes on once attached. */
+  dormant = false;
+  /** Its file is known (the first answer came, its note is written): what lies in the temporary file is kept. */
+  resumable = false;
+  identity: FileIdentity = { total: null, validator: null };
+
   constructor(
     readonly id: string,
-    private reports: DownloadReports,
+    public request: DownloadRequest,
+    private reports: DownloadReports | null,
+    private readonly wake: (task: StreamingTask) => void,
   ) {}
 
-  attach(reports: DownloadReports): void {
+  attach(reports: DownloadReports, request?: TaskRequest): void {
     this.reports = reports;
+    if (request) this.request = { ...this.request, ...definedFields(request) };
+    if (this.dormant) this.wake(this);
   }
 
   report<K extends keyof DownloadReports>(kind: K, ...args: Parameters<DownloadReports[K]>): void {
     try {
-      (this.reports[kind] as (...a: Parameters<DownloadReports[K]>) => void)(...args);
+      (this.reports?.[kind] as ((...a: Parameters<DownloadReports[K]>) => void) | undefined)?.(...args);
     } catch {
       // A failing listener must not break the download.
     }
   }
+}
+
+function definedFields(request: TaskRequest): TaskRequest {
+  return Object.fromEntries(Object.entries(request).filter(([, value]) => value !== undefined && value !== "")) as TaskRequest;
 }
 
 /** The length the body will have, when the answer says so (not for an encoded body). */
@@ -63,84 +136,229 @@ function expectedLength(response: Response): number | null {
   return Number.isFinite(length) && length > 0 ? length : null;
 }
 
-export function createStreamingDownloads(options: StreamingOptions): BackgroundDownloads {
-  const running = new Map<string, StreamingTask>();
-  const interval = options.progressIntervalMs ?? DEFAULT_PROGRESS_INTERVAL_MS;
-  let started = false;
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-  async function write(task: StreamingTask, request: DownloadRequest, partial: string): Promise<void> {
-    const response = await options.fetch(request.source, { headers: { ...request.headers } });
-    if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
-    const total = expectedLength(response);
-    const space = await options.files.spaceLeft();
-    if (total !== null && space !== null && total > space) {
-      await response.body.cancel();
-      throw new Error("The file does not fit the storage left");
+export function createStreamingDownloads(options: StreamingOptions): BackgroundDownloads {
+  const tasks = new Map<string, StreamingTask>();
+  const interval = options.progressIntervalMs ?? DEFAULT_PROGRESS_INTERVAL_MS;
+  const policy = options.retry ?? DEFAULT_RETRY_POLICY;
+  const now = options.now ?? Date.now;
+  const sleep = options.sleep ?? defaultSleep;
+  let started = false;
+  let notesRead: Promise<void> | null = null;
+
+  const noteOf = (partial: string) => `${partial}${NOTE_SUFFIX}`;
+
+  async function writeNote(task: StreamingTask, partial: string): Promise<void> {
+    const { id, source, destination } = task.request;
+    const note: DownloadNote = { id, source, destination, ...task.identity };
+    await options.files.writeText(noteOf(partial), JSON.stringify(note));
+  }
+
+  /** Waits `delayMs` before the next attempt, cut short when the connection comes back. */
+  function waitToRetry(delayMs: number): Promise<void> {
+    const connection = options.connection;
+    if (!connection) return sleep(delayMs);
+    return new Promise<void>((resolve) => {
+      const unsubscribe = connection.onOnline(() => {
+        unsubscribe();
+        resolve();
+      });
+      void sleep(delayMs).then(() => {
+        unsubscribe();
+        resolve();
+      });
+    });
+  }
+
+  /** While the connection is away, nothing is tried: waits until it comes back. */
+  function whenOnline(): Promise<void> {
+    const connection = options.connection;
+    if (!connection || connection.isOnline()) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const unsubscribe = connection.onOnline(() => {
+        unsubscribe();
+        resolve();
+      });
+    });
+  }
+
+  /**
+   * One request for what the file still lacks, written after what it holds. Resolves when the
+   * file is complete; rejects with RefusedAnswer when the download is to end, or another error
+   * when the attempt is to be repeated. `grew` is called once the file holds more than before.
+   */
+  async function attempt(task: StreamingTask, partial: string, reach: { bytes: number }): Promise<void> {
+    // A download that has not had its first answer yet starts afresh.
+    const held = task.resumable ? await options.files.size(partial) : 0;
+    const headers: Record<string, string> = { ...task.request.headers };
+    if (held > 0) {
+      headers.Range = `bytes=${held}-`;
+      if (task.identity.validator) headers["If-Range"] = task.identity.validator;
     }
-    let received = 0;
+    let response = await options.fetch(task.request.source, { headers });
+    if (response.status === 403 && task.request.renewSource) {
+      // The address is no longer accepted (its grant ran out): ask once for a fresh one.
+      await response.body?.cancel().catch(() => undefined);
+      const fresh = await task.request.renewSource().catch(() => null);
+      if (!fresh) throw new RefusedAnswer("The address was refused and could not be renewed");
+      task.request = { ...task.request, source: fresh };
+      response = await options.fetch(fresh, { headers });
+    }
+    const length = expectedLength(response);
+    if (held > 0 && response.status === 416 && task.identity.total === held) {
+      await response.body?.cancel().catch(() => undefined);
+      return; // everything had arrived before the connection broke
+    }
+    const kind = task.resumable
+      ? continuation(task.identity, held, { status: response.status, headers: response.headers, length })
+      : response.status === 200
+        ? "whole"
+        : null;
+    if (!kind || !response.body) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new RefusedAnswer(`HTTP ${response.status}`);
+    }
+    const start = kind === "rest" ? held : 0;
+    const total = kind === "rest" ? (task.identity.total ?? (length === null ? null : start + length)) : length;
+    const space = await options.files.spaceLeft();
+    if (total !== null && space !== null && total - start > space) {
+      await response.body.cancel();
+      throw new RefusedAnswer("The file does not fit the storage left");
+    }
+    task.identity = { total: total ?? task.identity.total, validator: validatorOf(response.headers) ?? task.identity.validator };
+    await writeNote(task, partial);
+    task.resumable = true;
+
+    const { size, writable } = await options.files.open(partial, kind === "rest");
+    if (size !== start) {
+      await writable.close().catch(() => undefined);
+      throw new Error(`The temporary file holds ${size} bytes, not ${start}`);
+    }
+    let received = start;
     let reportedAt = 0;
     const Transform = options.TransformStream ?? TransformStream;
     const counter = new Transform<Uint8Array, Uint8Array>({
       transform(chunk, controller) {
         received += chunk.byteLength;
-        const now = Date.now();
-        if (total !== null && now - reportedAt >= interval) {
-          reportedAt = now;
+        if (received > reach.bytes) reach.bytes = received;
+        const at = now();
+        if (total !== null && at - reportedAt >= interval) {
+          reportedAt = at;
           task.report("progress", Math.min(received / total, 1));
         }
         controller.enqueue(chunk);
       },
     });
-    await response.body.pipeThrough(counter).pipeTo(await options.files.create(partial));
+    try {
+      // Not aborted on a broken connection: what arrived is kept for the next attempt.
+      await response.body.pipeThrough(counter).pipeTo(writable, { preventAbort: true });
+    } catch (error) {
+      await writable.close().catch(() => undefined);
+      throw error;
+    }
     // A connection closed early without an error still delivers less than it announced.
     if (total !== null && received !== total) throw new Error(`Received ${received} of ${total} bytes`);
     task.report("progress", 1);
-    await options.files.moveIntoPlace(partial, request.destination);
+    await options.files.moveIntoPlace(partial, task.request.destination);
   }
 
-  async function run(task: StreamingTask, request: DownloadRequest): Promise<void> {
-    const partial = partialPathOf(request.destination);
+  /** Attempts until the file is complete (true) or the download gives up (false). */
+  async function download(task: StreamingTask, partial: string): Promise<boolean> {
+    const retries = new RetryCount(policy, now);
+    const held = task.resumable ? await options.files.size(partial) : 0;
+    const reach = { bytes: held };
+    // A download found again shows at once how far it had come.
+    if (task.identity.total && held > 0) task.report("progress", Math.min(held / task.identity.total, 1));
+    for (;;) {
+      const before = reach.bytes;
+      await whenOnline();
+      try {
+        await attempt(task, partial, reach);
+        return true;
+      } catch (error) {
+        if (error instanceof RefusedAnswer) return false;
+        if (retries.failed(reach.bytes > before)) return false;
+        await waitToRetry(retries.nextDelayMs());
+      }
+    }
+  }
+
+  async function run(task: StreamingTask): Promise<void> {
+    const partial = partialPathOf(task.request.destination);
     let succeeded = false;
     // The temporary file is removed while the claim on it is still held, so a failure here
     // never deletes what another page has started writing since.
     const work = async () => {
       try {
-        await write(task, request, partial);
-        succeeded = true;
+        succeeded = await download(task, partial);
       } catch {
+        succeeded = false;
+      }
+      if (succeeded) {
+        await options.files.remove(noteOf(partial)).catch(() => undefined);
+      } else {
         await options.files.remove(partial).catch(() => undefined);
+        await options.files.remove(noteOf(partial)).catch(() => undefined);
       }
     };
     try {
       await options.ready;
-      if (request.source && request.destination) {
+      if (task.request.source && task.request.destination) {
         if (options.hold) await options.hold(partial, work);
         else await work();
       }
     } catch {
       succeeded = false;
     }
-    running.delete(task.id);
+    tasks.delete(task.id);
     if (succeeded) task.report("done");
     else task.report("error");
   }
 
+  function begin(task: StreamingTask): void {
+    task.dormant = false;
+    if (!started) {
+      started = true;
+      options.onFirstStart?.();
+    }
+    void run(task);
+  }
+
+  /** The downloads an earlier run left unfinished, from their notes; read once. */
+  function readNotes(): Promise<void> {
+    notesRead ??= (async () => {
+      await options.ready;
+      if (!options.partialFolder) return;
+      const texts = await options.files.readTexts(options.partialFolder, NOTE_SUFFIX).catch(() => [] as string[]);
+      for (const text of texts) {
+        const note = parseNote(text);
+        if (!note || tasks.has(note.id)) continue;
+        const task = new StreamingTask(note.id, { id: note.id, source: note.source, destination: note.destination }, null, begin);
+        task.identity = { total: note.total, validator: note.validator };
+        task.dormant = true;
+        task.resumable = true;
+        tasks.set(note.id, task);
+      }
+    })();
+    return notesRead;
+  }
+
   return {
     start(request, reports) {
-      const current = running.get(request.id);
+      const current = tasks.get(request.id);
       if (current) {
-        current.attach(reports);
+        current.attach(reports, request);
         return current;
       }
-      const task = new StreamingTask(request.id, reports);
-      running.set(request.id, task);
-      if (!started) {
-        started = true;
-        options.onFirstStart?.();
-      }
-      void run(task, request);
+      const task = new StreamingTask(request.id, request, reports, begin);
+      tasks.set(request.id, task);
+      begin(task);
       return task;
     },
-    existing: async () => [...running.values()],
+    async existing() {
+      await readNotes();
+      return [...tasks.values()];
+    },
   };
 }

@@ -1,7 +1,8 @@
 // The background download service: starts downloads by id, source and destination, gives
 // back the tasks it still holds, and reports each task's progress, completion and failure.
-// A file appears at its destination only when it is complete; a failed or interrupted
-// download leaves nothing there.
+// A file appears at its destination only when it is complete; a failed download leaves
+// nothing there. A broken connection is not a failure: the download goes on from where it
+// stopped, and only a download that cannot go on fails.
 
 export interface DownloadReports {
   /** Progress as a fraction of 1. */
@@ -20,17 +21,32 @@ export interface DownloadRequest {
   destination: string;
   /** Sent with the request for the source. */
   headers?: Readonly<Record<string, string>>;
+  /**
+   * A fresh address of the same file, for when the source is refused (403: the grant in its
+   * address has run out); null when there is none.
+   */
+  renewSource?: () => Promise<string | null>;
 }
+
+/** What a screen attaching to a task can tell it anew: the current address and headers of its file. */
+export type TaskRequest = Partial<Pick<DownloadRequest, "source" | "headers" | "renewSource">>;
 
 export interface DownloadTask {
   readonly id: string;
-  /** Sends the task's further reports to `reports` instead of to whoever had them before. */
-  attach(reports: DownloadReports): void;
+  /**
+   * Sends the task's further reports to `reports` instead of to whoever had them before; a
+   * task found again after a restart goes on from here, with `request` filling in what its
+   * note does not hold (the headers).
+   */
+  attach(reports: DownloadReports, request?: TaskRequest): void;
 }
 
 export interface BackgroundDownloads {
   /** Starts a download (or, when a task with this id is still running, attaches to it). */
   start(request: DownloadRequest, reports: DownloadReports): DownloadTask;
-  /** The tasks still running or finished unseen; attaching to a finished one reports its outcome. */
+  /**
+   * The tasks still running or finished unseen, and those an earlier run left unfinished (they
+   * go on once attached); attaching to a finished one reports its outcome.
+   */
   existing(): Promise<DownloadTask[]>;
 }

@@ -1,0 +1,51 @@
+// Download writer of the web app, a dedicated worker. A download's file is written in place
+// through a synchronous access handle: what has been written stays in the file even when the
+// page is reloaded or closed mid-download, so the download can continue from there. (A
+// writable stream of the page keeps everything in a swap file until it is closed, and loses it
+// all when the page goes away.) The page sends the file's handle, then the chunks in order.
+// Messages: { call, op: "open", file, keep } → { call, size }; { call, op: "write", bytes }
+// → { call, written }; { call, op: "close" } and { call, op: "abort" } → { call }. A failure
+// answers { call, error } and the file is closed.
+const open = new Map();
+let queue = Promise.resolve();
+
+async function handle(message) {
+  const { call, op } = message;
+  if (op === "open") {
+    const access = await message.file.createSyncAccessHandle();
+    if (!message.keep) access.truncate(0);
+    open.set(call, access);
+    return { size: access.getSize() };
+  }
+  const access = open.get(message.file);
+  if (!access) throw new Error("The file is not open");
+  if (op === "write") {
+    const written = access.write(message.bytes, { at: access.getSize() });
+    return { written };
+  }
+  open.delete(message.file);
+  if (op === "close") access.flush();
+  access.close();
+  return {};
+}
+
+self.addEventListener("message", (event) => {
+  const message = event.data;
+  // One message at a time, in the order sent: a write never overtakes the open before it.
+  queue = queue.then(async () => {
+    try {
+      self.postMessage({ call: message.call, ...(await handle(message)) });
+    } catch (error) {
+      const access = open.get(message.op === "open" ? message.call : message.file);
+      if (access) {
+        open.delete(message.op === "open" ? message.call : message.file);
+        try {
+          access.close();
+        } catch {
+          // Already closed.
+        }
+      }
+      self.postMessage({ call: message.call, error: String((error && error.message) || error) });
+    }
+  });
+});
