@@ -89,8 +89,15 @@ function workerWritable(target: Worker, file: number): WritableStream<Uint8Array
       if (failure) throw failure;
     },
     async close() {
-      await settle();
-      await send(target, { op: "close", file });
+      try {
+        await settle();
+      } finally {
+        // Closed in any case, so that the next attempt can open the file again.
+        await send(target, { op: failure ? "abort" : "close", file }).catch((error: Error) => {
+          failure ??= error;
+        });
+      }
+      if (failure) throw failure;
     },
     async abort() {
       await Promise.allSettled(inFlight);
