@@ -16,6 +16,15 @@ async function courseVideos(request: APIRequestContext, code: number) {
   return data.item;
 }
 
+/**
+ * The bytes of a media file, fetched with the two headers the app sends: other journeys check
+ * that every request the server saw for a clip carried them, and the clips are shared.
+ */
+async function mediaBytes(request: APIRequestContext, address: string): Promise<number> {
+  const headers = { Authorization: "bearer MeasureSizeOnly1", "X-Custom-Header": "Lbplmz+7" };
+  return (await (await request.get(address, { headers })).body()).length;
+}
+
 /** Files of the page's private file system under the documents folder, with their sizes. */
 function savedFiles(page: Page): Promise<Record<string, number>> {
   return page.evaluate(async () => {
@@ -75,7 +84,7 @@ async function showVideoList(page: Page): Promise<void> {
 test("a free video downloads with its ring moving, lists after a pull, plays offline, shows in the storage box and is cleared", async ({ page, request }) => {
   const course = await courseVideos(request, FREE_COURSE);
   const video = course.videos[0];
-  const bytes = (await (await request.get(video.files.file)).body()).length;
+  const bytes = await mediaBytes(request, video.files.file);
   expect(bytes).toBeGreaterThan(1024);
   expect(bytes).toBeLessThan(1024 * 1024);
 
@@ -180,7 +189,7 @@ test("a free video downloads with its ring moving, lists after a pull, plays off
 
 test("a saved video is found again after a reload; one interrupted by a reload keeps its bytes and completes once the list opens again", async ({ page, request }) => {
   const course = await courseVideos(request, FREE_COURSE);
-  const fullSize = (await (await request.get(course.videos[2].files.file)).body()).length;
+  const fullSize = await mediaBytes(request, course.videos[2].files.file);
   await openApp(page, `view.learn.view&code=${FREE_COURSE}`);
   await page.getByTestId("course-title").waitFor();
   await showVideoList(page);
