@@ -50,7 +50,8 @@ test("a course video watched for 8 seconds starts near 8 seconds after a reload,
   await page.reload();
   await page.getByTestId("course-title").waitFor();
   await page.getByTestId("course-tab-1").click();
-  expect(await rowStates(page)).toEqual(["video-row-open", "video-row-open", "video-row-current", "video-row-open"]);
+  // The records may answer after the course (the database opens again after a reload).
+  await expect.poll(() => rowStates(page)).toEqual(["video-row-open", "video-row-open", "video-row-current", "video-row-open"]);
   await expect.poll(async () => new URL((await video(page)).src || "http://x/").pathname).toBe(watched);
   // Still paused, where the reload found it (a moment after 8 seconds).
   await expect.poll(async () => (await video(page)).currentTime).toBeGreaterThanOrEqual(7.9);
@@ -105,9 +106,11 @@ test("a plus post's video continues where it was paused, and the speed is kept f
 });
 
 test("a saved video continues where its streamed copy was left, after a logout too; clearing the storage forgets the positions", async ({ page, request }) => {
+  test.setTimeout(120_000); // a download, a login and a logout on a shared machine
   const SAVED_COURSE = 10; // free, five videos
   const mobile = await activatedAccount(request, "کاربر ادامه");
-  await page.goto("/");
+  await openCourse(page, SAVED_COURSE);
+  // Signed in from the profile tab; the course stays open on the home tab.
   await page.getByRole("tab", { name: "پروفایل" }).click();
   await page.getByText("ورود به حساب کاربری").click();
   const login = page.getByTestId("login-screen").last();
@@ -115,9 +118,10 @@ test("a saved video continues where its streamed copy was left, after a logout t
   await login.getByTestId("field-password").fill(PASSWORD);
   await login.getByTestId("login-submit").click();
   await expect(page.getByTestId("login-screen")).toHaveCount(0);
+  await expect(page.getByTestId("profile-logout")).toBeVisible();
+  await page.getByRole("tab", { name: "خانه" }).click();
 
   // The second video is saved, then watched streamed for 8 seconds and paused.
-  await openCourse(page, SAVED_COURSE);
   await page.getByTestId("course-tab-1").click();
   const items = page.getByTestId("course-videos").getByRole("listitem");
   await items.nth(1).getByTestId("download-cell").click();
