@@ -17,6 +17,9 @@ export class PositionTracker<Subject extends { key: string }> {
   private hasLoaded = false;
   private settled = false;
   private position = 0;
+  /** The user has played or moved this video since it was shown. */
+  private touched = false;
+  private writtenPosition: number | null = null;
   private unsaved = false;
   private lastWriteAt = Number.NEGATIVE_INFINITY;
   private stopped = false;
@@ -45,19 +48,29 @@ export class PositionTracker<Subject extends { key: string }> {
     this.settle();
   }
 
-  /** A position report of the component; only a playing video moves what is written. */
+  /**
+   * A position report of the component. While playing it is written every few seconds; a
+   * report while paused (the picture stops a moment after the pause was asked for) is written
+   * at once, once the user has played or moved the video.
+   */
   progress(seconds: number, playing: boolean): void {
     if (!this.settled || !Number.isFinite(seconds)) return;
     this.position = seconds;
-    if (!playing) return;
-    this.unsaved = true;
-    if (this.now() - this.lastWriteAt >= WRITE_INTERVAL_MS) this.write();
+    if (playing) {
+      this.touched = true;
+      this.unsaved = true;
+      if (this.now() - this.lastWriteAt >= WRITE_INTERVAL_MS) this.write();
+    } else if (this.touched && seconds !== this.writtenPosition) {
+      this.unsaved = true;
+      this.write();
+    }
   }
 
   /** The user moved the video (steps, slider): that position counts, and nothing is resumed any more. */
   seeked(seconds: number): void {
     if (!Number.isFinite(seconds)) return;
     this.settled = true;
+    this.touched = true;
     this.position = Math.max(0, this.duration > 0 ? Math.min(seconds, this.duration) : seconds);
     this.unsaved = true;
   }
@@ -85,6 +98,7 @@ export class PositionTracker<Subject extends { key: string }> {
   private write(): void {
     if (this.stopped) return;
     this.unsaved = false;
+    this.writtenPosition = this.position;
     this.lastWriteAt = this.now();
     void this.keeper.save(this.subject, this.position, this.duration);
   }

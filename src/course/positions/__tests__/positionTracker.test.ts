@@ -127,6 +127,21 @@ describe("writing the position", () => {
     expect(await savedPosition()).toBe(9.5);
   });
 
+  it("the report that comes after a pause (the picture stopped a moment later) is written too", async () => {
+    const { tracked, start } = tracker();
+    start();
+    tracked.loaded(24);
+    await settled();
+    play(tracked, 0, 6);
+    tracked.flush(); // the pause
+    tracked.progress(6.31, false); // the element's last report, once it has stopped
+    expect(await savedPosition()).toBe(6.31);
+    const before = writes;
+    tracked.progress(6.31, false);
+    await settled();
+    expect(writes).toBe(before);
+  });
+
   it("opening and leaving a video without playing it keeps what was remembered", async () => {
     await kept.save(SUBJECT, 8, 24);
     const before = writes;
