@@ -1,0 +1,91 @@
+// What the bench cases share: the two web builds (the app and a blank Expo app built with the
+// same settings), demo servers serving them, Debian's Chromium, and throttled browser pages.
+import { spawn, spawnSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { buildEnv } from "../buildEnv.mjs";
+import { buildWeb } from "../build-web.mjs";
+
+export const env = buildEnv;
+
+/** The slow 4G profile of the budgets (Lighthouse's mobile profile): 150 ms RTT, 1.6 Mbps down. */
+export const SLOW_4G = { latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+/** How much slower than this machine the phone's CPU is taken to be. */
+export const CPU_SLOWDOWN = 4;
+/** The phone-sized page of the journeys. */
+export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: "fa-IR" };
+
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH || spawnSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).stdout.trim();
+}
+
+export function tempDir(prefix) {
+  return mkdtempSync(join(tmpdir(), `kavido-bench-${prefix}-`));
+}
+
+/** Exports the web app of `projectRoot` into `outDir` with the project's build settings. */
+export function exportWeb(projectRoot, outDir) {
+  if (!buildWeb(outDir, projectRoot)) throw new Error(`web export failed in ${projectRoot}`);
+}
+
+/** Writes a blank Expo app (one text) beside the project, so it resolves the project's modules. */
+export function writeBlankApp(root) {
+  const blank = join(root, ".bench-blank");
+  rmSync(blank, { recursive: true, force: true });
+  mkdirSync(blank);
+  writeFileSync(join(blank, "package.json"), JSON.stringify({ name: "blank", main: "index.js" }));
+  writeFileSync(join(blank, "app.json"), JSON.stringify({ expo: { name: "blank", slug: "blank", web: { bundler: "metro", output: "single" } } }));
+  writeFileSync(
+    join(blank, "index.js"),
+    'import { registerRootComponent } from "expo";\nimport { Text } from "react-native";\nregisterRootComponent(() => <Text>blank</Text>);\n',
+  );
+  return blank;
+}
+
+/** A demo server (in its own process group) serving a web build from a fresh database. */
+export async function startServer(root, webDir) {
+  const dataDir = tempDir("data");
+  const child = spawn("npx", ["tsx", "server/src/main.ts", "--port", "0", "--data", dataDir, "--reset", "--web", webDir], {
+    cwd: root,
+    env,
+    stdio: ["ignore", "pipe", "inherit"],
+    detached: true,
+  });
+  const origin = await new Promise((resolve, reject) => {
+    child.once("exit", (code) => reject(new Error(`the demo server exited with ${code}`)));
+    child.stdout.on("data", (chunk) => {
+      const match = /demo server: (http:\/\/[^/\s]+)/.exec(String(chunk));
+      if (match) resolve(match[1]);
+    });
+  });
+  return {
+    origin,
+    stop() {
+      try {
+        process.kill(-child.pid, "SIGTERM");
+      } catch {
+        // already gone
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A fresh phone-sized page (its own context, so nothing is cached) with the CPU slowed down
+ * and, when given, the network throttled. Close it with `page.context().close()`.
+ */
+export async function throttledPage(browser, { cpu = CPU_SLOWDOWN, network = null, initScript } = {}) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  if (initScript) await page.addInitScript(initScript);
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  if (network) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", { offline: false, ...network });
+  }
+  return { page, cdp };
+}
