@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 
 import { buildEnv } from "./buildEnv.mjs";
 import { prepareOfflineShell } from "./offlineShell.mjs";
+import { finishWebHtml } from "./webHtml.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -26,12 +27,20 @@ function precompress(dir) {
   }
 }
 
-/** Exports the web app; --clear because Metro caches the inlined app config. Returns success. */
-export function buildWeb(outDir = "dist", cwd = root) {
+/**
+ * Exports the web app; --clear because Metro caches the inlined app config. `finish`: the app's
+ * own steps on the export (the page's fonts and chunk loading, the offline shell), left out for
+ * the bench's blank app. Returns success.
+ */
+export function buildWeb(outDir = "dist", cwd = root, { finish = true } = {}) {
   const args = ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"];
   if (spawnSync("npx", args, { cwd, stdio: "inherit", env: buildEnv }).status !== 0) return false;
   const out = isAbsolute(outDir) ? outDir : join(cwd, outDir);
-  prepareOfflineShell(out);
+  if (finish) {
+    // The page first (its fonts are files of the export too), then the offline shell's list.
+    finishWebHtml(out, cwd);
+    prepareOfflineShell(out);
+  }
   precompress(out);
   return true;
 }

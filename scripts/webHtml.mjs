@@ -1,0 +1,66 @@
+// Finishes the exported index.html for a fast first load:
+//  - the two font faces are declared with @font-face under the app's face names and preloaded
+//    from the HTML, so the bundle carries no font loader and the fonts download beside the
+//    scripts (the files are copied under content-hashed names, cached for good);
+//  - the shared chunk of the lazy screens ("__common") leaves the first download: it is fetched
+//    together with the first lazy chunk the app asks for, by wrapping the bundle runtime's chunk
+//    loader. Its modules are only definitions, and the first chunk never requires them (the
+//    exporter puts a module there only when two lazy chunks, and not the first one, use it).
+import { createHash } from "node:crypto";
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+/** The faces under the names the app's styles use (src/ui/theme/fonts.ts) and their files. */
+export const FONT_FACES = [
+  { family: "iranyekanreg", file: "assets/fonts/Vazirmatn-Regular.woff2" },
+  { family: "iranyekanbold", file: "assets/fonts/Vazirmatn-Bold.woff2" },
+];
+
+const FONT_DIR = "fonts";
+
+function contentHash(data) {
+  return createHash("md5").update(data).digest("hex");
+}
+
+/** Copies the font files into the export; returns each face with its address (none for a project without them). */
+function copyFonts(projectRoot, outDir) {
+  const present = FONT_FACES.filter(({ file }) => existsSync(join(projectRoot, file)));
+  if (present.length > 0) mkdirSync(join(outDir, FONT_DIR), { recursive: true });
+  return present.map(({ family, file }) => {
+    const data = readFileSync(join(projectRoot, file));
+    const name = `${file.split("/").pop().replace(/\.woff2$/, "")}.${contentHash(data)}.woff2`;
+    copyFileSync(join(projectRoot, file), join(outDir, FONT_DIR, name));
+    return { family, href: `/${FONT_DIR}/${name}` };
+  });
+}
+
+function fontTags(faces) {
+  if (faces.length === 0) return "";
+  const preloads = faces.map(({ href }) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`);
+  // swap: the first picture draws in the fallback face at once and switches when the faces arrive.
+  const rules = faces.map(
+    ({ family, href }) => `@font-face{font-family:"${family}";src:url("${href}") format("woff2");font-display:swap}`,
+  );
+  return `${preloads.join("")}<style id="app-fonts">${rules.join("")}</style>`;
+}
+
+// Runs before the bundles: whatever chunk loader the runtime installs is wrapped so that the
+// shared chunk is fetched (once; again after a failure) alongside the first chunk asked for.
+function sharedChunkLoader(src) {
+  return `<script>(function(){var src=${JSON.stringify(src)},shared=null,load;
+function loadShared(){return shared||(shared=new Promise(function(resolve,reject){var s=document.createElement("script");s.src=src;s.onload=function(){resolve()};s.onerror=function(){shared=null;s.remove();reject(new Error("Loading "+src+" failed"))};document.head.appendChild(s)}))}
+Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load},set:function(inner){load=inner&&function(path){return Promise.all([loadShared(),inner(path)]).then(function(){})}}});})();</script>`;
+}
+
+/** Rewrites `outDir`/index.html (after the export, before the compressed copies are written). */
+export function finishWebHtml(outDir, projectRoot) {
+  const htmlPath = join(outDir, "index.html");
+  let html = readFileSync(htmlPath, "utf8");
+  html = html.replace("</title>", `</title>${fontTags(copyFonts(projectRoot, outDir))}`);
+  const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (shared) {
+    html = html.replace(shared[0], "");
+    html = html.replace(/<script src="/, `${sharedChunkLoader(shared[1])}<script src="`);
+  }
+  writeFileSync(htmlPath, html);
+}
