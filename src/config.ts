@@ -1,8 +1,9 @@
 // The installation's settings, fixed at build time (app.config.ts `extra.settings`).
 // Empty addresses default to the demo server: on the web build the page's own origin
 // (the demo server serves the app), on a phone the development machine's loopback.
-import Constants from "expo-constants";
 import { Platform } from "react-native";
+
+import { appManifest } from "./platform/appManifest";
 
 export interface Settings {
   /** API base URL; its path ends in /web/api/v2/. */
@@ -44,7 +45,7 @@ export function resolveSettings(raw: RawSettings, origin: string): Settings {
   };
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: RawSettings };
+const extra = (appManifest.expoConfig?.extra ?? {}) as { settings?: RawSettings };
 
 export const config: Settings = resolveSettings(extra.settings ?? {}, defaultOrigin());
 

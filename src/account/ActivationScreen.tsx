@@ -9,7 +9,8 @@ import { StyleSheet } from "react-native";
 
 import type { ScreenProps } from "../app/registryTypes";
 import { useStores } from "../app/StoreProvider";
-import { ActionButton, BaseStyle, strings, useAlertBanner } from "../ui";
+import { ActionButton, BaseStyle, strings } from "../ui";
+import { useAlertBanner } from "../ui/overlays";
 import type { PinCodeInputHandle } from "../ui/forms";
 import { ActivationStore } from "./ActivationStore";
 import { AccountScreenFrame } from "./parts/AccountScreenFrame";

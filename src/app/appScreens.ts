@@ -2,11 +2,10 @@
 import { LogoTitle } from "./LogoTitle";
 import type { ScreenComponents } from "./registryTypes";
 import { lazyScreen } from "./lazyScreen";
-import { TestShortcutsScreen } from "./TestShortcutsScreen";
 
 export const appScreens: ScreenComponents = {
   // The top tabs' pager is only needed once the videos tab is shown.
   "tabs.download": lazyScreen(() => import("./DownloadsTab").then((m) => m.DownloadsTab)),
-  "testview.sc1": TestShortcutsScreen,
+  "testview.sc1": lazyScreen(() => import("./TestShortcutsScreen").then((m) => m.TestShortcutsScreen)),
   "nav.logo": LogoTitle,
 };

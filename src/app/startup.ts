@@ -3,7 +3,9 @@
 import { configure } from "mobx";
 
 import { config } from "../config";
-import { createStoresRoot, type StoresRoot } from "../data";
+// The session module, not the data barrel: the barrel also carries the request helpers and
+// records that only lazy screens use.
+import { createStoresRoot, type StoresRoot } from "../data/session";
 import { crashReporter } from "../platform/crashReporter";
 import { layoutDirection } from "../platform/rtl";
 import { registerScreens } from "./registerScreens";

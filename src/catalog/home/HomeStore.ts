@@ -3,7 +3,8 @@
 import { makeAutoObservable, runInAction } from "mobx";
 
 import type { UpdateOffer } from "../../app/screenIds";
-import { reouterList, type RequestStores } from "../../data";
+import { reouterList } from "../../data/api";
+import type { RequestStores } from "../../data/request";
 import { deviceInfo as platformDeviceInfo, type DeviceInfo } from "../../platform/deviceInfo";
 import { ViewState, type ViewStateValue } from "../../ui";
 

@@ -1,6 +1,6 @@
 // What the home tab does with the session: the front page's user object refreshes the
 // remaining-subscription text, and a signed-in user is named to the crash reporter.
-import { setUserData, type SessionValue, type UserStore } from "../../data";
+import { setUserData, type SessionValue, type UserStore } from "../../data/session";
 import type { Analytics } from "../../platform/analytics";
 import type { CrashReporter } from "../../platform/crashReporter";
 import type { SecureStore } from "../../platform/secureStore";

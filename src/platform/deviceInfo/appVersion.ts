@@ -1,12 +1,12 @@
 // The app's version and build number from the app config, where the platform has none.
-import Constants from "expo-constants";
+import { appManifest } from "../appManifest";
 
 export function configVersion(): string {
-  return Constants.expoConfig?.version ?? "unknown";
+  return appManifest.expoConfig?.version ?? "unknown";
 }
 
 export function configBuildNumber(platform: string): string | null {
-  const expoConfig = Constants.expoConfig;
+  const expoConfig = appManifest.expoConfig;
   if (platform === "ios") return expoConfig?.ios?.buildNumber ?? null;
   const code = expoConfig?.android?.versionCode;
   if (code !== undefined) return String(code);
