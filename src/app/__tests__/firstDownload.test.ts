@@ -1,0 +1,98 @@
+// What the web's first download holds: every module that index.ts reaches through static
+// imports (dynamic `import()` starts a chunk of its own). Code that only lazy screens run must
+// stay out of it; `npm run bench` measures its size, this guards what it is made of.
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import ts from "typescript";
+
+const root = join(__dirname, "..", "..", "..");
+// The web build's resolution: a .web file wins over its native sibling.
+const suffixes = [".web.tsx", ".web.ts", ".tsx", ".ts", "/index.web.tsx", "/index.web.ts", "/index.tsx", "/index.ts"];
+
+function resolveModule(from: string, specifier: string): string | null {
+  const base = resolve(dirname(from), specifier);
+  if (existsSync(base) && statSync(base).isFile()) return /\.(tsx?|js)$/.test(base) ? base : null;
+  for (const suffix of suffixes) if (existsSync(base + suffix)) return base + suffix;
+  return null;
+}
+
+/** The modules a file needs at run time: imports and re-exports that carry values, and require() calls. */
+function runtimeImports(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true);
+  const specifiers: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.importClause;
+      const named = clause?.namedBindings && ts.isNamedImports(clause.namedBindings) ? clause.namedBindings.elements : undefined;
+      const typesOnly = clause?.isTypeOnly || (!clause?.name && named !== undefined && named.length > 0 && named.every((e) => e.isTypeOnly));
+      if (!typesOnly) specifiers.push(node.moduleSpecifier.text);
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+      const named = node.exportClause && ts.isNamedExports(node.exportClause) ? node.exportClause.elements : undefined;
+      const typesOnly = node.isTypeOnly || (named !== undefined && named.length > 0 && named.every((e) => e.isTypeOnly));
+      if (!typesOnly) specifiers.push(node.moduleSpecifier.text);
+    } else if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === "require" &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      specifiers.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return specifiers;
+}
+
+function firstDownload(entry: string): { files: Set<string>; packages: Set<string> } {
+  const files = new Set<string>();
+  const packages = new Set<string>();
+  const pending = [entry];
+  while (pending.length > 0) {
+    const file = pending.pop()!;
+    if (files.has(file)) continue;
+    files.add(file);
+    for (const specifier of runtimeImports(file)) {
+      if (specifier.startsWith(".")) {
+        const target = resolveModule(file, specifier);
+        if (target) pending.push(target);
+      } else {
+        packages.add(specifier.startsWith("@") ? specifier.split("/").slice(0, 2).join("/") : specifier.split("/")[0]);
+      }
+    }
+  }
+  return { files: new Set([...files].map((file) => relative(root, file))), packages };
+}
+
+const { files, packages } = firstDownload(join(root, "index.ts"));
+
+describe("the web's first download", () => {
+  it("holds the start-up and the home tab", () => {
+    for (const file of ["src/app/startup.ts", "src/catalog/home/HomeScreen.tsx", "src/data/session/UserStore.ts"]) {
+      expect(files).toContain(file);
+    }
+  });
+
+  // Each row: what must stay out, and the files that would bring it in.
+  it.each([
+    ["dialogs and banners", (file: string) => file === "src/ui/overlays.ts" || /^src\/ui\/widgets\/(AlertBanner|ConfirmDialog|useAlertBanner)/.test(file)],
+    ["the web alert dialog's drawing", (file: string) => file === "src/platform/alertDialog/WebAlertDialog.tsx"],
+    ["form fields", (file: string) => file.startsWith("src/ui/forms/")],
+    ["account screens and parts", (file: string) => file.startsWith("src/account/") && file !== "src/account/screens.ts"],
+    ["purchases", (file: string) => file.startsWith("src/purchases/") && file !== "src/purchases/screens.ts"],
+    ["course records and screens", (file: string) => file.startsWith("src/course/") && file !== "src/course/screens.ts"],
+    ["the data barrel, request helpers and course list items", (file: string) => file === "src/data/index.ts" || /^src\/data\/(request|courses)\//.test(file)],
+    ["category browsing", (file: string) => file.startsWith("src/catalog/categories/")],
+  ])("leaves out %s", (_what, isLeftOut) => {
+    expect([...files].filter(isLeftOut)).toEqual([]);
+  });
+
+  it.each([
+    ["expo-font", "the faces are declared in index.html"],
+    ["@react-native-community/netinfo", "the web follows the browser's online events"],
+    ["expo-constants", "the web reads the embedded app config itself"],
+  ])("needs no %s (%s)", (name) => {
+    expect(packages).not.toContain(name);
+  });
+});
