@@ -68,19 +68,22 @@ export class UserStore {
     this.expire_text = "";
   }
 
-  /** Starts reading the saved session; each field is set when its own read completes. */
+  /**
+   * Starts reading the saved session, all keys in one pass of the secure store, and sets the
+   * fields together when it completes (a key whose read failed leaves its field empty).
+   */
   init(): void {
     const version = this.sessionVersion;
-    const reads = RESTORED_KEYS.map((key) =>
-      this.store.getItem(key).then(
-        (text) => {
-          if (this.sessionVersion !== version) return;
-          runInAction(() => this.restore(key, text));
-        },
-        () => undefined, // a failed read leaves the field empty
-      ),
+    this.store.getItems(RESTORED_KEYS).then(
+      (texts) =>
+        runInAction(() => {
+          if (this.sessionVersion === version) {
+            for (const key of RESTORED_KEYS) if (texts.has(key)) this.restore(key, texts.get(key) ?? null);
+          }
+          this.restored = true;
+        }),
+      () => runInAction(() => (this.restored = true)),
     );
-    void Promise.all(reads).then(() => runInAction(() => (this.restored = true)));
   }
 
   private restore(key: (typeof RESTORED_KEYS)[number], text: string | null): void {

@@ -22,9 +22,9 @@ export function createWebSecureStore(records: RecordStorage): SecureStore {
     return result;
   }
 
-  function key(): Promise<CryptoKey> {
+  function key(known?: CryptoKey): Promise<CryptoKey> {
     sealingKey ??= (async () => {
-      const stored = await records.get<CryptoKey>("keys", KEY_RECORD);
+      const stored = known ?? (await records.get<CryptoKey>("keys", KEY_RECORD));
       if (stored) return stored;
       const created = await createSealingKey();
       // Another tab may have created the key meanwhile: the first one stored wins.
@@ -45,6 +45,23 @@ export function createWebSecureStore(records: RecordStorage): SecureStore {
         const sealed = await records.get<unknown>("values", name);
         if (!isSealedText(sealed)) return null;
         return openText(await key(), name, sealed);
+      }),
+    // The sealing key and every value in one read transaction, then the values opened at once.
+    getItems: (names) =>
+      serial(async () => {
+        const [storedKey, ...sealed] = await records.getMany([
+          { store: "keys", key: KEY_RECORD },
+          ...names.map((name) => ({ store: "values" as const, key: name })),
+        ]);
+        const known = storedKey instanceof CryptoKey ? storedKey : undefined;
+        const opened = await Promise.allSettled(
+          sealed.map(async (value, index) => (isSealedText(value) ? openText(await key(known), names[index], value) : null)),
+        );
+        const texts = new Map<string, string | null>();
+        opened.forEach((read, index) => {
+          if (read.status === "fulfilled") texts.set(names[index], read.value);
+        });
+        return texts;
       }),
     setItem: (name, value) =>
       serial(async () => {

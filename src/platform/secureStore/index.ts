@@ -2,12 +2,17 @@
 // Web sibling: index.web.ts.
 import * as ExpoSecureStore from "expo-secure-store";
 
+import { readEach } from "./readEach";
 import { SECURE_STORE_NAME, type SecureStore } from "./types";
 
 const options: ExpoSecureStore.SecureStoreOptions = { keychainService: SECURE_STORE_NAME };
 
 export const secureStore = {
   getItem: (key) => ExpoSecureStore.getItemAsync(key, options),
+  // The keychain reads one key per call: all of them at once.
+  getItems(keys) {
+    return readEach(this, keys);
+  },
   setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value, options),
   deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key, options),
 } satisfies SecureStore;

@@ -5,9 +5,17 @@
 const DB_VERSION = 1;
 export type RecordStoreName = "keys" | "values";
 
+/** One record to read: its object store and key. */
+export interface RecordRef {
+  store: RecordStoreName;
+  key: string;
+}
+
 /** The storage the web secure store writes to (IndexedDB in the browser). */
 export interface RecordStorage {
   get<T>(store: RecordStoreName, key: string): Promise<T | undefined>;
+  /** Several records, from both stores, in one read transaction; undefined for an absent one. */
+  getMany(refs: readonly RecordRef[]): Promise<unknown[]>;
   put(store: RecordStoreName, key: string, value: unknown): Promise<void>;
   /** Writes only when the key is absent; resolves false when it was already there. */
   add(store: RecordStoreName, key: string, value: unknown): Promise<boolean>;
@@ -50,6 +58,14 @@ export class IndexedDbRecords implements RecordStorage {
   async get<T>(store: RecordStoreName, key: string): Promise<T | undefined> {
     const db = await this.open();
     return promisify<T | undefined>(db.transaction(store, "readonly").objectStore(store).get(key));
+  }
+
+  async getMany(refs: readonly RecordRef[]): Promise<unknown[]> {
+    if (refs.length === 0) return [];
+    const db = await this.open();
+    const stores = [...new Set(refs.map((ref) => ref.store))];
+    const transaction = db.transaction(stores, "readonly");
+    return Promise.all(refs.map((ref) => promisify<unknown>(transaction.objectStore(ref.store).get(ref.key))));
   }
 
   async put(store: RecordStoreName, key: string, value: unknown): Promise<void> {

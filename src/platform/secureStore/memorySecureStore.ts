@@ -1,4 +1,5 @@
 // An in-memory secure store behind the same interface, for tests and tools.
+import { readEach } from "./readEach";
 import type { SecureStore } from "./types";
 
 export interface MemorySecureStore extends SecureStore {
@@ -11,6 +12,10 @@ export function createMemorySecureStore(initial: Record<string, string> = {}): M
   return {
     entries,
     getItem: async (key) => entries.get(key) ?? null,
+    // Through `getItem`, so a test that replaces it (a failing or slow read) affects both.
+    getItems(keys) {
+      return readEach(this, keys);
+    },
     setItem: async (key, value) => {
       entries.set(key, value);
     },

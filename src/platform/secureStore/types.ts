@@ -2,6 +2,11 @@
 export interface SecureStore {
   /** The stored text, or null when the key is absent. */
   getItem(key: string): Promise<string | null>;
+  /**
+   * Several keys in one pass (one storage transaction where the platform has them): each
+   * key's text, or null when it is absent. A key whose own read failed is left out.
+   */
+  getItems(keys: readonly string[]): Promise<Map<string, string | null>>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 }

@@ -5,11 +5,20 @@ import type { RecordStorage, RecordStoreName } from "./indexedDbRecords";
 import type { SealedText } from "./sealedText";
 
 // The browser's storage, kept in memory: it records exactly what would be written.
-function memoryRecords(): RecordStorage & { stores: Record<RecordStoreName, Map<string, unknown>> } {
+function memoryRecords(): RecordStorage & { stores: Record<RecordStoreName, Map<string, unknown>>; reads: number } {
   const stores = { keys: new Map<string, unknown>(), values: new Map<string, unknown>() };
   return {
     stores,
-    get: async <T,>(store: RecordStoreName, key: string) => stores[store].get(key) as T | undefined,
+    /** Read transactions so far. */
+    reads: 0,
+    async get<T>(store: RecordStoreName, key: string) {
+      this.reads += 1;
+      return stores[store].get(key) as T | undefined;
+    },
+    async getMany(refs) {
+      this.reads += 1;
+      return refs.map(({ store, key }) => stores[store].get(key));
+    },
     put: async (store, key, value) => {
       stores[store].set(key, structuredClone(value));
     },
@@ -81,6 +90,25 @@ describe("web secure store", () => {
 
     records.stores.values.set("user", "plain text someone left here");
     await expect(store.getItem("user")).resolves.toBeNull();
+  });
+
+  it("reads the saved session after a page load in one pass: present, absent, tampered and foreign values", async () => {
+    const records = memoryRecords();
+    const first = createWebSecureStore(records);
+    await first.setItem("token", token);
+    await first.setItem("user", user);
+    await first.setItem("auth", "1");
+    const tampered = records.stores.values.get("auth") as SealedText;
+    const flipped = new Uint8Array(tampered.data.slice(0));
+    flipped[0] ^= 1;
+    records.stores.values.set("auth", { iv: tampered.iv, data: flipped.buffer });
+    records.stores.values.set("authKey", "plain text someone left here");
+
+    const reloaded = createWebSecureStore(records);
+    records.reads = 0;
+    const texts = await reloaded.getItems(["token", "auth", "user", "authKey", "expire_at"]);
+    expect(Object.fromEntries(texts)).toEqual({ token, auth: null, user, authKey: null, expire_at: null });
+    expect(records.reads).toBe(1);
   });
 
   it("keeps the key across page loads and applies writes in call order", async () => {

@@ -1,3 +1,5 @@
+import { autorun } from "mobx";
+
 import { createMemorySecureStore } from "../../../platform/secureStore/memorySecureStore";
 import { ClearUserData, setUserData } from "../userData";
 import { UserStore } from "../UserStore";
@@ -99,6 +101,16 @@ describe("UserStore", () => {
     await settle();
     expect(store.user).toEqual(expect.objectContaining({ name: "", username: "", active: false }));
     expect(store.auth).toBe(1);
+  });
+
+  it("restores the session in one step: no screen sees the sign-in flag without the token and user", async () => {
+    const secure = createMemorySecureStore({ auth: "1", token: "t", authKey: "k", user: JSON.stringify(serverUser) });
+    const store = new UserStore(secure);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${store.auth}|${store.token}|${store.user.username}|${store.restored}`));
+    await settle();
+    stop();
+    expect(seen).toEqual(["0|||false", `1|t|${serverUser.username}|true`]);
   });
 
   it("ignores secure-store failures: a failed read leaves its field empty", async () => {
