@@ -1,5 +1,6 @@
 // Start-up, in order: stores, crash reporter, screen registry, right-to-left layout,
-// the start-up report, then the tab layout (drawn by App).
+// the start-up report, then the tab layout (drawn by App). The start-up report waits for the
+// app's first picture, so that nothing of it runs or goes out before that picture is drawn.
 import { configure } from "mobx";
 
 import { config } from "../config";
@@ -8,15 +9,17 @@ import { config } from "../config";
 import { createStoresRoot, type StoresRoot } from "../data/session";
 import { crashReporter } from "../platform/crashReporter";
 import { layoutDirection } from "../platform/rtl";
+import { afterFirstPicture, awaitFirstPicture } from "./firstPicture";
 import { registerScreens } from "./registerScreens";
 import { StoreProvider } from "./StoreProvider";
 
 export function startApp(): StoresRoot {
   configure({ enforceActions: "observed" });
+  awaitFirstPicture();
   const stores = createStoresRoot();
   crashReporter.init(config.crashReporterKey);
   registerScreens(stores, StoreProvider);
   layoutDirection.forceRightToLeft();
-  crashReporter.notify(new Error("Test error"));
+  afterFirstPicture(() => void crashReporter.notify(new Error("Test error")));
   return stores;
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { awaitFirstPicture } from "../../app/firstPicture";
 import { appNavigation } from "../../app/navigation/navigationRef";
 import { analytics } from "../../platform/analytics";
 import { crashReporter } from "../../platform/crashReporter";
@@ -108,5 +109,35 @@ describe("home tab at start with a saved session", () => {
     expect(served.server.requests[0].headers).toMatchObject({ token: "saved-token", authkey: "saved-key" });
     await waitFor(() => expect(stores.UserStore.expire_text).toBe("12 روز دیگر"));
     stores.ConnectivityStore.dispose();
+  });
+});
+
+describe("home tab before the app's first picture", () => {
+  const slide = (id: number) => ({ id, photo: `http://img/s${id}.png`, data: "cat", params: "3" });
+  const row = (n: number) => ({
+    type: "learn",
+    title: `ردیف ${n}`,
+    title_show: 1,
+    data: [1, 2, 3, 4, 5].map((i) => ({ id: n * 10 + i, title: `دوره ${n * 10 + i}`, photo: "p", time: "20", hit: "5", teacher: [] })),
+  });
+  const frontPage = [{ type: "slider", title: "", title_show: 0, sliders: [slide(1), slide(2), slide(3)] }, ...[1, 2, 3, 4, 5, 6, 7, 8].map(row)];
+  const served = withScriptedStores({ script: () => ({ json: { status: 1, data: { data: frontPage } } }) });
+
+  it("draws the first screenful with one carousel page and the cards in view, then the rest once painted", async () => {
+    awaitFirstPicture();
+    renderScreen(HomeScreen, "tabs.home", served.stores, {});
+    await screen.findByTestId("home-section-0");
+    const drawnSections = () => screen.queryAllByTestId(/^home-section-\d+$/).length;
+    expect(drawnSections()).toBeGreaterThan(1);
+    expect(drawnSections()).toBeLessThan(frontPage.length);
+    expect(screen.queryAllByTestId(/^home-section-0-carousel-page-\d+$/)).toHaveLength(1);
+    // Every page keeps its dot, as when all are drawn.
+    expect(screen.queryAllByTestId(/^home-section-0-carousel-dot-\d+$/)).toHaveLength(3);
+    expect(screen.queryAllByTestId(/^home-course-1\d$/)).toHaveLength(3);
+
+    await waitFor(() => expect(drawnSections()).toBe(frontPage.length));
+    expect(screen.queryAllByTestId(/^home-section-0-carousel-page-\d+$/)).toHaveLength(3);
+    expect(screen.queryAllByTestId(/^home-course-1\d$/)).toHaveLength(5);
+    expect(screen.getByTestId("home-course-85")).toBeTruthy();
   });
 });

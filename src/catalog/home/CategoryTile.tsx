@@ -1,7 +1,8 @@
 // A category in a front-page row: its picture filling the tile, the title centred over it.
-import { Image, Pressable, StyleSheet, useWindowDimensions } from "react-native";
+import { Pressable, StyleSheet, useWindowDimensions } from "react-native";
 
 import { AppText, colors } from "../../ui";
+import { LazyImage } from "../../ui/LazyImage";
 import type { HomeCategory } from "./homeSections";
 
 export const TILE_HEIGHT = 130;
@@ -9,9 +10,11 @@ export const TILE_HEIGHT = 130;
 export interface CategoryTileProps {
   category: HomeCategory;
   onPress: (category: HomeCategory) => void;
+  /** In view at once: its picture loads at once rather than as it comes near. */
+  eager?: boolean;
 }
 
-export function CategoryTile({ category, onPress }: CategoryTileProps) {
+export function CategoryTile({ category, onPress, eager }: CategoryTileProps) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -20,7 +23,7 @@ export function CategoryTile({ category, onPress }: CategoryTileProps) {
       onPress={() => onPress(category)}
       style={[tileStyles.tile, { width: width / 2.27 }]}
     >
-      {category.photo ? <Image source={{ uri: category.photo }} style={tileStyles.picture} resizeMode="cover" /> : null}
+      {category.photo ? <LazyImage eager={eager} source={{ uri: category.photo }} style={tileStyles.picture} resizeMode="cover" /> : null}
       <AppText bold style={tileStyles.title}>
         {category.title}
       </AppText>

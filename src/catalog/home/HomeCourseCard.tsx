@@ -2,14 +2,17 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { AppText, colors, icons, strings } from "../../ui";
+import { LazyImage } from "../../ui/LazyImage";
 import type { HomeCourse } from "./homeSections";
 
 export interface HomeCourseCardProps {
   course: HomeCourse;
   onPress: (course: HomeCourse) => void;
+  /** In view at once: its pictures load at once rather than as they come near. */
+  eager?: boolean;
 }
 
-export function HomeCourseCard({ course, onPress }: HomeCourseCardProps) {
+export function HomeCourseCard({ course, onPress, eager }: HomeCourseCardProps) {
   const { width } = useWindowDimensions();
   const { teacher } = course;
   return (
@@ -19,14 +22,14 @@ export function HomeCourseCard({ course, onPress }: HomeCourseCardProps) {
       onPress={() => onPress(course)}
       style={[styles.card, { width: width / 2.2 }]}
     >
-      <Image source={{ uri: course.photo }} style={styles.cover} resizeMode="cover" />
+      <LazyImage eager={eager} source={{ uri: course.photo }} style={styles.cover} resizeMode="cover" />
       <View style={styles.body}>
         <AppText bold numberOfLines={2} style={styles.title}>
           {course.title}
         </AppText>
         <View style={styles.row}>
           {teacher && teacher.photo ? (
-            <Image source={{ uri: teacher.photo }} style={styles.avatar} />
+            <LazyImage eager={eager} source={{ uri: teacher.photo }} style={styles.avatar} />
           ) : (
             <Image source={icons.accountcircle} style={[styles.avatar, styles.noAvatar]} />
           )}

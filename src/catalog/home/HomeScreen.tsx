@@ -2,8 +2,9 @@
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
+import { firstPictureDrawn, useFirstPicturePending } from "../../app/firstPicture";
 import { openLightbox, openScreen } from "../../app/navigation/openScreen";
 import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
@@ -12,7 +13,7 @@ import { crashReporter } from "../../platform/crashReporter";
 import { colors, EmptyFace, EMPTY_TEXTS, ErrorRetryView, StateView, ViewState } from "../../ui";
 import { followSlide } from "../slides/slideTarget";
 import { HomeSection, type HomeSectionActions } from "./HomeSection";
-import { homeSectionView } from "./homeSections";
+import { firstScreenSections, homeSectionView } from "./homeSections";
 import { HomeStore } from "./HomeStore";
 import { applyFrontPageUser, reportSignedInUser } from "./homeUser";
 
@@ -31,8 +32,8 @@ export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.
       () => userStore.restored,
       () => void store.getData(),
     );
-    // The saved session is still being read when the tab first shows (each key on its own):
-    // name the user once both the sign-in flag and the user record have arrived.
+    // The saved session may still be being read when the tab first shows: name the user once
+    // the sign-in flag and the user record have arrived.
     const naming = when(
       () => userStore.auth === 1 && userStore.user.username !== "",
       () => reportSignedInUser(userStore, crashReporter, analytics),
@@ -62,7 +63,17 @@ export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.
     };
   }, [navigator]);
 
-  const sections = store.sections.map(homeSectionView);
+  // The first content (or the error face) is the app's first picture.
+  useEffect(() => {
+    if (viewState !== ViewState.loading) firstPictureDrawn();
+  }, [viewState]);
+
+  // The sections of the first screenful are drawn first; the rest once that has been painted.
+  const { height } = useWindowDimensions();
+  const pending = useFirstPicturePending();
+  const sections = useMemo(() => store.sections.map(homeSectionView), [store.sections]);
+  const firstScreen = firstScreenSections(sections, height);
+  const drawn = pending ? sections.slice(0, firstScreen) : sections;
   // Sections of which none can be drawn show the placeholder, not a blank page.
   const shown = viewState === ViewState.content && sections.every((section) => section === null) ? ViewState.placeholder : viewState;
   return (
@@ -72,9 +83,15 @@ export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.
         errorView={<ErrorRetryView onPress={() => void store.getData()} />}
         placeholderView={<EmptyFace title={EMPTY_TEXTS.frontpage} testID="home-empty" />}
       >
-        {sections.map((section, index) =>
+        {drawn.map((section, index) =>
           section === null ? null : (
-            <HomeSection key={index} section={section} actions={actions} testID={`home-section-${index}`} />
+            <HomeSection
+              key={index}
+              section={section}
+              actions={actions}
+              firstScreen={index < firstScreen}
+              testID={`home-section-${index}`}
+            />
           ),
         )}
         <View style={styles.endBand} />

@@ -1,7 +1,8 @@
 // Draws one front-page section by its kind; taps are handed to the screen.
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
+import { useFirstPicturePending } from "../../app/firstPicture";
 import { BannerImage } from "../slides/BannerImage";
 import { slideKey, type Slide } from "../slides/Slide";
 import { SlideCarousel } from "../slides/SlideCarousel";
@@ -10,6 +11,9 @@ import { HomeCourseCard } from "./HomeCourseCard";
 import type { HomeCategory, HomeCourse, HomeSectionView } from "./homeSections";
 import { SectionHeading } from "./SectionHeading";
 import { SlideTile } from "./SlideTile";
+
+/** Cards of a row that the window shows at once (each is under half its width), and one more. */
+export const FIRST_CARDS = 3;
 
 export interface HomeSectionActions {
   openCourse: (course: HomeCourse) => void;
@@ -21,46 +25,66 @@ export interface HomeSectionProps {
   section: HomeSectionView;
   actions: HomeSectionActions;
   testID: string;
+  /** Part of the first screenful: the pictures it shows at once load at once, the others as they come near. */
+  firstScreen?: boolean;
 }
 
-function Row({ children }: { children: ReactNode }) {
+interface RowProps<T> {
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  /** `eager`: the card is in view at once, so its pictures load at once. */
+  renderCard: (item: T, index: number, eager: boolean) => ReactNode;
+  firstScreen: boolean;
+}
+
+// A sideways row. Until the first picture is painted it holds only the cards in view.
+function Row<T>({ items, keyOf, renderCard, firstScreen }: RowProps<T>) {
+  const pending = useFirstPicturePending();
+  const shown = pending ? items.slice(0, FIRST_CARDS) : items;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-      {children}
+      {shown.map((item, index) => (
+        <Fragment key={keyOf(item, index)}>{renderCard(item, index, firstScreen && index < FIRST_CARDS)}</Fragment>
+      ))}
     </ScrollView>
   );
 }
 
-function SectionBody({ section, actions, testID }: HomeSectionProps) {
+function SectionBody({ section, actions, testID, firstScreen = false }: HomeSectionProps) {
   switch (section.kind) {
     case "courses":
       return (
-        <Row>
-          {section.courses.map((course, index) => (
-            <HomeCourseCard key={`${course.id}-${index}`} course={course} onPress={actions.openCourse} />
-          ))}
-        </Row>
+        <Row
+          items={section.courses}
+          firstScreen={firstScreen}
+          keyOf={(course, index) => `${course.id}-${index}`}
+          renderCard={(course, _index, eager) => <HomeCourseCard course={course} onPress={actions.openCourse} eager={eager} />}
+        />
       );
     case "categories":
       return (
-        <Row>
-          {section.categories.map((category, index) => (
-            <CategoryTile key={`${category.id}-${index}`} category={category} onPress={actions.openCategory} />
-          ))}
-        </Row>
+        <Row
+          items={section.categories}
+          firstScreen={firstScreen}
+          keyOf={(category, index) => `${category.id}-${index}`}
+          renderCard={(category, _index, eager) => <CategoryTile category={category} onPress={actions.openCategory} eager={eager} />}
+        />
       );
     case "tiles":
       return (
-        <Row>
-          {section.slides.map((slide, index) => (
-            <SlideTile key={slideKey(slide, index)} slide={slide} onPress={actions.followSlide} testID={`${testID}-tile-${index}`} />
-          ))}
-        </Row>
+        <Row
+          items={section.slides}
+          firstScreen={firstScreen}
+          keyOf={slideKey}
+          renderCard={(slide, index, eager) => (
+            <SlideTile slide={slide} onPress={actions.followSlide} testID={`${testID}-tile-${index}`} eager={eager} />
+          )}
+        />
       );
     case "carousel":
       return <SlideCarousel slides={section.slides} onSlidePress={actions.followSlide} testID={`${testID}-carousel`} />;
     case "banner":
-      return <BannerImage slide={section.slide} onPress={actions.followSlide} testID={`${testID}-banner`} />;
+      return <BannerImage slide={section.slide} onPress={actions.followSlide} testID={`${testID}-banner`} eager={firstScreen} />;
   }
 }
 

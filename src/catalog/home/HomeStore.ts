@@ -1,6 +1,6 @@
 // The front page of the home tab: its sections as the server composed them, the user
 // object handed to the tab's handler, and the update offer.
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 
 import type { UpdateOffer } from "../../app/screenIds";
 import { reouterList } from "../../data/api";
@@ -32,7 +32,15 @@ export class HomeStore {
     private readonly stores: RequestStores,
     private readonly device: AppVersion = platformDeviceInfo,
   ) {
-    makeAutoObservable<this, "stores" | "device">(this, { stores: false, device: false, userdata: false });
+    // The reply's sections and version are kept as they came: replaced whole, never observed
+    // field by field (turning the front page into observables would only cost time).
+    makeAutoObservable<this, "stores" | "device">(this, {
+      stores: false,
+      device: false,
+      userdata: false,
+      sections: observableRef,
+      version: observableRef,
+    });
   }
 
   setUser(handler: UserHandler): void {

@@ -1,7 +1,8 @@
 // A slide in a row of small tiles: only its picture, filling the tile.
-import { Image, Pressable, useWindowDimensions } from "react-native";
+import { Pressable, useWindowDimensions } from "react-native";
 
 import { iconControl } from "../../ui/a11y";
+import { LazyImage } from "../../ui/LazyImage";
 import type { Slide } from "../slides/Slide";
 import { slideLabelKey } from "../slides/slideLabel";
 import { tileStyles } from "./CategoryTile";
@@ -10,9 +11,11 @@ export interface SlideTileProps {
   slide: Slide;
   onPress: (slide: Slide) => void;
   testID?: string;
+  /** In view at once: its picture loads at once rather than as it comes near. */
+  eager?: boolean;
 }
 
-export function SlideTile({ slide, onPress, testID }: SlideTileProps) {
+export function SlideTile({ slide, onPress, testID, eager }: SlideTileProps) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -21,7 +24,7 @@ export function SlideTile({ slide, onPress, testID }: SlideTileProps) {
       onPress={() => onPress(slide)}
       style={[tileStyles.tile, { width: width / 2.27 }]}
     >
-      <Image source={{ uri: slide.photo }} style={tileStyles.picture} resizeMode="cover" />
+      <LazyImage eager={eager} source={{ uri: slide.photo }} style={tileStyles.picture} resizeMode="cover" />
     </Pressable>
   );
 }

@@ -109,3 +109,29 @@ export function homeSectionView(section: unknown): HomeSectionView | null {
       return null;
   }
 }
+
+// About how high each kind of section draws (its heading apart), to tell without measuring
+// which sections the first screenful holds.
+const HEADING_HEIGHT = 35;
+const DRAWN_HEIGHT: Record<HomeSectionView["kind"], number> = {
+  carousel: 175,
+  banner: 180,
+  courses: 250,
+  categories: 150,
+  tiles: 150,
+};
+
+/**
+ * How many entries of the front page (drawable or not) the first screenful of `screenHeight`
+ * reaches: every section that starts within it. The estimate errs long rather than short.
+ */
+export function firstScreenSections(views: readonly (HomeSectionView | null)[], screenHeight: number): number {
+  let top = 0;
+  for (let index = 0; index < views.length; index++) {
+    if (top >= screenHeight) return index;
+    const view = views[index];
+    if (view === null) continue;
+    top += DRAWN_HEIGHT[view.kind] + (view.kind !== "banner" && view.heading !== null ? HEADING_HEIGHT : 0);
+  }
+  return views.length;
+}

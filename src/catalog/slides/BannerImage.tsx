@@ -1,7 +1,8 @@
 // A slide's picture as a wide banner: the window's width less 20, 160 high, rounded corners.
-import { Image, Pressable, StyleSheet, useWindowDimensions } from "react-native";
+import { Pressable, StyleSheet, useWindowDimensions } from "react-native";
 
 import { iconControl } from "../../ui/a11y";
+import { LazyImage } from "../../ui/LazyImage";
 import { readSlide, type Slide } from "./Slide";
 import { slideLabelKey } from "./slideLabel";
 
@@ -12,9 +13,11 @@ export interface BannerImageProps {
   slide: unknown;
   onPress?: (slide: Slide) => void;
   testID?: string;
+  /** Load the picture at once (the default), rather than as it comes near (below the first screenful). */
+  eager?: boolean;
 }
 
-export function BannerImage({ slide, onPress, testID = "banner-image" }: BannerImageProps) {
+export function BannerImage({ slide, onPress, testID = "banner-image", eager = true }: BannerImageProps) {
   const { width } = useWindowDimensions();
   const read = readSlide(slide);
   if (read === null) return null;
@@ -25,7 +28,7 @@ export function BannerImage({ slide, onPress, testID = "banner-image" }: BannerI
       onPress={() => onPress?.(read)}
       style={[styles.banner, { width: width - 20 }]}
     >
-      <Image source={{ uri: read.photo }} style={styles.picture} resizeMode="cover" />
+      <LazyImage eager={eager} source={{ uri: read.photo }} style={styles.picture} resizeMode="cover" />
     </Pressable>
   );
 }

@@ -1,6 +1,8 @@
 // A paging carousel: one page per item, an automatic advance that loops, and page dots that
 // jump when touched. A single page never advances and shows no dots; dragging pauses the
-// advance, and every settle starts the wait again.
+// advance, and every settle starts the wait again. It spans the window, so its width comes
+// from the window rather than from measuring; until the app's first picture is painted it
+// holds only its first page, which then needs no scrolling into place.
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   type NativeScrollEvent,
@@ -12,6 +14,7 @@ import {
   View,
 } from "react-native";
 
+import { useFirstPicturePending } from "../../app/firstPicture";
 import { colors } from "../../ui";
 import { controlProps, persianDigits, spoken } from "../../ui/a11y";
 import { nextPage, offsetOfPage, pageAtOffset } from "./carouselPaging";
@@ -42,36 +45,40 @@ export function Carousel<T>({
   intervalMs = CAROUSEL_INTERVAL_MS,
   testID = "carousel",
 }: CarouselProps<T>) {
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const { width } = useWindowDimensions();
   const [page, setPage] = useState(0);
   // Bumped on every settle so the wait restarts even when the page stayed the same.
   const [settles, setSettles] = useState(0);
   const [dragging, setDragging] = useState(false);
   const scroller = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const firstPicturePending = useFirstPicturePending();
   const count = items.length;
-  const current = Math.min(page, Math.max(0, count - 1));
+  // The pages in the scroller: the first one alone until the first picture is painted.
+  const drawn = firstPicturePending ? Math.min(count, 1) : count;
+  const current = Math.min(page, Math.max(0, drawn - 1));
 
   const showPage = useCallback(
     (index: number, animated: boolean) => {
       setPage(index);
-      scroller.current?.scrollTo({ x: offsetOfPage(index, count, width), y: 0, animated });
+      scroller.current?.scrollTo({ x: offsetOfPage(index, drawn, width), y: 0, animated });
     },
-    [count, width],
+    [drawn, width],
   );
 
-  // Keep the shown page in place when the width or the number of pages changes.
+  // Keep the shown page in place when the width or the number of pages changes. A single page
+  // sits where the scroller starts, so the first picture has nothing to scroll.
   useLayoutEffect(() => {
-    scroller.current?.scrollTo({ x: offsetOfPage(current, count, width), y: 0, animated: false });
+    if (drawn <= 1) return;
+    scroller.current?.scrollTo({ x: offsetOfPage(current, drawn, width), y: 0, animated: false });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [count, width]);
+  }, [drawn, width]);
 
   useEffect(() => {
-    if (count <= 1 || dragging) return;
-    const timer = setTimeout(() => showPage(nextPage(current, count), true), intervalMs);
+    if (drawn <= 1 || dragging) return;
+    const timer = setTimeout(() => showPage(nextPage(current, drawn), true), intervalMs);
     return () => clearTimeout(timer);
-  }, [count, current, dragging, intervalMs, settles, showPage]);
+  }, [drawn, current, dragging, intervalMs, settles, showPage]);
 
   useEffect(
     () => () => {
@@ -86,11 +93,11 @@ export function Carousel<T>({
       if (settleTimer.current) clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(() => {
         settleTimer.current = null;
-        setPage(pageAtOffset(x, count, width));
+        setPage(pageAtOffset(x, drawn, width));
         setSettles((n) => n + 1);
       }, SETTLE_MS);
     },
-    [count, width],
+    [drawn, width],
   );
 
   const startDrag = useCallback(() => setDragging(true), []);
@@ -98,19 +105,21 @@ export function Carousel<T>({
 
   if (count === 0) return null;
   // Reversed: the first page is the right-most one of the left-to-right scroller.
-  const pages = items.map((item, index) => ({ item, index })).reverse();
+  const pages = items
+    .slice(0, drawn)
+    .map((item, index) => ({ item, index }))
+    .reverse();
   return (
     <View style={{ height }} testID={testID}>
       <ScrollView
         ref={scroller}
         horizontal
         pagingEnabled
-        scrollEnabled={count > 1}
+        scrollEnabled={drawn > 1}
         showsHorizontalScrollIndicator={false}
         style={styles.scroller}
-        contentOffset={{ x: offsetOfPage(current, count, width), y: 0 }}
+        contentOffset={{ x: offsetOfPage(current, drawn, width), y: 0 }}
         scrollEventThrottle={32}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         onScroll={onScroll}
         onScrollBeginDrag={startDrag}
         onScrollEndDrag={endDrag}
@@ -137,7 +146,9 @@ export function Carousel<T>({
                 "tab",
               )}
               hitSlop={6}
-              onPress={() => showPage(index, true)}
+              onPress={() => {
+                if (index < drawn) showPage(index, true);
+              }}
               style={[styles.dot, { backgroundColor: index === current ? colors.white : colors.pinkish_grey }]}
             />
           ))}
