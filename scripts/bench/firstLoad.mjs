@@ -68,18 +68,29 @@ export function benchLighthouse({ table, root, app, blank, runs }) {
   table.add({ figure: "Lighthouse CLS", ...cls, spread: range(cls.all, 3), budget: "≤ 0.1", ok: cls.app <= 0.1 });
 }
 
-// Records the page's largest contentful paint as it is reported.
+// Records the page's largest contentful paint as it is reported, and when it last changed.
 const LCP_RECORDER = `
   window.__benchLcp = 0;
+  window.__benchLcpAt = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__benchLcp = entry.startTime;
+    window.__benchLcpAt = performance.now();
   }).observe({ type: "largest-contentful-paint", buffered: true });
 `;
+
+/** Quiet: a largest paint has been reported and none has followed for this long. */
+const LCP_SETTLED_MS = 2000;
 
 async function lcpOnce(browser, url) {
   const { page } = await throttledPage(browser, { cpu: CPU_SLOWDOWN, initScript: LCP_RECORDER });
   try {
-    await page.goto(url, { waitUntil: "networkidle", timeout: 60_000 });
+    await page.goto(url, { timeout: 60_000 });
+    // Not the network going quiet: on a busy machine that can come before the first paint.
+    await page.waitForFunction(
+      (settled) => window.__benchLcp > 0 && performance.now() - window.__benchLcpAt > settled,
+      LCP_SETTLED_MS,
+      { timeout: 60_000, polling: 200 },
+    );
     return await page.evaluate(() => window.__benchLcp);
   } finally {
     await page.context().close();

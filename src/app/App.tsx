@@ -9,7 +9,7 @@ import { AlertDialogHost } from "../platform/alertDialog";
 import { appShell } from "../platform/appShell";
 import { launchRequest } from "../platform/launchRequest";
 import { SystemBars } from "../platform/systemBars";
-import { colors, useAppFonts } from "../ui";
+import { colors, useAppFonts } from "../ui/theme";
 import { preloadLazyScreens } from "./lazyScreen";
 import { documentTitle } from "./navigation/documentTitle";
 import { linking } from "./navigation/linking";

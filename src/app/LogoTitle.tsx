@@ -1,8 +1,8 @@
 // `nav.logo`: the app logo centred in a bar, at most 40 high, scaled to fit without cropping.
 import { Image, StyleSheet, View } from "react-native";
 
-import { images } from "../ui";
 import { spoken } from "../ui/a11y";
+import { images } from "../ui/images";
 
 export function LogoTitle() {
   return (

@@ -3,7 +3,7 @@
 import { Component, type ReactNode } from "react";
 import { View } from "react-native";
 
-import { ErrorRetryView } from "../ui";
+import { ErrorRetryView } from "../ui/widgets/ErrorRetryView";
 import { retryFailedLoads } from "./lazyScreen";
 
 interface State {

@@ -5,8 +5,8 @@ import { Suspense, useMemo, type ComponentType, type ReactNode } from "react";
 import { ActivityIndicator, View } from "react-native";
 
 import type { StoresRoot } from "../data";
-import { colors } from "../ui";
 import { spoken } from "../ui/a11y";
+import { colors } from "../ui/theme";
 import { createScreenNavigator, type RouteParams } from "./navigation/ScreenNavigator";
 import { screenComponents, screenShownAs } from "./registry";
 import { ScreenLoadBoundary } from "./ScreenLoadBoundary";

@@ -1,9 +1,12 @@
 // An image that starts loading only when its box comes near the visible part of the screen
 // (where the platform can tell), for pictures below the first screenful. Until then the box is
-// drawn at its size, without the picture, so nothing moves when it arrives.
+// drawn at its size, without the picture, so nothing moves when it arrives. A picture that
+// loads at once while the app's first picture is pending is part of that first picture: the
+// work deferred until it has been painted also waits for this picture to load.
 import { useEffect, useRef, useState } from "react";
 import { Image, type ImageProps } from "react-native";
 
+import { holdFirstPicture } from "../app/firstPicture";
 import { viewport } from "../platform/viewport";
 
 export interface LazyImageProps extends ImageProps {
@@ -11,7 +14,7 @@ export interface LazyImageProps extends ImageProps {
   eager?: boolean;
 }
 
-export function LazyImage({ eager = false, source, ...rest }: LazyImageProps) {
+export function LazyImage({ eager = false, source, onLoad, onError, ...rest }: LazyImageProps) {
   const box = useRef<Image>(null);
   const [near, setNear] = useState(!viewport.canTell);
   const load = eager || near;
@@ -19,5 +22,25 @@ export function LazyImage({ eager = false, source, ...rest }: LazyImageProps) {
     if (load) return;
     return viewport.whenNear(box.current, () => setNear(true));
   }, [load]);
-  return <Image ref={box} source={load ? source : undefined} {...rest} />;
+
+  // Held from the first render (a cached picture may report its load before any effect runs),
+  // released by its load, its failure, or its box going away.
+  const [settle] = useState(() => (eager ? holdFirstPicture() : () => undefined));
+  useEffect(() => settle, [settle]);
+
+  return (
+    <Image
+      ref={box}
+      source={load ? source : undefined}
+      onLoad={(event) => {
+        settle();
+        onLoad?.(event);
+      }}
+      onError={(event) => {
+        settle();
+        onError?.(event);
+      }}
+      {...rest}
+    />
+  );
 }

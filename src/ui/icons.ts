@@ -1,10 +1,12 @@
 // The app's icon assets by name (drawn by scripts/make-icons.ts); screens never write asset paths.
 import type { ImageSourcePropType } from "react-native";
 
+import { cardIconFiles } from "./cardIcons";
+
 const iconFiles = {
+  ...cardIconFiles,
   about: require("../../assets/icons/about.png"),
   accountbox: require("../../assets/icons/accountbox.png"),
-  accountcircle: require("../../assets/icons/accountcircle.png"),
   bookmark: require("../../assets/icons/bookmark.png"),
   bookmarkb: require("../../assets/icons/bookmarkb.png"),
   check: require("../../assets/icons/check.png"),
@@ -20,7 +22,6 @@ const iconFiles = {
   einfo: require("../../assets/icons/einfo.png"),
   esuccess: require("../../assets/icons/esuccess.png"),
   ewarn: require("../../assets/icons/ewarn.png"),
-  eye: require("../../assets/icons/eye.png"),
   faq: require("../../assets/icons/faq.png"),
   fastforward5: require("../../assets/icons/fastforward5.png"),
   fullscreen: require("../../assets/icons/fullscreen.png"),

@@ -76,6 +76,8 @@ describe("the web's first download", () => {
 
   // Each row: what must stay out, and the files that would bring it in.
   it.each([
+    // The home tab's path imports the ui modules themselves: the barrel brings every icon.
+    ["the ui barrel and the whole icon table", (file: string) => file === "src/ui/index.ts" || file === "src/ui/icons.ts"],
     ["dialogs and banners", (file: string) => file === "src/ui/overlays.ts" || /^src\/ui\/widgets\/(AlertBanner|ConfirmDialog|useAlertBanner)/.test(file)],
     ["the web alert dialog's drawing", (file: string) => file === "src/platform/alertDialog/WebAlertDialog.tsx"],
     ["form fields", (file: string) => file.startsWith("src/ui/forms/")],

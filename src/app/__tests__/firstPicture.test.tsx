@@ -1,4 +1,11 @@
-import { afterFirstPicture, awaitFirstPicture, firstPictureDrawn, isFirstPicturePending } from "../firstPicture";
+import {
+  afterFirstPicture,
+  awaitFirstPicture,
+  firstPictureDrawn,
+  holdFirstPicture,
+  isFirstPicturePending,
+  PICTURES_MAX_WAIT_MS,
+} from "../firstPicture";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -35,6 +42,39 @@ describe("the first picture", () => {
     firstPictureDrawn();
     jest.advanceTimersByTime(100);
     expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits for the pictures the content shows at once, however they end, and runs the rest one per frame", () => {
+    awaitFirstPicture();
+    const loaded = holdFirstPicture();
+    const failed = holdFirstPicture();
+    const order: string[] = [];
+    afterFirstPicture(() => order.push("carousel"));
+    afterFirstPicture(() => order.push("sections"));
+    firstPictureDrawn();
+    jest.advanceTimersByTime(100);
+    loaded();
+    loaded();
+    jest.advanceTimersByTime(100);
+    expect(order).toEqual([]);
+    failed();
+    // After the next paint the first piece, a frame later the next.
+    jest.advanceTimersByTime(1);
+    expect(order.length).toBeLessThan(2);
+    jest.advanceTimersByTime(100);
+    expect(order).toEqual(["carousel", "sections"]);
+  });
+
+  it("stops waiting for a picture that never loads after the longest wait", () => {
+    awaitFirstPicture();
+    holdFirstPicture();
+    const rest = jest.fn();
+    afterFirstPicture(rest);
+    firstPictureDrawn();
+    jest.advanceTimersByTime(PICTURES_MAX_WAIT_MS - 1);
+    expect(rest).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(rest).toHaveBeenCalledTimes(1);
   });
 
   it("stops waiting after the longest wait when the home tab never draws", () => {

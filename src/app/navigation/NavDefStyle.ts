@@ -2,7 +2,7 @@
 import type { BottomTabNavigationOptions } from "@react-navigation/bottom-tabs";
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 
-import { colors, fonts } from "../../ui";
+import { colors, fonts } from "../../ui/theme";
 
 export const NavDefStyle = {
   nativeStyle: {

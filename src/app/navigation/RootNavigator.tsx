@@ -4,8 +4,10 @@ import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from "
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 
-import { fonts, images, strings, type StringKey } from "../../ui";
 import { spoken } from "../../ui/a11y";
+import { images } from "../../ui/images";
+import { strings, type StringKey } from "../../ui/strings";
+import { fonts } from "../../ui/theme";
 import { EmptyView } from "../EmptyView";
 import { LogoTitle } from "../LogoTitle";
 import { idsShownAs } from "../registry";

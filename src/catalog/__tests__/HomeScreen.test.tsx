@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Image } from "react-native";
 
 import { awaitFirstPicture } from "../../app/firstPicture";
 import { appNavigation } from "../../app/navigation/navigationRef";
@@ -123,7 +124,7 @@ describe("home tab before the app's first picture", () => {
   const frontPage = [{ type: "slider", title: "", title_show: 0, sliders: [slide(1), slide(2), slide(3)] }, ...[1, 2, 3, 4, 5, 6, 7, 8].map(row)];
   const served = withScriptedStores({ script: () => ({ json: { status: 1, data: { data: frontPage } } }) });
 
-  it("draws the first screenful with one carousel page and the cards in view, then the rest once painted", async () => {
+  it("draws the first screenful with one carousel page and the cards in view, then the rest once painted with its pictures", async () => {
     awaitFirstPicture();
     renderScreen(HomeScreen, "tabs.home", served.stores, {});
     await screen.findByTestId("home-section-0");
@@ -135,6 +136,13 @@ describe("home tab before the app's first picture", () => {
     expect(screen.queryAllByTestId(/^home-section-0-carousel-dot-\d+$/)).toHaveLength(3);
     expect(screen.queryAllByTestId(/^home-course-1\d$/)).toHaveLength(3);
 
+    // The rest waits while the pictures on screen are loading...
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(drawnSections()).toBeLessThan(frontPage.length);
+    // ...and follows once they have loaded, or failed.
+    const pictures = screen.UNSAFE_getAllByType(Image).filter((image) => (image.props.source as { uri?: string } | undefined)?.uri);
+    expect(pictures.length).toBeGreaterThan(0);
+    pictures.forEach((image, index) => fireEvent(image, index % 2 === 0 ? "load" : "error", { nativeEvent: {} }));
     await waitFor(() => expect(drawnSections()).toBe(frontPage.length));
     expect(screen.queryAllByTestId(/^home-section-0-carousel-page-\d+$/)).toHaveLength(3);
     expect(screen.queryAllByTestId(/^home-course-1\d$/)).toHaveLength(5);

@@ -1,7 +1,8 @@
 // A category in a front-page row: its picture filling the tile, the title centred over it.
 import { Pressable, StyleSheet, useWindowDimensions } from "react-native";
 
-import { AppText, colors } from "../../ui";
+import { AppText } from "../../ui/AppText";
+import { colors } from "../../ui/theme";
 import { LazyImage } from "../../ui/LazyImage";
 import type { HomeCategory } from "./homeSections";
 

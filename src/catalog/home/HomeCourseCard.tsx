@@ -1,7 +1,10 @@
 // A course in a front-page row: cover, title, first teacher and the length and view count.
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 
-import { AppText, colors, icons, strings } from "../../ui";
+import { AppText } from "../../ui/AppText";
+import { icons } from "../../ui/cardIcons";
+import { strings } from "../../ui/strings";
+import { colors } from "../../ui/theme";
 import { LazyImage } from "../../ui/LazyImage";
 import type { HomeCourse } from "./homeSections";
 

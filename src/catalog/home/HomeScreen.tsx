@@ -1,7 +1,7 @@
 // `tabs.home`: the front page, its sections in the server's order, and the update offer.
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { startTransition, useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { firstPictureDrawn, useFirstPicturePending } from "../../app/firstPicture";
@@ -10,7 +10,12 @@ import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
 import { analytics } from "../../platform/analytics";
 import { crashReporter } from "../../platform/crashReporter";
-import { colors, EmptyFace, EMPTY_TEXTS, ErrorRetryView, StateView, ViewState } from "../../ui";
+import { colors } from "../../ui/theme";
+import { EmptyFace } from "../../ui/widgets/EmptyFace";
+import { EMPTY_TEXTS } from "../../ui/widgets/emptyTexts";
+import { ErrorRetryView } from "../../ui/widgets/ErrorRetryView";
+import { StateView } from "../../ui/widgets/StateView";
+import { ViewState } from "../../ui/widgets/ViewState";
 import { followSlide } from "../slides/slideTarget";
 import { HomeSection, type HomeSectionActions } from "./HomeSection";
 import { firstScreenSections, homeSectionView } from "./homeSections";
@@ -70,10 +75,9 @@ export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.
 
   // The sections of the first screenful are drawn first; the rest once that has been painted.
   const { height } = useWindowDimensions();
-  const pending = useFirstPicturePending();
   const sections = useMemo(() => store.sections.map(homeSectionView), [store.sections]);
   const firstScreen = firstScreenSections(sections, height);
-  const drawn = pending ? sections.slice(0, firstScreen) : sections;
+  const drawn = sections.slice(0, useRevealedCount(sections.length, firstScreen));
   // Sections of which none can be drawn show the placeholder, not a blank page.
   const shown = viewState === ViewState.content && sections.every((section) => section === null) ? ViewState.placeholder : viewState;
   return (
@@ -99,6 +103,22 @@ export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.
     </ScrollView>
   );
 });
+
+/**
+ * How many of `total` entries to draw: `first` until the app's first picture is painted, then
+ * one more per frame (each a small transition), so that no frame draws much.
+ */
+function useRevealedCount(total: number, first: number): number {
+  const pending = useFirstPicturePending();
+  const [revealed, setRevealed] = useState(0);
+  const count = pending ? first : Math.max(first, Math.min(total, revealed));
+  useEffect(() => {
+    if (pending || count >= total) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setRevealed(count + 1)));
+    return () => cancelAnimationFrame(frame);
+  }, [pending, count, total]);
+  return count;
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.gray_white },

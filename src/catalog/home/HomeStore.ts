@@ -3,10 +3,10 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 
 import type { UpdateOffer } from "../../app/screenIds";
-import { reouterList } from "../../data/api";
+import { reouterList } from "../../data/api/reouterList";
 import type { RequestStores } from "../../data/request";
 import { deviceInfo as platformDeviceInfo, type DeviceInfo } from "../../platform/deviceInfo";
-import { ViewState, type ViewStateValue } from "../../ui";
+import { ViewState, type ViewStateValue } from "../../ui/widgets/ViewState";
 
 export type UserHandler = (user: Record<string, unknown>) => void;
 

@@ -1,7 +1,8 @@
 // The heading above a front-page section.
 import { StyleSheet } from "react-native";
 
-import { AppText, BaseStyle } from "../../ui";
+import { AppText } from "../../ui/AppText";
+import { BaseStyle } from "../../ui/theme";
 
 export function SectionHeading({ title }: { title: string }) {
   return (

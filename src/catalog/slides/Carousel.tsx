@@ -15,8 +15,8 @@ import {
 } from "react-native";
 
 import { useFirstPicturePending } from "../../app/firstPicture";
-import { colors } from "../../ui";
 import { controlProps, persianDigits, spoken } from "../../ui/a11y";
+import { colors } from "../../ui/theme";
 import { nextPage, offsetOfPage, pageAtOffset } from "./carouselPaging";
 
 export const CAROUSEL_HEIGHT = 175;
