@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Dimensions, Text } from "react-native";
 
+import { awaitFirstPicture, firstPictureDrawn } from "../../app/firstPicture";
 import { Carousel } from "../slides/Carousel";
 import { offsetOfPage, pageAtOffset } from "../slides/carouselPaging";
 
@@ -72,6 +73,37 @@ describe("carousel", () => {
     expect(currentPage()).toBe(2);
     wait(1000);
     expect(currentPage()).toBe(3);
+  });
+});
+
+describe("carousel before the app's first picture", () => {
+  const pages = () => screen.queryAllByTestId(/^carousel-page-\d$/).length;
+  afterEach(() => {
+    firstPictureDrawn();
+    wait(10000);
+  });
+
+  it("holds only its first page, and every page once a finger touches it", () => {
+    awaitFirstPicture();
+    drawCarousel(3);
+    expect([pages(), currentPage()]).toEqual([1, 1]);
+    fireEvent(screen.getByTestId("carousel").findByProps({ horizontal: true }), "touchStart");
+    expect([pages(), currentPage()]).toEqual([3, 1]);
+  });
+
+  it("draws every page and shows the one whose dot is touched", () => {
+    awaitFirstPicture();
+    drawCarousel(3);
+    fireEvent.press(screen.getByTestId("carousel-dot-2"));
+    expect([pages(), currentPage()]).toEqual([3, 3]);
+  });
+
+  it("draws every page once the first picture has been painted", () => {
+    awaitFirstPicture();
+    drawCarousel(3);
+    firstPictureDrawn();
+    wait(100);
+    expect(pages()).toBe(3);
   });
 });
 

@@ -9,16 +9,17 @@ import { useStores } from "../../app/StoreProvider";
 import type { CourseListItem } from "../../data";
 import { AppText, BaseStyle, colors, ErrorRetryView, StateView, strings } from "../../ui";
 import { useAlertBanner } from "../../ui/overlays";
+import { CAROUSEL_HEIGHT } from "../slides/Carousel";
 import { SlideCarousel } from "../slides/SlideCarousel";
 import { followSlide } from "../slides/slideTarget";
 import { CategoryCoursesStore } from "./CategoryCoursesStore";
-import { CourseCard } from "./CourseCard";
+import { COURSE_GRID_COLUMNS, CourseGridCell, courseRowLayout } from "./courseGrid";
 import { SHARE_COPIED_TEXT, shareCourse } from "./shareCourse";
 
 export const NO_COURSES_TEXT = " هیج آموزشی وجود ندارد.";
 
-// With two columns the list counts rows. A row is about 290 high: three fill a phone screen,
-// and the list keeps about one screen beyond the visible one mounted, however long it is.
+// With two columns the list counts rows. A row is 280 high: three fill a phone screen, and the
+// list keeps about one screen beyond the visible one mounted, however long it is.
 const FIRST_ROWS = 3;
 const ROWS_PER_BATCH = 2;
 const WINDOW_SCREENS = 3;
@@ -43,22 +44,20 @@ export const CategoryScreen = observer(function CategoryScreen({ code, navigator
     [opener],
   );
   const share = useCallback(
-    async (item: CourseListItem) => {
-      // Without a share sheet (some browsers) the text is copied: say so.
-      if ((await shareCourse(item.title)) === "copied") alert("success", strings("app.share_title"), SHARE_COPIED_TEXT);
-    },
+    (item: CourseListItem) =>
+      void shareCourse(item.title).then((result) => {
+        // Without a share sheet (some browsers) the text is copied: say so.
+        if (result === "copied") alert("success", strings("app.share_title"), SHARE_COPIED_TEXT);
+      }),
     [alert],
   );
   const renderCard = useCallback<ListRenderItem<CourseListItem>>(
-    ({ item }) => (
-      <View style={styles.cell}>
-        <CourseCard item={item} signedIn={signedIn} onPress={openCourse} onShare={(course) => void share(course)} />
-      </View>
-    ),
+    ({ item }) => <CourseGridCell item={item} signedIn={signedIn} onPress={openCourse} onShare={share} />,
     [openCourse, share, signedIn],
   );
 
   const slides = store.slides;
+  const rowLayout = useMemo(() => courseRowLayout(slides.length > 0 ? CAROUSEL_HEIGHT : 0), [slides.length]);
   const header =
     slides.length > 0 ? (
       <SlideCarousel
@@ -78,9 +77,10 @@ export const CategoryScreen = observer(function CategoryScreen({ code, navigator
       >
         <FlatList
           data={store.cats}
-          numColumns={2}
-          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+          numColumns={COURSE_GRID_COLUMNS}
+          keyExtractor={keyOfCourse}
           renderItem={renderCard}
+          getItemLayout={rowLayout}
           ListHeaderComponent={header}
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
@@ -96,9 +96,12 @@ export const CategoryScreen = observer(function CategoryScreen({ code, navigator
   );
 });
 
+function keyOfCourse(item: CourseListItem, index: number): string {
+  return `${String(item.id)}-${index}`;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.gray_white },
   grid: { paddingBottom: 20 },
-  cell: { width: "50%" },
   placeholder: { textAlign: "center", margin: 25 },
 });

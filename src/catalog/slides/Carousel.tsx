@@ -1,8 +1,8 @@
 // A paging carousel: one page per item, an automatic advance that loops, and page dots that
 // jump when touched. A single page never advances and shows no dots; dragging pauses the
 // advance, and every settle starts the wait again. It spans the window, so its width comes
-// from the window rather than from measuring; until the app's first picture is painted it
-// holds only its first page, which then needs no scrolling into place.
+// from the window rather than from measuring; until the app's first picture is painted (or a
+// finger touches it) it holds only its first page, which then needs no scrolling into place.
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   type NativeScrollEvent,
@@ -50,12 +50,13 @@ export function Carousel<T>({
   // Bumped on every settle so the wait restarts even when the page stayed the same.
   const [settles, setSettles] = useState(0);
   const [dragging, setDragging] = useState(false);
+  const [touched, setTouched] = useState(false);
   const scroller = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const firstPicturePending = useFirstPicturePending();
   const count = items.length;
   // The pages in the scroller: the first one alone until the first picture is painted.
-  const drawn = firstPicturePending ? Math.min(count, 1) : count;
+  const drawn = firstPicturePending && !touched ? Math.min(count, 1) : count;
   const current = Math.min(page, Math.max(0, drawn - 1));
 
   const showPage = useCallback(
@@ -100,7 +101,10 @@ export function Carousel<T>({
     [drawn, width],
   );
 
-  const startDrag = useCallback(() => setDragging(true), []);
+  const startDrag = useCallback(() => {
+    setTouched(true);
+    setDragging(true);
+  }, []);
   const endDrag = useCallback(() => setDragging(false), []);
 
   if (count === 0) return null;
@@ -115,7 +119,7 @@ export function Carousel<T>({
         ref={scroller}
         horizontal
         pagingEnabled
-        scrollEnabled={drawn > 1}
+        scrollEnabled={count > 1}
         showsHorizontalScrollIndicator={false}
         style={styles.scroller}
         contentOffset={{ x: offsetOfPage(current, drawn, width), y: 0 }}
@@ -148,6 +152,11 @@ export function Carousel<T>({
               hitSlop={6}
               onPress={() => {
                 if (index < drawn) showPage(index, true);
+                else {
+                  // Not drawn yet: draw every page, then the layout effect shows this one.
+                  setTouched(true);
+                  setPage(index);
+                }
               }}
               style={[styles.dot, { backgroundColor: index === current ? colors.white : colors.pinkish_grey }]}
             />
