@@ -13,4 +13,10 @@ config.transformer.babelTransformerPath = require.resolve("./scripts/metroBabelT
 const underRoot = (folder) => new RegExp(`^${path.join(__dirname, folder).replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}[\\/].*`);
 config.resolver.blockList = ["server", "test-results", "artifacts"].map(underRoot);
 
+// A second compression pass of the minifier: a little less to download, at no cost at run time.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
+};
+
 module.exports = config;

@@ -13,7 +13,7 @@ async function categoryCourses(request: APIRequestContext, code: number): Promis
 
 const mountedCards = (page: import("@playwright/test").Page) =>
   page.evaluate(
-    () => [...document.querySelectorAll('[data-testid^="course-card-"]')].filter((el) => /^course-card-\d+$/.test((el as HTMLElement).dataset.testid ?? "")).length,
+    () => Array.from(document.querySelectorAll('[data-testid^="course-card-"]')).filter((el) => /^course-card-\d+$/.test((el as HTMLElement).dataset.testid ?? "")).length,
   );
 
 test("a category of 1000 courses scrolls to its far end with its rows in place and two screens of cards mounted", async ({ page, request }) => {
