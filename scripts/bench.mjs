@@ -44,7 +44,7 @@ try {
   if (chosen.some((c) => c.builds)) {
     const blankRoot = writeBlankApp(root);
     cleanups.push(() => rmSync(blankRoot, { recursive: true, force: true }));
-    exportWeb(blankRoot, blank.dir);
+    exportWeb(blankRoot, blank.dir, { finish: false });
     exportWeb(root, app.dir);
     for (const build of [app, blank]) {
       const server = await startServer(root, build.dir);

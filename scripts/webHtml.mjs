@@ -7,7 +7,7 @@
 //    loader. Its modules are only definitions, and the first chunk never requires them (the
 //    exporter puts a module there only when two lazy chunks, and not the first one, use it).
 import { createHash } from "node:crypto";
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 /** The faces under the names the app's styles use (src/ui/theme/fonts.ts) and their files. */
@@ -22,11 +22,10 @@ function contentHash(data) {
   return createHash("md5").update(data).digest("hex");
 }
 
-/** Copies the font files into the export; returns each face with its address (none for a project without them). */
+/** Copies the font files into the export; returns each face with its address. */
 function copyFonts(projectRoot, outDir) {
-  const present = FONT_FACES.filter(({ file }) => existsSync(join(projectRoot, file)));
-  if (present.length > 0) mkdirSync(join(outDir, FONT_DIR), { recursive: true });
-  return present.map(({ family, file }) => {
+  mkdirSync(join(outDir, FONT_DIR), { recursive: true });
+  return FONT_FACES.map(({ family, file }) => {
     const data = readFileSync(join(projectRoot, file));
     const name = `${file.split("/").pop().replace(/\.woff2$/, "")}.${contentHash(data)}.woff2`;
     copyFileSync(join(projectRoot, file), join(outDir, FONT_DIR, name));
@@ -35,7 +34,6 @@ function copyFonts(projectRoot, outDir) {
 }
 
 function fontTags(faces) {
-  if (faces.length === 0) return "";
   const preloads = faces.map(({ href }) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`);
   // swap: the first picture draws in the fallback face at once and switches when the faces arrive.
   const rules = faces.map(

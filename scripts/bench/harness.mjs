@@ -25,9 +25,12 @@ export function tempDir(prefix) {
   return mkdtempSync(join(tmpdir(), `kavido-bench-${prefix}-`));
 }
 
-/** Exports the web app of `projectRoot` into `outDir` with the project's build settings. */
-export function exportWeb(projectRoot, outDir) {
-  if (!buildWeb(outDir, projectRoot)) throw new Error(`web export failed in ${projectRoot}`);
+/**
+ * Exports the web app of `projectRoot` into `outDir` with the project's build settings
+ * (`finish`: also the app's own steps on the export, which the blank app has nothing for).
+ */
+export function exportWeb(projectRoot, outDir, { finish = true } = {}) {
+  if (!buildWeb(outDir, projectRoot, { finish })) throw new Error(`web export failed in ${projectRoot}`);
 }
 
 /** Writes a blank Expo app (one text) beside the project, so it resolves the project's modules. */

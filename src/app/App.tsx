@@ -10,6 +10,7 @@ import { appShell } from "../platform/appShell";
 import { launchRequest } from "../platform/launchRequest";
 import { SystemBars } from "../platform/systemBars";
 import { colors, useAppFonts } from "../ui/theme";
+import { afterFirstPicture } from "./firstPicture";
 import { preloadLazyScreens } from "./lazyScreen";
 import { documentTitle } from "./navigation/documentTitle";
 import { linking } from "./navigation/linking";
@@ -38,8 +39,9 @@ export function App({ stores }: { stores: StoresRoot }) {
     // starts following it, and a screen opened earlier would take the first entry's place.
     if (requested) setTimeout(() => openById(requested.screenId, requested.code === undefined ? {} : { code: requested.code }), 0);
     // Fetch the other screens' code while the user looks at the first one, so that they
-    // also open after the connection is lost; the app's files are kept for the next start.
-    appShell.keepOffline();
+    // also open after the connection is lost; the app's files are kept for the next start,
+    // fetched once the first picture is drawn, so as not to compete with it.
+    afterFirstPicture(() => appShell.keepOffline());
     setTimeout(() => void preloadLazyScreens(), PRELOAD_DELAY_MS);
   }, []);
   if (!fontsLoaded) return <View style={styles.splash} />;

@@ -14,3 +14,8 @@ export function configBuildNumber(platform: string): string | null {
   const extraBuild = (expoConfig?.extra as { buildNumber?: unknown } | undefined)?.buildNumber;
   return typeof extraBuild === "string" ? extraBuild : null;
 }
+
+/** "1.0.0" with build "1" → "1.0.0.1"; the version alone when the build is unknown. */
+export function readableVersion(version: string, buildNumber: string | null | undefined): string {
+  return buildNumber ? `${version}.${buildNumber}` : version;
+}

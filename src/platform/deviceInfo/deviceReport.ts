@@ -102,7 +102,4 @@ export function assembleDeviceReport(facts: DeviceFacts): DeviceReport {
   return report as DeviceReport;
 }
 
-/** "1.0.0" with build "1" → "1.0.0.1"; the version alone when the build is unknown. */
-export function readableVersion(version: string, buildNumber: string | null | undefined): string {
-  return buildNumber ? `${version}.${buildNumber}` : version;
-}
+export { readableVersion } from "./appVersion";

@@ -6,8 +6,7 @@ import * as Device from "expo-device";
 import * as Localization from "expo-localization";
 import { PixelRatio, Platform } from "react-native";
 
-import { configBuildNumber, configVersion } from "./appVersion";
-import { readableVersion } from "./deviceReport";
+import { configBuildNumber, configVersion, readableVersion } from "./appVersion";
 import type { DeviceInfo } from "./types";
 
 const appVersion = Application.nativeApplicationVersion ?? configVersion();

@@ -2,8 +2,7 @@
 // is left unknown. Native sibling: index.ts.
 import { PixelRatio } from "react-native";
 
-import { configBuildNumber, configVersion } from "./appVersion";
-import { readableVersion } from "./deviceReport";
+import { configBuildNumber, configVersion, readableVersion } from "./appVersion";
 import type { DeviceInfo } from "./types";
 
 const appVersion = configVersion();
