@@ -1,9 +1,12 @@
 // What the web's first download holds: every module that index.ts reaches through static
 // imports (dynamic `import()` starts a chunk of its own). Code that only lazy screens run must
 // stay out of it; `npm run bench` measures its size, this guards what it is made of.
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import ts from "typescript";
+
+import { en } from "../../ui/strings/en";
+import { firstScreenTexts } from "../../ui/strings/firstScreenTexts";
 
 const root = join(__dirname, "..", "..", "..");
 // The web build's resolution: a .web file wins over its native sibling.
@@ -86,6 +89,7 @@ describe("the web's first download", () => {
     ["course records and screens", (file: string) => file.startsWith("src/course/") && file !== "src/course/screens.ts"],
     ["the data barrel, request helpers and course list items", (file: string) => file === "src/data/index.ts" || /^src\/data\/(request|courses)\//.test(file)],
     ["category browsing", (file: string) => file.startsWith("src/catalog/categories/")],
+    ["the full strings table", (file: string) => file === "src/ui/strings/en.ts" || file === "src/ui/strings/index.ts"],
   ])("leaves out %s", (_what, isLeftOut) => {
     expect([...files].filter(isLeftOut)).toEqual([]);
   });
@@ -97,4 +101,63 @@ describe("the web's first download", () => {
   ])("needs no %s (%s)", (name) => {
     expect(packages).not.toContain(name);
   });
+
+  // The first download looks texts up before the full table has loaded: each key its code
+  // names must be among the first screen's texts, each text the same as the main table's.
+  it("holds the text of every strings key its code names, as the main table has it", () => {
+    const table = en as unknown as Record<string, Record<string, string>>;
+    const firstTexts = firstScreenTexts as unknown as Record<string, Record<string, string>>;
+    const isKey = (text: string) => {
+      const [section, entry, ...rest] = text.split(".");
+      return rest.length === 0 && entry !== undefined && table[section]?.[entry] !== undefined;
+    };
+    const named = new Set<string>();
+    for (const file of files) {
+      const source = ts.createSourceFile(file, readFileSync(join(root, file), "utf8"), ts.ScriptTarget.Latest, true);
+      const visit = (node: ts.Node) => {
+        if (ts.isStringLiteralLike(node) && isKey(node.text)) named.add(node.text);
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
+    expect(named.size).toBeGreaterThan(0);
+    const missing = [...named].filter((key) => {
+      const [section, entry] = key.split(".");
+      return firstTexts[section]?.[entry] !== table[section][entry];
+    });
+    expect(missing).toEqual([]);
+    for (const [section, entries] of Object.entries(firstTexts)) {
+      for (const [entry, text] of Object.entries(entries)) expect(`${section}.${entry}: ${text}`).toBe(`${section}.${entry}: ${table[section][entry]}`);
+    }
+  });
+
+  // The web defers the lazy screens' shared chunk until a lazy chunk is asked for. A module
+  // loaded with import() that other modules also import statically gets no chunk of its own:
+  // the bundler leaves it in the shared chunk and loads nothing first, so the import fails.
+  it("loads nothing with import() that another module imports statically", () => {
+    const sources = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const path = join(dir, name);
+        if (statSync(path).isDirectory()) return name === "__tests__" || name === "testing" ? [] : sources(path);
+        return /\.tsx?$/.test(name) && !/\.(test|d)\.tsx?$/.test(name) ? [path] : [];
+      });
+    const all = sources(join(root, "src"));
+    const dynamic = new Map<string, string>();
+    for (const file of all) {
+      for (const match of readFileSync(file, "utf8").matchAll(/\bimport\(\s*["']([^"']+)["']\s*\)/g)) {
+        const target = resolveModule(file, match[1]);
+        if (target) dynamic.set(target, relative(root, file));
+      }
+    }
+    const shared = all.flatMap((file) =>
+      runtimeImports(file)
+        .filter((specifier) => specifier.startsWith("."))
+        .map((specifier) => resolveModule(file, specifier))
+        .filter((target): target is string => target !== null && dynamic.has(target))
+        .map((target) => `${relative(root, target)} (import() in ${dynamic.get(target)}, static in ${relative(root, file)})`),
+    );
+    expect(dynamic.size).toBeGreaterThan(0);
+    expect(shared).toEqual([]);
+  });
 });
+

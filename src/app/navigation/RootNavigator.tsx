@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from "react-n
 
 import { spoken } from "../../ui/a11y";
 import { images } from "../../ui/images";
-import { strings, type StringKey } from "../../ui/strings";
+import { strings, type StringKey } from "../../ui/strings/lookup";
 import { fonts } from "../../ui/theme";
 import { EmptyView } from "../EmptyView";
 import { LogoTitle } from "../LogoTitle";

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from "react-n
 
 import { AppText } from "../../ui/AppText";
 import { icons } from "../../ui/cardIcons";
-import { strings } from "../../ui/strings";
+import { strings } from "../../ui/strings/lookup";
 import { colors } from "../../ui/theme";
 import { LazyImage } from "../../ui/LazyImage";
 import type { HomeCourse } from "./homeSections";
