@@ -1,12 +1,14 @@
 // Start-up, in order: stores, crash reporter, screen registry, right-to-left layout,
-// the start-up report, then the tab layout (drawn by App). The start-up report waits for the
-// app's first picture, so that nothing of it runs or goes out before that picture is drawn.
+// the start-up report, then the tab layout (drawn by App). The first front page is asked for
+// as soon as the saved session is read, while the tab layout draws; the start-up report waits
+// for the app's first picture, so that nothing of it runs or goes out before that picture.
 import { configure } from "mobx";
 
 import { config } from "../config";
 // The session module, not the data barrel: the barrel also carries the request helpers and
 // records that only lazy screens use.
 import { createStoresRoot, type StoresRoot } from "../data/session";
+import { prepareFirstFrontPage } from "../catalog/home/firstFrontPage";
 import { crashReporter } from "../platform/crashReporter";
 import { layoutDirection } from "../platform/rtl";
 import { afterFirstPicture, awaitFirstPicture } from "./firstPicture";
@@ -17,6 +19,7 @@ export function startApp(): StoresRoot {
   configure({ enforceActions: "observed" });
   awaitFirstPicture();
   const stores = createStoresRoot();
+  prepareFirstFrontPage(stores);
   crashReporter.init(config.crashReporterKey);
   registerScreens(stores, StoreProvider);
   layoutDirection.forceRightToLeft();

@@ -8,6 +8,7 @@ import { crashReporter } from "../../platform/crashReporter";
 import { createStoresRoot } from "../../data";
 import { createManualConnectivity, createTestStores, withNodeFetch, withScriptedStores } from "../../data/testing";
 import { createMemorySecureStore } from "../../platform/secureStore/memorySecureStore";
+import { prepareFirstFrontPage } from "../home/firstFrontPage";
 import { HomeScreen } from "../home/HomeScreen";
 import { renderScreen } from "./screenHarness";
 
@@ -147,5 +148,38 @@ describe("home tab before the app's first picture", () => {
     expect(screen.queryAllByTestId(/^home-section-0-carousel-page-\d+$/)).toHaveLength(3);
     expect(screen.queryAllByTestId(/^home-course-1\d$/)).toHaveLength(5);
     expect(screen.getByTestId("home-course-85")).toBeTruthy();
+  });
+});
+
+describe("home tab's first front page, asked for at start", () => {
+  const sectionsWithPictures = [
+    { type: "slider", title: "", title_show: 0, sliders: [{ id: 1, photo: "http://img/s1.png", data: "cat", params: "3" }, { id: 2, photo: "http://img/s2.png", data: "cat", params: "3" }] },
+    { type: "learn", title: "دوره‌ها", title_show: 1, data: [{ id: 11, title: "یازده", photo: "http://img/c11.png", time: "20", hit: "5", teacher: [{ name: "استاد", photo: "http://img/t1.png" }] }] },
+  ];
+  const served = withScriptedStores({ script: () => ({ json: { status: 1, data: { data: sectionsWithPictures, user: { expire: "۵ روز دیگر" } } } }) });
+
+  it("goes out once the saved session is read, before the tab draws, and the first tab takes it over", async () => {
+    const prefetch = jest.spyOn(Image, "prefetch").mockResolvedValue(true);
+    const saved = createMemorySecureStore({ auth: "1", token: "saved-token", authKey: "saved-key" });
+    const slow = { ...saved, getItem: (key: string) => new Promise<string | null>((resolve) => setTimeout(() => resolve(saved.entries.get(key) ?? null), 30)) };
+    const stores = createStoresRoot({ secureStore: slow, connectivity: createManualConnectivity(), apiBaseUrl: served.server.baseUrl });
+    try {
+      prepareFirstFrontPage(stores);
+      expect(served.server.requests).toHaveLength(0);
+      await waitFor(() => expect(served.server.requests).toHaveLength(1));
+      expect(served.server.requests[0].headers).toMatchObject({ token: "saved-token", authkey: "saved-key" });
+      // The pictures the first screenful shows at once start loading before the tab draws them.
+      await waitFor(() => expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual(["http://img/s1.png", "http://img/c11.png", "http://img/t1.png"]));
+
+      renderScreen(HomeScreen, "tabs.home", stores, {});
+      expect(await screen.findByTestId("home-course-11")).toBeTruthy();
+      expect(stores.UserStore.expire_text).toBe("۵ روز دیگر");
+      // A second home tab asks for its own.
+      renderScreen(HomeScreen, "tabs.home", stores, {});
+      await waitFor(() => expect(served.server.requests).toHaveLength(2));
+    } finally {
+      prefetch.mockRestore();
+      stores.ConnectivityStore.dispose();
+    }
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from "@testing-library/react-native
 import { Image } from "react-native";
 
 import { HomeSection, type HomeSectionActions } from "../home/HomeSection";
-import { homeSectionView } from "../home/homeSections";
+import { firstScreenPictures, firstScreenSections, homeSectionView } from "../home/homeSections";
 
 const course = (id: number, teacher: unknown[] = [{ name: "مریم رضایی", photo: "http://img/t.png" }]) => ({
   id,
@@ -95,5 +95,30 @@ describe("front page sections", () => {
     const pictures = [0, 1, 2].map((i) => within(screen.getByTestId(`s-carousel-page-${i}`)).UNSAFE_getByType(Image).props.source);
     expect(pictures).toEqual([1, 2, 3].map((id) => ({ uri: `http://img/s${id}.png` })));
     expect(screen.getAllByRole("tab").filter((b) => b.props.testID?.startsWith("s-carousel-dot"))).toHaveLength(3);
+  });
+});
+
+describe("the first screenful", () => {
+  const carousel = homeSectionView({ type: "slider", title: "", title_show: 0, sliders: [slide(1), slide(2)] });
+  const row = (n: number) => homeSectionView({ type: "learn", title: `ردیف ${n}`, title_show: 1, data: [1, 2, 3, 4].map((i) => course(n * 10 + i)) });
+  const banner = homeSectionView({ type: "banner", id: 9, photo: "http://img/b.png", data: "plus", params: "2" });
+
+  it.each([
+    // carousel 175, rows 285 each with their headings, banner 180
+    ["a phone screen", 844, [carousel, row(1), row(2), null, banner, row(3)], 5],
+    ["a short window", 400, [carousel, row(1), row(2)], 2],
+    ["a page shorter than the screen", 844, [carousel, row(1)], 2],
+    ["an empty page", 844, [], 0],
+  ])("on %s holds the sections that start within it", (_case, height, views, count) => {
+    expect(firstScreenSections(views, height)).toBe(count);
+  });
+
+  it("names the pictures it shows at once: the carousel's first page and the cards in view with their teachers", () => {
+    const pictures = firstScreenPictures([carousel, row(1), banner], 844, 3);
+    expect(pictures).toEqual([
+      "http://img/s1.png",
+      ...[11, 12, 13].flatMap((id) => [`http://img/c${id}.png`, "http://img/t.png"]),
+      "http://img/b.png",
+    ]);
   });
 });

@@ -19,24 +19,26 @@ import { ViewState } from "../../ui/widgets/ViewState";
 import { followSlide } from "../slides/slideTarget";
 import { HomeSection, type HomeSectionActions } from "./HomeSection";
 import { firstScreenSections, homeSectionView } from "./homeSections";
-import { HomeStore } from "./HomeStore";
-import { applyFrontPageUser, reportSignedInUser } from "./homeUser";
+import { createHomeStore, takeFirstFrontPage } from "./firstFrontPage";
+import { reportSignedInUser } from "./homeUser";
 
 export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.home">) {
   const stores = useStores();
-  const [{ store, userStore }] = useState(() => {
-    const home = new HomeStore(stores);
-    home.setUser((user) => applyFrontPageUser(stores.UserStore, user));
-    return { store: home, userStore: stores.UserStore };
+  const [{ store, userStore, loadsItself }] = useState(() => {
+    // The first tab of the run takes over the front page asked for at start.
+    const first = takeFirstFrontPage();
+    return { store: first ?? createHomeStore(stores), userStore: stores.UserStore, loadsItself: first !== null };
   });
 
   useEffect(() => {
     // The first load waits for the saved session (a few milliseconds), so that a signed-in
     // user's front page carries their session and refreshes the remaining subscription.
-    const firstLoad = when(
-      () => userStore.restored,
-      () => void store.getData(),
-    );
+    const firstLoad = loadsItself
+      ? () => undefined
+      : when(
+          () => userStore.restored,
+          () => void store.getData(),
+        );
     // The saved session may still be being read when the tab first shows: name the user once
     // the sign-in flag and the user record have arrived.
     const naming = when(
@@ -47,7 +49,7 @@ export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.
       firstLoad();
       naming();
     };
-  }, [store, userStore]);
+  }, [store, userStore, loadsItself]);
 
   // The offer of each reply opens once, when its content shows.
   const offered = useRef<unknown>(null);

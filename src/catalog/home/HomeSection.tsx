@@ -8,12 +8,9 @@ import { slideKey, type Slide } from "../slides/Slide";
 import { SlideCarousel } from "../slides/SlideCarousel";
 import { CategoryTile } from "./CategoryTile";
 import { HomeCourseCard } from "./HomeCourseCard";
-import type { HomeCategory, HomeCourse, HomeSectionView } from "./homeSections";
+import { FIRST_CARDS, type HomeCategory, type HomeCourse, type HomeSectionView } from "./homeSections";
 import { SectionHeading } from "./SectionHeading";
 import { SlideTile } from "./SlideTile";
-
-/** Cards of a row that the window shows at once (each is under half its width), and one more. */
-export const FIRST_CARDS = 3;
 
 export interface HomeSectionActions {
   openCourse: (course: HomeCourse) => void;

@@ -110,6 +110,9 @@ export function homeSectionView(section: unknown): HomeSectionView | null {
   }
 }
 
+/** Cards of a row that the window shows at once (each is under half its width), and one more. */
+export const FIRST_CARDS = 3;
+
 // About how high each kind of section draws (its heading apart), to tell without measuring
 // which sections the first screenful holds.
 const HEADING_HEIGHT = 35;
@@ -134,4 +137,33 @@ export function firstScreenSections(views: readonly (HomeSectionView | null)[], 
     top += DRAWN_HEIGHT[view.kind] + (view.kind !== "banner" && view.heading !== null ? HEADING_HEIGHT : 0);
   }
   return views.length;
+}
+
+/**
+ * The pictures the first screenful of `screenHeight` shows at once: each carousel's first page,
+ * the banners, and the pictures of the first `cardsInView` cards of each row.
+ */
+export function firstScreenPictures(views: readonly (HomeSectionView | null)[], screenHeight: number, cardsInView: number): string[] {
+  const pictures: string[] = [];
+  for (const view of views.slice(0, firstScreenSections(views, screenHeight))) {
+    if (view === null) continue;
+    switch (view.kind) {
+      case "carousel":
+        if (view.slides[0]?.photo) pictures.push(view.slides[0].photo);
+        break;
+      case "banner":
+        if (view.slide.photo) pictures.push(view.slide.photo);
+        break;
+      case "courses":
+        for (const course of view.courses.slice(0, cardsInView)) pictures.push(course.photo, course.teacher?.photo ?? "");
+        break;
+      case "categories":
+        for (const category of view.categories.slice(0, cardsInView)) pictures.push(category.photo);
+        break;
+      case "tiles":
+        for (const slide of view.slides.slice(0, cardsInView)) pictures.push(slide.photo ?? "");
+        break;
+    }
+  }
+  return pictures.filter((picture) => picture !== "");
 }
