@@ -29,7 +29,19 @@ export function benchInitialJs({ table, app, blank }) {
   });
 }
 
-function lighthouseOnce(root, url) {
+// Lighthouse now and then fails to record a trace on a busy machine (NO_NAVSTART): try again.
+function lighthouseOnce(root, url, attempts = 3) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return lighthouseRun(root, url);
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+      console.log(`  lighthouse failed on ${url}, trying again: ${String(error.message).split("\n").slice(0, 2).join(" ")}`);
+    }
+  }
+}
+
+function lighthouseRun(root, url) {
   const out = join(tempDir("lh"), "report.json");
   const flags = `--headless=new --disable-gpu${process.getuid?.() === 0 ? " --no-sandbox" : ""}`;
   const result = spawnSync(
