@@ -1,4 +1,4 @@
-import { registerRootComponent } from "expo";
+import { registerRootComponent } from "./src/app/expoStart";
 import { createElement } from "react";
 
 import { App } from "./src/app/App";

@@ -3,7 +3,8 @@
 // less in it), and prints one table: figure, app, blank app, ratio, budget, and which are over.
 //   node scripts/bench.mjs [--runs=N] [--only=case,case]
 // Cases: first-load (initial JS, Lighthouse, Playwright LCP), lists (the long category),
-// server (the demo server under load and its telemetry memory, bench-server.mjs).
+// downloads (a large file into the browser's storage, benchDownloads.mjs), server (the demo
+// server under load and its telemetry memory, bench-server.mjs).
 // A new case is a function of the context below, in its own file, with one line in `cases`
 // (`builds`: it needs the two web builds served and the browser). Exits 1 when a budget is over.
 import { rmSync } from "node:fs";
@@ -15,6 +16,7 @@ import { chromiumPath, env, exportWeb, startServer, tempDir, writeBlankApp } fro
 import { benchLongLists } from "./bench/longLists.mjs";
 import { BenchTable } from "./bench/table.mjs";
 import { runServerBench } from "./bench-server.mjs";
+import { benchDownloads } from "./benchDownloads.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const option = (name, fallback) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=")[1] ?? fallback;
@@ -28,6 +30,12 @@ const cases = [
     benchLighthouse(ctx);
   } },
   { name: "lists", builds: true, run: benchLongLists },
+  // A large download into the browser's private file system (benchDownloads.mjs).
+  { name: "downloads", builds: true, run: async ({ table, app }) => {
+    const { chromium } = await import("@playwright/test");
+    const report = (figure, value, floor, budget, ok) => table.add({ figure, app: value, floor, budget, ok });
+    await benchDownloads({ chromium, executablePath: chromiumPath(), origin: app.origin, report });
+  } },
   { name: "server", builds: false, run: async ({ table, root, env }) => {
     const ok = await runServerBench({ root, env });
     table.add({ figure: "demo server: 50 clients on frontpage and a media range, telemetry memory (lines above)", app: ok ? "within" : "over", budget: "0 errors, memory levels off", ok });

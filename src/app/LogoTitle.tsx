@@ -1,7 +1,7 @@
 // `nav.logo`: the app logo centred in a bar, at most 40 high, scaled to fit without cropping.
 import { Image, StyleSheet, View } from "react-native";
 
-import { spoken } from "../ui/a11y";
+import { spoken } from "../ui/a11y/controlProps";
 import { images } from "../ui/images";
 
 export function LogoTitle() {

@@ -5,7 +5,7 @@ import { Suspense, useMemo, type ComponentType, type ReactNode } from "react";
 import { ActivityIndicator, View } from "react-native";
 
 import type { StoresRoot } from "../data";
-import { spoken } from "../ui/a11y";
+import { spoken } from "../ui/a11y/controlProps";
 import { colors } from "../ui/theme";
 import { createScreenNavigator, type RouteParams } from "./navigation/ScreenNavigator";
 import { screenComponents, screenShownAs } from "./registry";

@@ -1,4 +1,7 @@
-// Jest set-up for the app project: MobX strict mode, as in the running app.
+// Jest set-up for the app project: MobX strict mode and the full strings table, as in the
+// running app (where the table registers itself with the ui barrel, before any lazy screen).
 import { configure } from "mobx";
+
+import "../ui/strings";
 
 configure({ enforceActions: "observed" });

@@ -48,9 +48,10 @@ function runtimeImports(file: string): string[] {
   return specifiers;
 }
 
-function firstDownload(entry: string): { files: Set<string>; packages: Set<string> } {
+function firstDownload(entry: string): { files: Set<string>; packages: Set<string>; specifiers: Set<string> } {
   const files = new Set<string>();
   const packages = new Set<string>();
+  const specifiers = new Set<string>();
   const pending = [entry];
   while (pending.length > 0) {
     const file = pending.pop()!;
@@ -61,14 +62,15 @@ function firstDownload(entry: string): { files: Set<string>; packages: Set<strin
         const target = resolveModule(file, specifier);
         if (target) pending.push(target);
       } else {
+        specifiers.add(specifier);
         packages.add(specifier.startsWith("@") ? specifier.split("/").slice(0, 2).join("/") : specifier.split("/")[0]);
       }
     }
   }
-  return { files: new Set([...files].map((file) => relative(root, file))), packages };
+  return { files: new Set([...files].map((file) => relative(root, file))), packages, specifiers };
 }
 
-const { files, packages } = firstDownload(join(root, "index.ts"));
+const { files, packages, specifiers } = firstDownload(join(root, "index.ts"));
 
 describe("the web's first download", () => {
   it("holds the start-up and the home tab", () => {
@@ -100,6 +102,11 @@ describe("the web's first download", () => {
     ["expo-constants", "the web reads the embedded app config itself"],
   ])("needs no %s (%s)", (name) => {
     expect(packages).not.toContain(name);
+  });
+
+  it("starts Expo from its own modules, not the package's index, which re-exports the native-module layer", () => {
+    expect(specifiers).toContain("expo/src/Expo.fx");
+    expect(specifiers).not.toContain("expo");
   });
 
   // The first download looks texts up before the full table has loaded: each key its code
@@ -158,6 +165,46 @@ describe("the web's first download", () => {
     );
     expect(dynamic.size).toBeGreaterThan(0);
     expect(shared).toEqual([]);
+  });
+
+  // Until the ui barrel loads, strings() knows only the first screen's texts. Every module
+  // loaded later that looks texts up brings the full table along, so it's there before it draws.
+  it("has every module loaded with import() that looks texts up bring the full strings table", () => {
+    const lookup = join(root, "src/ui/strings/lookup.ts");
+    const fullTable = join(root, "src/ui/strings/index.ts");
+    const reachable = (entry: string) => {
+      const seen = new Set<string>();
+      const pending = [entry];
+      while (pending.length > 0) {
+        const file = pending.pop()!;
+        if (seen.has(file)) continue;
+        seen.add(file);
+        for (const specifier of runtimeImports(file)) {
+          const target = specifier.startsWith(".") ? resolveModule(file, specifier) : null;
+          if (target) pending.push(target);
+        }
+      }
+      return seen;
+    };
+    const sources = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const path = join(dir, name);
+        if (statSync(path).isDirectory()) return name === "__tests__" || name === "testing" ? [] : sources(path);
+        return /\.tsx?$/.test(name) && !/\.(test|d)\.tsx?$/.test(name) ? [path] : [];
+      });
+    const lazy = new Set<string>();
+    for (const file of sources(join(root, "src"))) {
+      for (const match of readFileSync(file, "utf8").matchAll(/\bimport\(\s*["']([^"']+)["']\s*\)/g)) {
+        const target = resolveModule(file, match[1]);
+        if (target) lazy.add(target);
+      }
+    }
+    const withoutTable = [...lazy].filter((target) => {
+      const graph = reachable(target);
+      return graph.has(lookup) && !graph.has(fullTable);
+    });
+    expect(lazy.size).toBeGreaterThan(10);
+    expect(withoutTable.map((file) => relative(root, file))).toEqual([]);
   });
 });
 

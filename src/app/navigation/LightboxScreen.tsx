@@ -4,7 +4,7 @@ import { useRoute } from "@react-navigation/native";
 import { createElement } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { iconControl } from "../../ui/a11y";
+import { iconControl } from "../../ui/a11y/controlProps";
 import { registeredScreen } from "../registerScreens";
 import { lightboxTitle } from "./documentTitle";
 import { appNavigation, type LightboxParams } from "./navigationRef";

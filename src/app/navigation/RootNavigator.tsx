@@ -4,7 +4,7 @@ import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from "
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 
-import { spoken } from "../../ui/a11y";
+import { spoken } from "../../ui/a11y/controlProps";
 import { images } from "../../ui/images";
 import { strings, type StringKey } from "../../ui/strings/lookup";
 import { fonts } from "../../ui/theme";

@@ -3,7 +3,7 @@
 import { HeaderBackButton } from "@react-navigation/elements";
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 
-import { spoken } from "../../ui/a11y";
+import { spoken } from "../../ui/a11y/controlProps";
 
 export function backButtonOptions(goBack: () => void): NativeStackNavigationOptions {
   return {

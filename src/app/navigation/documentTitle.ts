@@ -4,7 +4,7 @@
 // this on every change of screen and of a screen's options; phones have no document title.
 import type { Route } from "@react-navigation/native";
 
-import { strings, type StringKey } from "../../ui";
+import { strings, type StringKey } from "../../ui/strings/lookup";
 import type { ScreenId } from "../screenIds";
 import { LIGHTBOX_ROUTE, type LightboxParams } from "./navigationRef";
 

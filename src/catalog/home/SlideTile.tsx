@@ -1,7 +1,7 @@
 // A slide in a row of small tiles: only its picture, filling the tile.
 import { Pressable, useWindowDimensions } from "react-native";
 
-import { iconControl } from "../../ui/a11y";
+import { iconControl } from "../../ui/a11y/controlProps";
 import { LazyImage } from "../../ui/LazyImage";
 import type { Slide } from "../slides/Slide";
 import { slideLabelKey } from "../slides/slideLabel";

@@ -1,7 +1,7 @@
 // A slide's picture as a wide banner: the window's width less 20, 160 high, rounded corners.
 import { Pressable, StyleSheet, useWindowDimensions } from "react-native";
 
-import { iconControl } from "../../ui/a11y";
+import { iconControl } from "../../ui/a11y/controlProps";
 import { LazyImage } from "../../ui/LazyImage";
 import { readSlide, type Slide } from "./Slide";
 import { slideLabelKey } from "./slideLabel";

@@ -15,7 +15,8 @@ import {
 } from "react-native";
 
 import { useFirstPicturePending } from "../../app/firstPicture";
-import { controlProps, persianDigits, spoken } from "../../ui/a11y";
+import { controlProps, spoken } from "../../ui/a11y/controlProps";
+import { persianDigits } from "../../ui/a11y/persianDigits";
 import { colors } from "../../ui/theme";
 import { nextPage, offsetOfPage, pageAtOffset } from "./carouselPaging";
 

@@ -1,5 +1,5 @@
 // What a screen reader says for a slide's picture: where a tap on it leads.
-import type { A11yKey } from "../../ui/a11y";
+import type { A11yKey } from "../../ui/a11y/a11yKeys";
 import type { Slide } from "./Slide";
 
 const targetLabels: Readonly<Record<string, A11yKey>> = {

@@ -3,7 +3,7 @@
 // control without a visible text takes its name from the `a11y` section of the strings table.
 import type { AccessibilityProps } from "react-native";
 
-import { strings, type StringOptions } from "../strings";
+import { strings, type StringOptions } from "../strings/lookup";
 import type { A11yKey } from "./a11yKeys";
 import type { ControlRole, ControlState } from "./controlState";
 import { stateProps } from "./platformA11y";

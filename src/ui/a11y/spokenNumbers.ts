@@ -1,14 +1,10 @@
 // Numbers as a Persian screen reader should hear them. A time drawn "00:12:05" is read as
 // "۱۲ دقیقه و ۵ ثانیه", and a price drawn "1,500,000" (whose commas a reader may take for
 // list separators) as "یک میلیون و پانصد هزار".
-import { strings } from "../strings";
+import { strings } from "../strings/lookup";
+import { persianDigits } from "./persianDigits";
 
-const PERSIAN_DIGITS = "۰۱۲۳۴۵۶۷۸۹";
-
-/** The text with its ASCII digits written as Persian digits. */
-export function persianDigits(text: string | number): string {
-  return String(text).replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
-}
+export { persianDigits };
 
 const ONES = ["", "یک", "دو", "سه", "چهار", "پنج", "شش", "هفت", "هشت", "نه"];
 const TEENS = ["ده", "یازده", "دوازده", "سیزده", "چهارده", "پانزده", "شانزده", "هفده", "هجده", "نوزده"];

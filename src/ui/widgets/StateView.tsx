@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { spoken } from "../a11y";
+import { spoken } from "../a11y/controlProps";
 import { AppText } from "../AppText";
 import { colors } from "../theme";
 import { EmptyFace } from "./EmptyFace";
