@@ -13,6 +13,18 @@ config.transformer.babelTransformerPath = require.resolve("./scripts/metroBabelT
 const underRoot = (folder) => new RegExp(`^${path.join(__dirname, folder).replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}[\\/].*`);
 config.resolver.blockList = ["server", "test-results", "artifacts"].map(underRoot);
 
+// React Navigation's header search bar is left out of the web build: no screen asks its bar for
+// one, and it would bring a text input and three icons into the first download (see
+// src/app/navigation/NoHeaderSearchBar.tsx, which stands in for it).
+const HEADER_SEARCH_BAR = /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header$/;
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === "web" && moduleName === "./HeaderSearchBar.js" && HEADER_SEARCH_BAR.test(path.dirname(context.originModulePath))) {
+    return { type: "sourceFile", filePath: path.join(__dirname, "src/app/navigation/NoHeaderSearchBar.tsx") };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // A second compression pass of the minifier: a little less to download, at no cost at run time.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,

@@ -111,7 +111,7 @@ describe("the web's first download", () => {
 
   // The first download looks texts up before the full table has loaded: each key its code
   // names must be among the first screen's texts, each text the same as the main table's.
-  it("holds the text of every strings key its code names, as the main table has it", () => {
+  it("holds the text of every strings key its code names, as the main table has it, and no other", () => {
     const table = en as unknown as Record<string, Record<string, string>>;
     const firstTexts = firstScreenTexts as unknown as Record<string, Record<string, string>>;
     const isKey = (text: string) => {
@@ -136,6 +136,9 @@ describe("the web's first download", () => {
     for (const [section, entries] of Object.entries(firstTexts)) {
       for (const [entry, text] of Object.entries(entries)) expect(`${section}.${entry}: ${text}`).toBe(`${section}.${entry}: ${table[section][entry]}`);
     }
+    // And no more than those: each text of them costs the first download.
+    const held = Object.entries(firstTexts).flatMap(([section, entries]) => Object.keys(entries).map((entry) => `${section}.${entry}`));
+    expect(held.filter((key) => !named.has(key))).toEqual([]);
   });
 
   // The web defers the lazy screens' shared chunk until a lazy chunk is asked for. A module
@@ -205,6 +208,15 @@ describe("the web's first download", () => {
     });
     expect(lazy.size).toBeGreaterThan(10);
     expect(withoutTable.map((file) => relative(root, file))).toEqual([]);
+  });
+
+  // metro.config.js leaves React Navigation's header search bar out of the web build.
+  it("has no navigation bar ask for a search bar", () => {
+    const askers = readdirSync(join(root, "src"), { recursive: true })
+      .map(String)
+      .filter((name) => /\.tsx?$/.test(name) && !/(__tests__|\.test\.|NoHeaderSearchBar)/.test(name))
+      .filter((name) => readFileSync(join(root, "src", name), "utf8").includes("headerSearchBarOptions"));
+    expect(askers).toEqual([]);
   });
 });
 

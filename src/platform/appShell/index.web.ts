@@ -1,14 +1,18 @@
 // Web: the service worker (public/service-worker.js) caches the export's files when it
 // installs, so registering it at the first start is what makes the next start work offline.
 // It registers once the page has loaded, so its downloads don't compete with the first
-// picture. The same worker adds the media headers. Native sibling: index.ts.
-import { whenMediaWorkerControls } from "../video/mediaWorker";
+// picture. The same worker adds the media headers; the video component, which answers its
+// questions about them, loads with the screens that play videos. Native sibling: index.ts.
+import { MEDIA_WORKER_URL } from "../video/mediaWorkerUrl";
 import type { AppShell } from "./types";
 
 export const appShell = {
   keepOffline() {
     if (typeof window === "undefined" || typeof document === "undefined") return;
-    const register = () => void whenMediaWorkerControls();
+    const worker = typeof navigator !== "undefined" ? navigator.serviceWorker : undefined;
+    if (!worker) return;
+    // Once installed, the worker takes over the page itself (it claims its clients).
+    const register = () => void worker.register(MEDIA_WORKER_URL, { scope: "/" }).catch(() => undefined);
     if (document.readyState === "complete") register();
     else window.addEventListener("load", register, { once: true });
   },

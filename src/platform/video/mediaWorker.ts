@@ -3,7 +3,9 @@
 // with them; it asks the page which headers belong to an address, and the page answers from
 // the sources its video components were given. Nothing is stored outside this page's memory.
 
-export const MEDIA_WORKER_URL = "/service-worker.js";
+import { MEDIA_WORKER_URL } from "./mediaWorkerUrl";
+
+export { MEDIA_WORKER_URL };
 export const HEADERS_QUESTION = "kavido-media-headers";
 export const CLAIM_REQUEST = "kavido-media-claim";
 

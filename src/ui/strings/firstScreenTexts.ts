@@ -16,8 +16,6 @@ export const firstScreenTexts = {
     tabplus: "پلاس",
     tabvideo: "ویدیو ها",
     tabprofile: "پروفایل",
-    tabvideo2: "دانلود شده",
-    tabbookmark: "بوکمارک ها",
   },
   user: {
     memory_manage_title: "مدیریت حافظه",
