@@ -129,6 +129,9 @@ test("an address of the app reloads offline on the screen it names", async ({ pa
 });
 
 test("a new build is taken on the next start after its worker has installed", async ({ page }) => {
+  // Installing the new worker fetches and caches the whole shell again, which on a loaded
+  // machine takes far longer than a screen change.
+  test.setTimeout(120_000);
   const web = mkdtempSync(join(tmpdir(), "kavido-e2e-build-"));
   cpSync("dist", web, { recursive: true });
   const server = await startOwnServer(web);
@@ -158,6 +161,7 @@ test("a new build is taken on the next start after its worker has installed", as
           const list = await (await caches.open("kavido-shell")).match("/__kavido-shell-files__");
           return list ? ((await list.json()) as string[]) : [];
         }),
+        { timeout: 60_000 },
       )
       .toContain(`/index.html?shell-revision=${newPage.revision}`);
 

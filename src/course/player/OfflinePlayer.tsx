@@ -109,6 +109,8 @@ const SavedVideo = observer(function SavedVideo({
             position.progress(seconds);
           }}
           onBuffer={(buffering) => state.setBuffering(buffering)}
+          // A failed source shows the play button, so one press tries the file again.
+          onError={() => setPaused(true)}
         />
         {state.buffering ? (
           <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>

@@ -108,6 +108,14 @@ describe("offline player", () => {
     expect(screen.getByTestId("player-elapsed")).toHaveTextContent("00:00:18");
   });
 
+  it("a file that fails to play pauses, so one press on play tries it again", async () => {
+    render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={ROW} />);
+    act(() => last().onError?.());
+    expect(last().paused).toBe(true);
+    await userEvent.press(screen.getByTestId("player-play"));
+    expect(last().paused).toBe(false);
+  });
+
   it("a press on the picture enters full screen and another leaves it; the bars never hide", async () => {
     const navigator = recordingNavigator();
     render(<OfflinePlayer screenId="view.learn.video" navigator={navigator} item={ROW} />);
