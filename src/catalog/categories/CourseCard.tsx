@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import type { CourseListItem } from "../../data";
 import { AppText, colors, icons, strings } from "../../ui";
-import { iconControl, SpokenText, spoken } from "../../ui/a11y";
+import { CARD_BODY_PADDING, CardActions, CardFacts } from "../cards/CardFooter";
 
 export interface CourseCardProps {
   item: CourseListItem;
@@ -51,8 +51,6 @@ function TeacherRow({ item }: { item: CourseListItem }) {
 }
 
 export const CourseCard = observer(function CourseCard({ item, signedIn, onPress, onShare }: CourseCardProps) {
-  const bookmarked = item.bookmark === 1;
-  const title = { title: item.title };
   return (
     <View style={styles.card}>
       {/* As high as the open action even where the grid row stretches the card: the icons
@@ -70,48 +68,24 @@ export const CourseCard = observer(function CourseCard({ item, signedIn, onPress
               {item.title}
             </AppText>
             <TeacherRow item={item} />
-            <View style={[styles.row, styles.lengthRow]}>
-              <Image source={icons.clock} style={styles.smallIcon} />
-              <AppText style={[styles.small, styles.grey]}>{`${item.time} ${strings("learn.min")}`}</AppText>
-            </View>
-            <View style={[styles.row, styles.bottomRow]}>
-              <View style={styles.row}>
-                <Image source={icons.eye} style={styles.smallIcon} />
-                <SpokenText spoken={spoken("a11y.views", { count: String(item.hit) })} style={[styles.small, styles.grey]}>
-                  {String(item.hit)}
-                </SpokenText>
-              </View>
-              {/* The place of the two icons, which are drawn over it. */}
-              <View style={styles.actionsPlace} />
-            </View>
+            <CardFacts length={`${item.time} ${strings("learn.min")}`} hit={item.hit} />
           </View>
         </Pressable>
-        <View style={styles.actions}>
-          <Pressable
-            testID={`course-card-bookmark-${item.id}`}
-            {...iconControl(bookmarked ? "a11y.bookmark_remove" : "a11y.bookmark_add", title, {
-              selected: bookmarked,
-              busy: item.bookmarkloading,
-            })}
-            hitSlop={8}
-            onPress={() => {
-              if (signedIn) void item.bookmarkAction();
-            }}
-          >
-            <Image source={bookmarked ? icons.bookmarkb : icons.bookmark} style={styles.actionIcon} />
-          </Pressable>
-          <Pressable testID={`course-card-share-${item.id}`} {...iconControl("a11y.share", title)} hitSlop={8} onPress={() => onShare(item)}>
-            <Image source={icons.share} style={[styles.actionIcon, styles.shareIcon]} />
-          </Pressable>
-        </View>
+        <CardActions
+          testPrefix="course-card"
+          id={item.id}
+          title={item.title}
+          bookmarked={item.bookmark === 1}
+          busy={item.bookmarkloading}
+          onBookmark={() => {
+            if (signedIn) void item.bookmarkAction();
+          }}
+          onShare={() => onShare(item)}
+        />
       </View>
     </View>
   );
 });
-
-const ACTION_ICON = 20;
-const ACTION_GAP = 10;
-const BODY_PADDING = 8;
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: colors.white, borderRadius: 5, margin: 5, marginTop: 10 },
@@ -133,21 +107,11 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 2,
   },
-  body: { padding: BODY_PADDING },
+  body: { padding: CARD_BODY_PADDING },
   title: { fontSize: 12, lineHeight: 20, minHeight: 50 },
   row: { flexDirection: "row", alignItems: "center" },
   shrink: { flexShrink: 1 },
   avatar: { width: 25, height: 25, borderRadius: 12.5, marginEnd: 6 },
   personIcon: { tintColor: colors.gray_icon },
   small: { fontSize: 11 },
-  grey: { color: colors.pinkish_grey },
-  lengthRow: { marginTop: 6 },
-  bottomRow: { justifyContent: "space-between", marginTop: 6 },
-  smallIcon: { width: 14, height: 14, marginEnd: 4, tintColor: colors.pinkish_grey },
-  actionIcon: { width: ACTION_ICON, height: ACTION_ICON, tintColor: colors.french_blue },
-  shareIcon: { marginStart: ACTION_GAP },
-  actionsPlace: { width: 2 * ACTION_ICON + ACTION_GAP, height: ACTION_ICON },
-  // Over the place kept in the bottom row: that row ends the card's open action, whose body
-  // is padded on every side.
-  actions: { position: "absolute", end: BODY_PADDING, bottom: BODY_PADDING, flexDirection: "row", alignItems: "center" },
 });

@@ -4,8 +4,8 @@
 import { observer } from "mobx-react-lite";
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { AppText, colors, icons, strings } from "../../ui";
-import { iconControl, SpokenText, spoken } from "../../ui/a11y";
+import { AppText, colors, strings } from "../../ui";
+import { CARD_BODY_PADDING, CardActions, CardFacts } from "../cards/CardFooter";
 import type { PlusItem } from "./PlusItem";
 
 export const PLUS_CARD_MAX_WIDTH = 180;
@@ -20,8 +20,6 @@ export interface PlusCardProps {
 }
 
 export const PlusCard = observer(function PlusCard({ item, onPress, onBookmark, onShare, style }: PlusCardProps) {
-  const bookmarked = item.isBookmarked;
-  const title = { title: item.title };
   return (
     <View style={[styles.card, style ?? styles.place]}>
       {/* The icons lie over the open action's bottom row, beside it rather than inside it. */}
@@ -33,59 +31,27 @@ export const PlusCard = observer(function PlusCard({ item, onPress, onBookmark, 
               {item.title}
             </AppText>
             <AppText numberOfLines={3} style={styles.learn}>{` ${item.learn}`}</AppText>
-            <View style={[styles.row, styles.lengthRow]}>
-              <Image source={icons.clock} style={styles.smallIcon} />
-              <AppText style={[styles.small, styles.grey]}>{`${item.time} ${strings("app.min")}`}</AppText>
-            </View>
-            <View style={[styles.row, styles.bottomRow]}>
-              <View style={styles.row}>
-                <Image source={icons.eye} style={styles.smallIcon} />
-                <SpokenText spoken={spoken("a11y.views", { count: String(item.hit) })} style={[styles.small, styles.grey]}>
-                  {String(item.hit)}
-                </SpokenText>
-              </View>
-              <View style={styles.actionsPlace} />
-            </View>
+            <CardFacts length={`${item.time} ${strings("app.min")}`} hit={item.hit} />
           </View>
         </Pressable>
-        <View style={styles.actions}>
-          <Pressable
-            testID={`plus-card-bookmark-${item.id}`}
-            {...iconControl(bookmarked ? "a11y.bookmark_remove" : "a11y.bookmark_add", title, { selected: bookmarked })}
-            hitSlop={8}
-            onPress={() => onBookmark(item)}
-          >
-            <Image source={bookmarked ? icons.bookmarkb : icons.bookmark} style={styles.actionIcon} />
-          </Pressable>
-          <Pressable testID={`plus-card-share-${item.id}`} {...iconControl("a11y.share", title)} hitSlop={8} onPress={() => onShare(item)}>
-            <Image source={icons.share} style={[styles.actionIcon, styles.shareIcon]} />
-          </Pressable>
-        </View>
+        <CardActions
+          testPrefix="plus-card"
+          id={item.id}
+          title={item.title}
+          bookmarked={item.isBookmarked}
+          onBookmark={() => onBookmark(item)}
+          onShare={() => onShare(item)}
+        />
       </View>
     </View>
   );
 });
 
-const ACTION_ICON = 20;
-const ACTION_GAP = 10;
-const BODY_PADDING = 8;
-
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 5 },
   place: { flex: 1, margin: 5, marginTop: 10, maxWidth: PLUS_CARD_MAX_WIDTH },
   photo: { width: "100%", height: 125, borderTopStartRadius: 5, borderTopEndRadius: 5 },
-  body: { padding: BODY_PADDING },
+  body: { padding: CARD_BODY_PADDING },
   title: { fontSize: 12, lineHeight: 20 },
   learn: { fontSize: 11, lineHeight: 18, color: colors.windows_blue, minHeight: 54 },
-  row: { flexDirection: "row", alignItems: "center" },
-  lengthRow: { marginTop: 6 },
-  bottomRow: { justifyContent: "space-between", marginTop: 6 },
-  small: { fontSize: 11 },
-  grey: { color: colors.pinkish_grey },
-  smallIcon: { width: 14, height: 14, marginEnd: 4, tintColor: colors.pinkish_grey },
-  actionIcon: { width: ACTION_ICON, height: ACTION_ICON, tintColor: colors.french_blue },
-  shareIcon: { marginStart: ACTION_GAP },
-  actionsPlace: { width: 2 * ACTION_ICON + ACTION_GAP, height: ACTION_ICON },
-  // Over the place kept at the end of the bottom row, which ends the padded body.
-  actions: { position: "absolute", end: BODY_PADDING, bottom: BODY_PADDING, flexDirection: "row", alignItems: "center" },
 });

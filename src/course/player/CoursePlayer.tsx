@@ -2,25 +2,24 @@
 // store's `play` flag, with the time bar, the seven controls, subtitles and full screen.
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
-import { VideoView, type VideoSource, type VideoViewHandle } from "../../platform/video";
+import type { VideoSource, VideoViewHandle } from "../../platform/video";
 import { colors } from "../../ui";
-import { spoken } from "../../ui/a11y";
 import type { CourseStore } from "../CourseStore";
 import { cueTextAt } from "../subtitles/parseSubRip";
 import { SubtitleOverlay } from "../subtitles/SubtitleOverlay";
 import { useSubtitleCues } from "../subtitles/useSubtitleCues";
-import { appPlaybackRecords } from "../positions/appPlaybackRecords";
 import { courseVideoSubject } from "../positions/PlaybackRecords";
-import { useVideoPosition } from "../positions/useVideoPosition";
 import { playbackSpeed } from "./appPlaybackSpeed";
 import { ControlRow } from "./ControlRow";
-import { BUFFER_CONFIG, MEDIA_HEADERS, RESIZE_MODE, SEEK_STEP } from "./mediaSettings";
-import { NORMAL_HEIGHT, PlayerState } from "./PlayerState";
+import { MEDIA_HEADERS, SEEK_STEP } from "./mediaSettings";
+import { PlayerPicture } from "./PlayerPicture";
+import { PlayerState } from "./PlayerState";
 import { TimeBar } from "./TimeBar";
 import { usePlayerFullscreen } from "./usePlayerFullscreen";
+import { usePlayerPosition } from "./usePlayerPosition";
 
 export interface CoursePlayerProps {
   item: CourseStore;
@@ -48,17 +47,9 @@ export const CoursePlayer = observer(function CoursePlayer({ item: store, naviga
   const cues = useSubtitleCues(subtitleUri, MEDIA_HEADERS, store.play);
   const cueText = subtitleUri ? cueTextAt(cues, state.currentTime) : "";
 
-  const moveTo = (seconds: number) => {
-    state.setCurrentTime(seconds);
-    video.current?.seek(seconds);
-  };
   // The course id and index name the video, as its saved copy's row does.
   const subject = uri ? courseVideoSubject(store.item.id, store.currenct) : null;
-  const position = useVideoPosition(subject, store.play, moveTo, appPlaybackRecords);
-  const seek = (seconds: number) => {
-    moveTo(seconds);
-    position.seeked(seconds);
-  };
+  const { position, seek } = usePlayerPosition(state, video, subject, store.play);
   const toggleSubtitles = () => {
     if (file?.subtitle_has) file.setShowSubtitle(!file.subtitle_show);
   };
@@ -73,40 +64,18 @@ export const CoursePlayer = observer(function CoursePlayer({ item: store, naviga
       style={[styles.player, fullscreen && [styles.fullscreen, { height: state.videoHeight }]]}
       testID="player"
     >
-      <Pressable
-        style={fullscreen ? StyleSheet.absoluteFill : styles.picture}
+      <PlayerPicture
+        videoRef={video}
+        state={state}
+        source={source}
+        paused={store.play}
+        videoFullscreen={fullscreen}
+        position={position}
         onPress={() => state.pressPicture()}
-        accessible={false}
-        testID="player-picture"
+        onError={() => store.setPlay(true)}
       >
-        <VideoView
-          ref={video}
-          source={source}
-          paused={store.play}
-          rate={playbackSpeed.rate}
-          bufferConfig={BUFFER_CONFIG}
-          resizeMode={RESIZE_MODE}
-          fullscreen={fullscreen}
-          style={StyleSheet.absoluteFill}
-          onLoad={(duration) => {
-            state.setDuration(duration);
-            position.loaded(duration);
-          }}
-          onProgress={(seconds) => {
-            state.setCurrentTime(seconds);
-            position.progress(seconds);
-          }}
-          onBuffer={(buffering) => state.setBuffering(buffering)}
-          // A failed source leaves the picture empty and the player paused: play retries it.
-          onError={() => store.setPlay(true)}
-        />
-        {state.buffering ? (
-          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>
-            <ActivityIndicator size="large" color={colors.white} accessibilityLabel={spoken("a11y.loading")} testID="player-buffering" />
-          </View>
-        ) : null}
         <SubtitleOverlay text={cueText} bottom={subtitleBottom} large={fullscreen} />
-      </Pressable>
+      </PlayerPicture>
       {barsShown ? (
         <>
           <TimeBar
@@ -142,8 +111,6 @@ const LIGHT_TRANSLUCENT = "rgba(255,255,255,0.75)";
 const styles = StyleSheet.create({
   player: { width: "100%", backgroundColor: colors.black2 },
   fullscreen: { overflow: "hidden" },
-  picture: { width: "100%", height: NORMAL_HEIGHT },
-  centred: { alignItems: "center", justifyContent: "center" },
   timeBar: { position: "absolute", start: 0, end: 0, paddingTop: 4 },
   timeBarNormal: { bottom: CONTROL_ROW_HEIGHT, backgroundColor: colors.white2 },
   timeBarFullscreen: { bottom: FULLSCREEN_SLIDER_BOTTOM, backgroundColor: LIGHT_TRANSLUCENT },

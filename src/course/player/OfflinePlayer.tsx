@@ -5,24 +5,23 @@
 // app's playback speed, whose control sits over the picture's top corner.
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
 import type { ScreenProps } from "../../app/registryTypes";
 import { parseIndex } from "../../downloads/downloadNames";
-import { VideoView, type VideoSource, type VideoViewHandle } from "../../platform/video";
+import type { VideoSource, VideoViewHandle } from "../../platform/video";
 import { colors, StateView, ViewState } from "../../ui";
-import { spoken } from "../../ui/a11y";
-import { appPlaybackRecords } from "../positions/appPlaybackRecords";
 import { courseVideoSubject, type PositionSubject } from "../positions/PlaybackRecords";
-import { useVideoPosition } from "../positions/useVideoPosition";
 import { playbackSpeed } from "./appPlaybackSpeed";
-import { BUFFER_CONFIG, MEDIA_HEADERS, RESIZE_MODE, SEEK_STEP } from "./mediaSettings";
+import { MEDIA_HEADERS, SEEK_STEP } from "./mediaSettings";
 import { OfflineControlRow } from "./OfflineControlRow";
 import { OfflineSeekSlider } from "./OfflineSeekSlider";
-import { NORMAL_HEIGHT, PlayerState } from "./PlayerState";
+import { PlayerPicture } from "./PlayerPicture";
+import { PlayerState } from "./PlayerState";
 import { SpeedControl } from "./SpeedControl";
 import { usePlayerFullscreen } from "./usePlayerFullscreen";
+import { usePlayerPosition } from "./usePlayerPosition";
 
 /** The source of a saved file: "file:///" followed by the path as stored. */
 export function offlineSource(path: string): string {
@@ -72,52 +71,21 @@ const SavedVideo = observer(function SavedVideo({
 
   const uri = offlineSource(path);
   const source = useMemo<VideoSource>(() => ({ uri, headers: MEDIA_HEADERS }), [uri]);
-  const moveTo = (seconds: number) => {
-    state.setCurrentTime(seconds);
-    video.current?.seek(seconds);
-  };
-  const position = useVideoPosition(subject, paused, moveTo, appPlaybackRecords);
-  const seek = (seconds: number) => {
-    moveTo(seconds);
-    position.seeked(seconds);
-  };
+  const { position, seek } = usePlayerPosition(state, video, subject, paused);
   const barColor = fullscreen ? colors.black : colors.white;
 
   return (
     <View ref={container} style={[styles.player, fullscreen && [styles.fullscreen, { height: state.videoHeight }]]} testID="player">
-      <Pressable
-        style={fullscreen ? StyleSheet.absoluteFill : styles.picture}
+      <PlayerPicture
+        videoRef={video}
+        state={state}
+        source={source}
+        paused={paused}
+        videoFullscreen={false}
+        position={position}
         onPress={toggleFullscreen}
-        accessible={false}
-        testID="player-picture"
-      >
-        <VideoView
-          ref={video}
-          source={source}
-          paused={paused}
-          rate={playbackSpeed.rate}
-          bufferConfig={BUFFER_CONFIG}
-          resizeMode={RESIZE_MODE}
-          fullscreen={false}
-          style={StyleSheet.absoluteFill}
-          onLoad={(duration) => {
-            state.setDuration(duration);
-            position.loaded(duration);
-          }}
-          onProgress={(seconds) => {
-            state.setCurrentTime(seconds);
-            position.progress(seconds);
-          }}
-          onBuffer={(buffering) => state.setBuffering(buffering)}
-          // A failed source shows the play button, so one press tries the file again.
-          onError={() => setPaused(true)}
-        />
-        {state.buffering ? (
-          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>
-            <ActivityIndicator size="large" color={colors.white} accessibilityLabel={spoken("a11y.loading")} testID="player-buffering" />
-          </View>
-        ) : null}
-      </Pressable>
+        onError={() => setPaused(true)}
+      />
       <SpeedControl speed={playbackSpeed} color={colors.white} style={styles.speed} />
       <OfflineSeekSlider state={state} onSeek={seek} style={[styles.slider, { bottom: fullscreen ? CONTROL_ROW_HEIGHT : CONTROL_ROW_HEIGHT - 12 }]} />
       <OfflineControlRow
@@ -146,8 +114,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   player: { width: "100%", backgroundColor: colors.black2 },
   fullscreen: { overflow: "hidden" },
-  picture: { width: "100%", height: NORMAL_HEIGHT },
-  centred: { alignItems: "center", justifyContent: "center" },
   slider: { position: "absolute", start: 0, end: 0 },
   speed: { position: "absolute", top: 10, end: 10, paddingVertical: 2, backgroundColor: "rgba(0,0,0,0.45)" },
   controlsNormal: { height: CONTROL_ROW_HEIGHT, backgroundColor: colors.black2 },

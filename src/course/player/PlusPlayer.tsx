@@ -4,25 +4,24 @@
 // press on the picture shows or hides the bars together with the screen's navigation bar.
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
 import type { PlusItem } from "../../catalog/plus/PlusItem";
-import { VideoView, type VideoSource, type VideoViewHandle } from "../../platform/video";
+import type { VideoSource, VideoViewHandle } from "../../platform/video";
 import { colors } from "../../ui";
-import { spoken } from "../../ui/a11y";
 import { cueTextAt } from "../subtitles/parseSubRip";
 import { SubtitleOverlay } from "../subtitles/SubtitleOverlay";
 import { useSubtitleCues } from "../subtitles/useSubtitleCues";
-import { appPlaybackRecords } from "../positions/appPlaybackRecords";
 import { plusPostSubject } from "../positions/PlaybackRecords";
-import { useVideoPosition } from "../positions/useVideoPosition";
 import { playbackSpeed } from "./appPlaybackSpeed";
 import { ControlRow } from "./ControlRow";
-import { BUFFER_CONFIG, MEDIA_HEADERS, RESIZE_MODE, SEEK_STEP } from "./mediaSettings";
-import { NORMAL_HEIGHT, PlayerState } from "./PlayerState";
+import { MEDIA_HEADERS, SEEK_STEP } from "./mediaSettings";
+import { PlayerPicture } from "./PlayerPicture";
+import { PlayerState } from "./PlayerState";
 import { TimeBar } from "./TimeBar";
 import { usePlayerFullscreen } from "./usePlayerFullscreen";
+import { usePlayerPosition } from "./usePlayerPosition";
 
 export interface PlusPlayerProps {
   item: PlusItem;
@@ -54,15 +53,7 @@ export const PlusPlayer = observer(function PlusPlayer({ item, video: uri, navig
   // Entering full screen hides the navigation bar, leaving it shows it again.
   useEffect(() => onNavigationBar?.(!fullscreen), [fullscreen, onNavigationBar]);
 
-  const moveTo = (seconds: number) => {
-    state.setCurrentTime(seconds);
-    video.current?.seek(seconds);
-  };
-  const position = useVideoPosition(uri ? plusPostSubject(item.id) : null, item.play, moveTo, appPlaybackRecords);
-  const seek = (seconds: number) => {
-    moveTo(seconds);
-    position.seeked(seconds);
-  };
+  const { position, seek } = usePlayerPosition(state, video, uri ? plusPostSubject(item.id) : null, item.play);
   const toggleSubtitles = () => {
     if (item.subtitle_has) item.setShowSubtitle(!item.subtitle_show);
   };
@@ -77,35 +68,18 @@ export const PlusPlayer = observer(function PlusPlayer({ item, video: uri, navig
 
   return (
     <View ref={container} style={[styles.player, fullscreen && [styles.fullscreen, { height: state.videoHeight }]]} testID="player">
-      <Pressable style={fullscreen ? StyleSheet.absoluteFill : styles.picture} onPress={pressPicture} accessible={false} testID="player-picture">
-        <VideoView
-          ref={video}
-          source={source}
-          paused={item.play}
-          rate={playbackSpeed.rate}
-          bufferConfig={BUFFER_CONFIG}
-          resizeMode={RESIZE_MODE}
-          fullscreen={fullscreen}
-          style={StyleSheet.absoluteFill}
-          onLoad={(duration) => {
-            state.setDuration(duration);
-            position.loaded(duration);
-          }}
-          onProgress={(seconds) => {
-            state.setCurrentTime(seconds);
-            position.progress(seconds);
-          }}
-          onBuffer={(buffering) => state.setBuffering(buffering)}
-          // A failed source leaves the picture empty and the player paused: play retries it.
-          onError={() => item.setPlay(true)}
-        />
-        {state.buffering ? (
-          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>
-            <ActivityIndicator size="large" color={colors.white} accessibilityLabel={spoken("a11y.loading")} testID="player-buffering" />
-          </View>
-        ) : null}
+      <PlayerPicture
+        videoRef={video}
+        state={state}
+        source={source}
+        paused={item.play}
+        videoFullscreen={fullscreen}
+        position={position}
+        onPress={pressPicture}
+        onError={() => item.setPlay(true)}
+      >
         <SubtitleOverlay text={cueText} bottom={subtitleBottom} large={fullscreen} />
-      </Pressable>
+      </PlayerPicture>
       {barsShown ? (
         <>
           <TimeBar
@@ -139,8 +113,6 @@ const LIGHT_TRANSLUCENT = "rgba(255,255,255,0.75)";
 const styles = StyleSheet.create({
   player: { width: "100%", backgroundColor: colors.black2 },
   fullscreen: { overflow: "hidden" },
-  picture: { width: "100%", height: NORMAL_HEIGHT },
-  centred: { alignItems: "center", justifyContent: "center" },
   timeBar: { position: "absolute", start: 0, end: 0, paddingTop: 4 },
   timeBarNormal: { bottom: CONTROL_ROW_HEIGHT, backgroundColor: colors.white2 },
   timeBarFullscreen: { bottom: FULLSCREEN_TIME_BOTTOM, backgroundColor: LIGHT_TRANSLUCENT },

@@ -1,0 +1,76 @@
+// The picture every player draws: the video view at the app's playback speed with the media
+// settings, feeding the player's state and the remembered position, a waiting ring while it
+// buffers, and what the player lays over it (subtitles). A press on it goes to `onPress`.
+import { observer } from "mobx-react-lite";
+import type { ReactNode, Ref } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
+
+import { VideoView, type VideoSource, type VideoViewHandle } from "../../platform/video";
+import { colors } from "../../ui";
+import { spoken } from "../../ui/a11y";
+import type { VideoPositionReports } from "../positions/useVideoPosition";
+import { playbackSpeed } from "./appPlaybackSpeed";
+import { BUFFER_CONFIG, RESIZE_MODE } from "./mediaSettings";
+import { NORMAL_HEIGHT, type PlayerState } from "./PlayerState";
+
+export interface PlayerPictureProps {
+  videoRef: Ref<VideoViewHandle>;
+  state: PlayerState;
+  source: VideoSource | null;
+  paused: boolean;
+  /** Whether the video component itself goes full screen (the saved-video player never asks it to). */
+  videoFullscreen: boolean;
+  position: VideoPositionReports;
+  onPress: () => void;
+  /** A failed source leaves the picture empty; the player pauses, so that play tries it again. */
+  onError: () => void;
+  children?: ReactNode;
+}
+
+export const PlayerPicture = observer(function PlayerPicture({
+  videoRef,
+  state,
+  source,
+  paused,
+  videoFullscreen,
+  position,
+  onPress,
+  onError,
+  children,
+}: PlayerPictureProps) {
+  return (
+    <Pressable style={state.fullscreen ? StyleSheet.absoluteFill : styles.picture} onPress={onPress} accessible={false} testID="player-picture">
+      <VideoView
+        ref={videoRef}
+        source={source}
+        paused={paused}
+        rate={playbackSpeed.rate}
+        bufferConfig={BUFFER_CONFIG}
+        resizeMode={RESIZE_MODE}
+        fullscreen={videoFullscreen}
+        style={StyleSheet.absoluteFill}
+        onLoad={(duration) => {
+          state.setDuration(duration);
+          position.loaded(duration);
+        }}
+        onProgress={(seconds) => {
+          state.setCurrentTime(seconds);
+          position.progress(seconds);
+        }}
+        onBuffer={(buffering) => state.setBuffering(buffering)}
+        onError={onError}
+      />
+      {state.buffering ? (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>
+          <ActivityIndicator size="large" color={colors.white} accessibilityLabel={spoken("a11y.loading")} testID="player-buffering" />
+        </View>
+      ) : null}
+      {children}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  picture: { width: "100%", height: NORMAL_HEIGHT },
+  centred: { alignItems: "center", justifyContent: "center" },
+});
