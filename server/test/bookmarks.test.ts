@@ -13,14 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-let serial = 0;
-async function newAccount(): Promise<Session> {
-  serial += 1;
-  const mobile = `+98937${String(serial).padStart(7, '0')}`;
-  const registered = await t.api<{ refrence: string }>('register', { name: 'نشانگذار', mobile, password: 'marks-123' });
-  const activated = await t.api<Session>('otp', { code: await t.lastCode(mobile), refrence: registered.data.refrence });
-  return activated.data;
-}
+const newAccount = () => t.newAccount('نشانگذار');
 
 async function bookmarkAll(session: Session, ids: number[]): Promise<void> {
   for (const id of ids) expect((await t.api('bookmark', { catid: id }, session)).data).toEqual({ mode: 1 });

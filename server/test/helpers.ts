@@ -30,6 +30,8 @@ export interface TestServer {
   /** A request with headers fetch does not let a caller set (Host). */
   rawRequest(method: string, path: string, headers: Record<string, string>, body?: string): Promise<RawResponse>;
   login(mobile?: string, password?: string): Promise<Session>;
+  /** Registers and activates a new account on a number not used before in this server; its session. */
+  newAccount(name: string): Promise<Session>;
   lastCode(mobile: string): Promise<string>;
   /**
    * The address (path and query) with which `videos` hands `file` (such as "lesson2.mp4")
@@ -63,6 +65,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     ...options,
   });
   const base = server.url.replace(/\/$/, '');
+  let accounts = 0;
   const doFetch = (path: string, init?: RequestInit) => fetch(base + path, init);
 
   const api = async <T,>(path: string, body: unknown = {}, session?: Session): Promise<Envelope<T>> => {
@@ -78,6 +81,12 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     });
     if (response.status !== 200) throw new Error(`${path} answered HTTP ${response.status}: ${await response.text()}`);
     return (await response.json()) as Envelope<T>;
+  };
+
+  const lastCode = async (mobile: string) => {
+    const response = await doFetch(`/dev/otp?mobile=${encodeURIComponent(mobile)}`);
+    if (response.status !== 200) throw new Error(`no code for ${mobile}`);
+    return ((await response.json()) as { code: string }).code;
   };
 
   return {
@@ -106,6 +115,14 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       if (answer.status !== 1) throw new Error(`login refused: ${JSON.stringify(answer.data)}`);
       return { token: answer.data.token, authKey: answer.data.authKey };
     },
+    async newAccount(name) {
+      accounts += 1;
+      const mobile = `+98933${String(accounts).padStart(7, '0')}`;
+      const registered = await api<{ refrence: string }>('register', { name, mobile, password: 'fresh-123' });
+      const activated = await api<Session>('otp', { code: await lastCode(mobile), refrence: registered.data.refrence });
+      if (activated.status !== 1) throw new Error(`activation refused: ${JSON.stringify(activated.data)}`);
+      return activated.data;
+    },
     async mediaPath(file, session) {
       for (let id = 1; id <= 24; id++) {
         const answer = await api<{ item?: { videos: { files: { file: string; subtitle: string } }[] } }>('videos', { catid: id, page: 0 }, session);
@@ -119,11 +136,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       }
       throw new Error(`no course unlocks ${file}`);
     },
-    async lastCode(mobile: string) {
-      const response = await doFetch(`/dev/otp?mobile=${encodeURIComponent(mobile)}`);
-      if (response.status !== 200) throw new Error(`no code for ${mobile}`);
-      return ((await response.json()) as { code: string }).code;
-    },
+    lastCode,
     readDb(read) {
       const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true, fileMustExist: true });
       try {

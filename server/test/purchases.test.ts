@@ -12,14 +12,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 /** A fresh activated account, so purchases of one test don't leak into another. */
-let serial = 0;
-async function newAccount(): Promise<Session> {
-  serial += 1;
-  const mobile = `+98936${String(serial).padStart(7, '0')}`;
-  const registered = await t.api<{ refrence: string }>('register', { name: 'خریدار', mobile, password: 'buyer-123' });
-  const activated = await t.api<Session>('otp', { code: await t.lastCode(mobile), refrence: registered.data.refrence });
-  return activated.data;
-}
+const newAccount = () => t.newAccount('خریدار');
 
 async function payPage(url: string) {
   const response = await fetch(url);
