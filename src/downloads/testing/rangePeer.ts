@@ -8,6 +8,8 @@ import type { AddressInfo } from "node:net";
 
 import { patternBytes } from "./mediaPeer";
 
+export const CUT_DELAY_MS = 200;
+
 export type RangeStep =
   /** Sends from where the request starts up to byte `cutAt` of the file, then destroys the connection. */
   | { cutAt: number }
@@ -92,7 +94,9 @@ export async function startRangePeer(): Promise<RangePeer> {
     res.writeHead(rangeHolds ? 206 : 200, headers);
     if (typeof step === "object" && "cutAt" in step) {
       const end = Math.max(start, Math.min(step.cutAt, file.size));
-      res.write(bytes.subarray(start, end), () => setTimeout(() => res.destroy(), 20));
+      // The client gets time to take the bytes in: a body stream that errors drops what it
+      // still holds, so a break right after the write could lose them on a busy machine.
+      res.write(bytes.subarray(start, end), () => setTimeout(() => res.destroy(), CUT_DELAY_MS));
       return;
     }
     res.end(bytes.subarray(start));

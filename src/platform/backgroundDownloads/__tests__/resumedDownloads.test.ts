@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { runInThisContext } from "node:vm";
 
 import { createNodeFiles, type NodeFiles } from "../../../downloads/testing/nodeFiles";
-import { fileBytes, startRangePeer, type RangePeer, type RangeStep } from "../../../downloads/testing/rangePeer";
+import { CUT_DELAY_MS, fileBytes, startRangePeer, type RangePeer, type RangeStep } from "../../../downloads/testing/rangePeer";
 import { DEFAULT_RETRY_POLICY } from "../resumeRules";
 import { createStreamingDownloads, type ConnectionWatch, type StreamingOptions } from "../streamingDownloads";
 import type { BackgroundDownloads, DownloadReports, DownloadRequest } from "../types";
@@ -248,7 +248,8 @@ describe("the connection going away", () => {
       }, 5);
     });
     connection.set(false);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Past the cut, so the attempt has failed while the connection is away.
+    await new Promise((resolve) => setTimeout(resolve, CUT_DELAY_MS + 300));
     expect(peer.requestsOf(path)).toHaveLength(1);
     connection.set(true);
     expect((await outcome).result).toBe("done");
