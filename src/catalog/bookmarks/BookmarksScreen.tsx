@@ -12,20 +12,22 @@ import type { CourseListItem } from "../../data";
 import { PullToRefresh } from "../../platform/pullToRefresh";
 import { AppText, colors, ErrorRetryView, StateView, strings, ViewState } from "../../ui";
 import { useAlertBanner } from "../../ui/overlays";
-import { CourseCard } from "../categories/CourseCard";
+import { COURSE_GRID_COLUMNS, CourseGridCell, courseGridKey, courseRowLayout } from "../categories/courseGrid";
 import { SHARE_COPIED_TEXT, shareCourse } from "../categories/shareCourse";
 import { BookmarksStore } from "./BookmarksStore";
 import { MoreFooter } from "./MoreFooter";
 import { useNearEnd } from "./nearEnd";
 import { sessionKey } from "./sessionKey";
 
-// Rows of two cards, about 290 high: three fill a phone screen. The list keeps about one screen
-// beyond the visible one mounted, however many pages it has loaded.
+// Rows of two cards, 280 high: three fill a phone screen. The list keeps about one screen beyond
+// the visible one mounted, however many pages it has loaded.
 const FIRST_ROWS = 3;
 const ROWS_PER_BATCH = 2;
 const WINDOW_SCREENS = 3;
 
 const NO_COURSES: CourseListItem[] = [];
+// The grid shows no header, so its rows start at the top.
+const rowLayout = courseRowLayout(0);
 
 export const BookmarksScreen = observer(function BookmarksScreen({
   navigator,
@@ -59,18 +61,15 @@ export const BookmarksScreen = observer(function BookmarksScreen({
     [opener],
   );
   const share = useCallback(
-    async (item: CourseListItem) => {
-      // Without a share sheet (some browsers) the text is copied: say so.
-      if ((await shareCourse(item.title)) === "copied") alert("success", strings("app.share_title"), SHARE_COPIED_TEXT);
-    },
+    (item: CourseListItem) =>
+      void shareCourse(item.title).then((result) => {
+        // Without a share sheet (some browsers) the text is copied: say so.
+        if (result === "copied") alert("success", strings("app.share_title"), SHARE_COPIED_TEXT);
+      }),
     [alert],
   );
   const renderCard = useCallback<ListRenderItem<CourseListItem>>(
-    ({ item }) => (
-      <View style={styles.cell}>
-        <CourseCard item={item} signedIn={signedIn} onPress={openCourse} onShare={(course) => void share(course)} />
-      </View>
-    ),
+    ({ item }) => <CourseGridCell item={item} signedIn={signedIn} onPress={openCourse} onShare={share} />,
     [openCourse, share, signedIn],
   );
 
@@ -96,9 +95,10 @@ export const BookmarksScreen = observer(function BookmarksScreen({
       <FlatList
         data={showsGrid ? store.cats : NO_COURSES}
         extraData={signedIn}
-        numColumns={2}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        numColumns={COURSE_GRID_COLUMNS}
+        keyExtractor={courseGridKey}
         renderItem={renderCard}
+        getItemLayout={showsGrid ? rowLayout : undefined}
         ListHeaderComponent={face}
         ListFooterComponent={footer}
         refreshControl={<PullToRefresh refreshing={pulling} onRefresh={refresh} testID="bookmarks-refresh" />}
@@ -119,7 +119,6 @@ export const BookmarksScreen = observer(function BookmarksScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.gray_white, paddingHorizontal: 5 },
   grid: { flexGrow: 1, paddingBottom: 20 },
-  cell: { width: "50%" },
   placeholder: { padding: 25 },
   placeholderText: { textAlign: "center" },
 });

@@ -13,7 +13,7 @@ import { CAROUSEL_HEIGHT } from "../slides/Carousel";
 import { SlideCarousel } from "../slides/SlideCarousel";
 import { followSlide } from "../slides/slideTarget";
 import { CategoryCoursesStore } from "./CategoryCoursesStore";
-import { COURSE_GRID_COLUMNS, CourseGridCell, courseRowLayout } from "./courseGrid";
+import { COURSE_GRID_COLUMNS, CourseGridCell, courseGridKey, courseRowLayout } from "./courseGrid";
 import { SHARE_COPIED_TEXT, shareCourse } from "./shareCourse";
 
 export const NO_COURSES_TEXT = " هیج آموزشی وجود ندارد.";
@@ -78,7 +78,7 @@ export const CategoryScreen = observer(function CategoryScreen({ code, navigator
         <FlatList
           data={store.cats}
           numColumns={COURSE_GRID_COLUMNS}
-          keyExtractor={keyOfCourse}
+          keyExtractor={courseGridKey}
           renderItem={renderCard}
           getItemLayout={rowLayout}
           ListHeaderComponent={header}
@@ -95,10 +95,6 @@ export const CategoryScreen = observer(function CategoryScreen({ code, navigator
     </View>
   );
 });
-
-function keyOfCourse(item: CourseListItem, index: number): string {
-  return `${String(item.id)}-${index}`;
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.gray_white },

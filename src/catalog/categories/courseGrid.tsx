@@ -10,6 +10,11 @@ export const COURSE_GRID_COLUMNS = 2;
 /** A row: the card as its content draws it (265) with its margins above (10) and below (5). */
 export const COURSE_ROW_HEIGHT = 280;
 
+/** A course's key in the grid: its id, with its place, since a list from the server may repeat an id. */
+export function courseGridKey(item: CourseListItem, index: number): string {
+  return `${String(item.id)}-${index}`;
+}
+
 /** The list's `getItemLayout` for rows under a header of `headerHeight` (0 without one). */
 export function courseRowLayout(headerHeight: number) {
   return (_data: ArrayLike<CourseListItem> | null | undefined, row: number) => ({
