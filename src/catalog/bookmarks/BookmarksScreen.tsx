@@ -2,10 +2,9 @@
 // columns, under a pull to refresh, loading the next page as the user nears the end.
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { FlatList, type ListRenderItem, StyleSheet, View } from "react-native";
 
-import { openScreen } from "../../app/navigation/openScreen";
 import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
 import type { CourseListItem } from "../../data";
@@ -13,7 +12,7 @@ import { PullToRefresh } from "../../platform/pullToRefresh";
 import { AppText, colors, ErrorRetryView, StateView, strings, ViewState } from "../../ui";
 import { useAlertBanner } from "../../ui/overlays";
 import { COURSE_GRID_COLUMNS, CourseGridCell, courseGridKey, courseRowLayout } from "../categories/courseGrid";
-import { SHARE_COPIED_TEXT, shareCourse } from "../categories/shareCourse";
+import { useCourseCardActions } from "../categories/useCourseCardActions";
 import { BookmarksStore } from "./BookmarksStore";
 import { MoreFooter } from "./MoreFooter";
 import { useNearEnd } from "./nearEnd";
@@ -55,22 +54,10 @@ export const BookmarksScreen = observer(function BookmarksScreen({
 
   const { banner, alert } = useAlertBanner();
   const signedIn = UserStore.auth === 1;
-  const opener = useMemo(() => ({ navigator }), [navigator]);
-  const openCourse = useCallback(
-    (item: CourseListItem) => openScreen(opener, "view.learn.view", undefined, { code: item.id }),
-    [opener],
-  );
-  const share = useCallback(
-    (item: CourseListItem) =>
-      void shareCourse(item.title).then((result) => {
-        // Without a share sheet (some browsers) the text is copied: say so.
-        if (result === "copied") alert("success", strings("app.share_title"), SHARE_COPIED_TEXT);
-      }),
-    [alert],
-  );
+  const { openCourse, shareCard } = useCourseCardActions(navigator, alert);
   const renderCard = useCallback<ListRenderItem<CourseListItem>>(
-    ({ item }) => <CourseGridCell item={item} signedIn={signedIn} onPress={openCourse} onShare={share} />,
-    [openCourse, share, signedIn],
+    ({ item }) => <CourseGridCell item={item} signedIn={signedIn} onPress={openCourse} onShare={shareCard} />,
+    [openCourse, shareCard, signedIn],
   );
 
   const showsGrid = store.viewState === ViewState.content;

@@ -3,18 +3,17 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { FlatList, type ListRenderItem, StyleSheet, View } from "react-native";
 
-import { openScreen } from "../../app/navigation/openScreen";
 import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
 import type { CourseListItem } from "../../data";
-import { AppText, BaseStyle, colors, ErrorRetryView, StateView, strings } from "../../ui";
+import { AppText, BaseStyle, colors, ErrorRetryView, StateView } from "../../ui";
 import { useAlertBanner } from "../../ui/overlays";
 import { CAROUSEL_HEIGHT } from "../slides/Carousel";
 import { SlideCarousel } from "../slides/SlideCarousel";
 import { followSlide } from "../slides/slideTarget";
 import { CategoryCoursesStore } from "./CategoryCoursesStore";
 import { COURSE_GRID_COLUMNS, CourseGridCell, courseGridKey, courseRowLayout } from "./courseGrid";
-import { SHARE_COPIED_TEXT, shareCourse } from "./shareCourse";
+import { useCourseCardActions } from "./useCourseCardActions";
 
 export const NO_COURSES_TEXT = " هیج آموزشی وجود ندارد.";
 
@@ -39,21 +38,10 @@ export const CategoryScreen = observer(function CategoryScreen({ code, navigator
   const { banner, alert } = useAlertBanner();
   const signedIn = stores.UserStore.auth === 1;
   const opener = useMemo(() => ({ navigator }), [navigator]);
-  const openCourse = useCallback(
-    (item: CourseListItem) => openScreen(opener, "view.learn.view", undefined, { code: item.id }),
-    [opener],
-  );
-  const share = useCallback(
-    (item: CourseListItem) =>
-      void shareCourse(item.title).then((result) => {
-        // Without a share sheet (some browsers) the text is copied: say so.
-        if (result === "copied") alert("success", strings("app.share_title"), SHARE_COPIED_TEXT);
-      }),
-    [alert],
-  );
+  const { openCourse, shareCard } = useCourseCardActions(navigator, alert);
   const renderCard = useCallback<ListRenderItem<CourseListItem>>(
-    ({ item }) => <CourseGridCell item={item} signedIn={signedIn} onPress={openCourse} onShare={share} />,
-    [openCourse, share, signedIn],
+    ({ item }) => <CourseGridCell item={item} signedIn={signedIn} onPress={openCourse} onShare={shareCard} />,
+    [openCourse, shareCard, signedIn],
   );
 
   const slides = store.slides;

@@ -2,7 +2,7 @@
 // store's `play` flag, with the time bar, the seven controls, subtitles and full screen.
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
 import type { VideoSource, VideoViewHandle } from "../../platform/video";
@@ -17,6 +17,7 @@ import { ControlRow } from "./ControlRow";
 import { MEDIA_HEADERS, SEEK_STEP } from "./mediaSettings";
 import { PlayerPicture } from "./PlayerPicture";
 import { PlayerState } from "./PlayerState";
+import { playerStyles } from "./playerStyles";
 import { TimeBar } from "./TimeBar";
 import { usePlayerFullscreen } from "./usePlayerFullscreen";
 import { usePlayerPosition } from "./usePlayerPosition";
@@ -30,7 +31,6 @@ export interface CoursePlayerProps {
   onPlayToggle: () => void;
 }
 
-const CONTROL_ROW_HEIGHT = 48;
 const FULLSCREEN_SLIDER_BOTTOM = 64;
 
 export const CoursePlayer = observer(function CoursePlayer({ item: store, navigator, onNext, onPrevious, onPlayToggle }: CoursePlayerProps) {
@@ -106,21 +106,4 @@ export const CoursePlayer = observer(function CoursePlayer({ item: store, naviga
   );
 });
 
-const LIGHT_TRANSLUCENT = "rgba(255,255,255,0.75)";
-
-const styles = StyleSheet.create({
-  player: { width: "100%", backgroundColor: colors.black2 },
-  fullscreen: { overflow: "hidden" },
-  timeBar: { position: "absolute", start: 0, end: 0, paddingTop: 4 },
-  timeBarNormal: { bottom: CONTROL_ROW_HEIGHT, backgroundColor: colors.white2 },
-  timeBarFullscreen: { bottom: FULLSCREEN_SLIDER_BOTTOM, backgroundColor: LIGHT_TRANSLUCENT },
-  controlsNormal: { height: CONTROL_ROW_HEIGHT, backgroundColor: colors.black2 },
-  controlsFullscreen: {
-    position: "absolute",
-    start: 0,
-    end: 0,
-    bottom: 0,
-    height: FULLSCREEN_SLIDER_BOTTOM,
-    backgroundColor: LIGHT_TRANSLUCENT,
-  },
-});
+const styles = playerStyles(FULLSCREEN_SLIDER_BOTTOM);

@@ -19,6 +19,7 @@ import { OfflineControlRow } from "./OfflineControlRow";
 import { OfflineSeekSlider } from "./OfflineSeekSlider";
 import { PlayerPicture } from "./PlayerPicture";
 import { PlayerState } from "./PlayerState";
+import { CONTROL_ROW_HEIGHT, playerStyles } from "./playerStyles";
 import { SpeedControl } from "./SpeedControl";
 import { usePlayerFullscreen } from "./usePlayerFullscreen";
 import { usePlayerPosition } from "./usePlayerPosition";
@@ -42,8 +43,6 @@ function subjectOf(item: unknown): PositionSubject | null {
   return typeof itemid === "string" && itemid !== "" && index !== null ? courseVideoSubject(itemid, index) : null;
 }
 
-const CONTROL_ROW_HEIGHT = 48;
-const LIGHT_TRANSLUCENT = "rgba(255,255,255,0.75)";
 
 const SavedVideo = observer(function SavedVideo({
   path,
@@ -75,7 +74,7 @@ const SavedVideo = observer(function SavedVideo({
   const barColor = fullscreen ? colors.black : colors.white;
 
   return (
-    <View ref={container} style={[styles.player, fullscreen && [styles.fullscreen, { height: state.videoHeight }]]} testID="player">
+    <View ref={container} style={[frame.player, fullscreen && [frame.fullscreen, { height: state.videoHeight }]]} testID="player">
       <PlayerPicture
         videoRef={video}
         state={state}
@@ -92,7 +91,7 @@ const SavedVideo = observer(function SavedVideo({
         state={state}
         paused={paused}
         color={barColor}
-        style={fullscreen ? styles.controlsFullscreen : styles.controlsNormal}
+        style={fullscreen ? frame.controlsFullscreen : frame.controlsNormal}
         onForward={() => seek(state.currentTime + SEEK_STEP)}
         onPlayToggle={() => setPaused((was) => !was)}
         onBack={() => seek(state.currentTime - SEEK_STEP)}
@@ -110,12 +109,11 @@ export const OfflinePlayer = observer(function OfflinePlayer({ item, navigator }
   );
 });
 
+// In full screen its one band is the control row itself; the slider lies on its top edge.
+const frame = playerStyles(CONTROL_ROW_HEIGHT);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  player: { width: "100%", backgroundColor: colors.black2 },
-  fullscreen: { overflow: "hidden" },
   slider: { position: "absolute", start: 0, end: 0 },
   speed: { position: "absolute", top: 10, end: 10, paddingVertical: 2, backgroundColor: "rgba(0,0,0,0.45)" },
-  controlsNormal: { height: CONTROL_ROW_HEIGHT, backgroundColor: colors.black2 },
-  controlsFullscreen: { position: "absolute", start: 0, end: 0, bottom: 0, height: CONTROL_ROW_HEIGHT, backgroundColor: LIGHT_TRANSLUCENT },
 });

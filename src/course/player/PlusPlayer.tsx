@@ -4,7 +4,7 @@
 // press on the picture shows or hides the bars together with the screen's navigation bar.
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
 import type { PlusItem } from "../../catalog/plus/PlusItem";
@@ -19,6 +19,7 @@ import { ControlRow } from "./ControlRow";
 import { MEDIA_HEADERS, SEEK_STEP } from "./mediaSettings";
 import { PlayerPicture } from "./PlayerPicture";
 import { PlayerState } from "./PlayerState";
+import { playerStyles } from "./playerStyles";
 import { TimeBar } from "./TimeBar";
 import { usePlayerFullscreen } from "./usePlayerFullscreen";
 import { usePlayerPosition } from "./usePlayerPosition";
@@ -32,7 +33,6 @@ export interface PlusPlayerProps {
   onNavigationBar?: (shown: boolean) => void;
 }
 
-const CONTROL_ROW_HEIGHT = 48;
 /** In full screen the time row sits this far above the picture's bottom edge. */
 const FULLSCREEN_TIME_BOTTOM = 82;
 
@@ -108,21 +108,4 @@ export const PlusPlayer = observer(function PlusPlayer({ item, video: uri, navig
   );
 });
 
-const LIGHT_TRANSLUCENT = "rgba(255,255,255,0.75)";
-
-const styles = StyleSheet.create({
-  player: { width: "100%", backgroundColor: colors.black2 },
-  fullscreen: { overflow: "hidden" },
-  timeBar: { position: "absolute", start: 0, end: 0, paddingTop: 4 },
-  timeBarNormal: { bottom: CONTROL_ROW_HEIGHT, backgroundColor: colors.white2 },
-  timeBarFullscreen: { bottom: FULLSCREEN_TIME_BOTTOM, backgroundColor: LIGHT_TRANSLUCENT },
-  controlsNormal: { height: CONTROL_ROW_HEIGHT, backgroundColor: colors.black2 },
-  controlsFullscreen: {
-    position: "absolute",
-    start: 0,
-    end: 0,
-    bottom: 0,
-    height: FULLSCREEN_TIME_BOTTOM,
-    backgroundColor: LIGHT_TRANSLUCENT,
-  },
-});
+const styles = playerStyles(FULLSCREEN_TIME_BOTTOM);
