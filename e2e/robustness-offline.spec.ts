@@ -155,15 +155,20 @@ test("a new build is taken on the next start after its worker has installed", as
     await page.reload();
     await expect(page.locator('[role="tablist"]').first()).toBeVisible();
     expect(await marker()).toBeNull();
+    // Installed is enough: while this page is open the old worker may still be busy, so the
+    // new one can stay waiting; the next start is what takes it.
+    const newPageKey = `/index.html?shell-revision=${newPage.revision}`;
     await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const list = await (await caches.open("kavido-shell")).match("/__kavido-shell-files__");
-          return list ? ((await list.json()) as string[]) : [];
-        }),
+      .poll(
+        () =>
+          page.evaluate(async (key) => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            const cached = await (await caches.open("kavido-shell")).match(key);
+            return Boolean(cached) && !registration?.installing;
+          }, newPageKey),
         { timeout: 60_000 },
       )
-      .toContain(`/index.html?shell-revision=${newPage.revision}`);
+      .toBe(true);
 
     // The next start runs the new build, offline too.
     await page.reload();

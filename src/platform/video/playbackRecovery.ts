@@ -58,7 +58,8 @@ export function createPlaybackRecovery(): PlaybackRecovery & { retry(): boolean 
 /**
  * Recovery for one video component: a retry when `paused` turns false after a failure, or
  * when the connection comes back (offline, then online) while it is shown. The connection is
- * watched only while the component waits for a retry.
+ * watched from the failure itself to the retry: watching from a later effect would miss a
+ * connection that came back before the effect ran, and leave the picture waiting for a press.
  */
 export function usePlaybackRecovery(paused: boolean, reload: () => void): PlaybackRecovery {
   const reloadRef = useRef(reload);
@@ -66,42 +67,47 @@ export function usePlaybackRecovery(paused: boolean, reload: () => void): Playba
     reloadRef.current = reload;
   });
   const [core] = useState(createPlaybackRecovery);
-  const [waiting, setWaiting] = useState(false);
-  // The component's handle: the core, with the connection watched from a failure to its retry.
-  const [recovery] = useState<PlaybackRecovery & { retry(): boolean }>(() => ({
-    progress: (seconds) => core.progress(seconds),
-    fail: (seconds) => {
-      core.fail(seconds);
-      setWaiting(true);
-    },
-    get failed() {
-      return core.failed;
-    },
-    takeResumePosition: () => core.takeResumePosition(),
-    reset: () => {
-      core.reset();
-      setWaiting(false);
-    },
-    retry: () => {
-      setWaiting(false);
-      return core.retry();
-    },
-  }));
+  const [recovery] = useState(() => {
+    let unwatch: (() => void) | null = null;
+    const stopWatching = () => {
+      unwatch?.();
+      unwatch = null;
+    };
+    const handle = {
+      progress: (seconds: number) => core.progress(seconds),
+      fail: (seconds?: number) => {
+        core.fail(seconds);
+        if (unwatch) return;
+        let wasOnline: boolean | null = null;
+        unwatch = connectivity.subscribe((online) => {
+          if (online && wasOnline === false && handle.retry()) reloadRef.current();
+          wasOnline = online;
+        });
+      },
+      get failed() {
+        return core.failed;
+      },
+      takeResumePosition: () => core.takeResumePosition(),
+      reset: () => {
+        core.reset();
+        stopWatching();
+      },
+      retry: () => {
+        stopWatching();
+        return core.retry();
+      },
+      stopWatching,
+    };
+    return handle;
+  });
+  // A component that goes away stops watching.
+  useEffect(() => recovery.stopWatching, [recovery]);
 
   const wasPaused = useRef(paused);
   useEffect(() => {
     if (wasPaused.current && !paused && recovery.retry()) reloadRef.current();
     wasPaused.current = paused;
   }, [paused, recovery]);
-
-  useEffect(() => {
-    if (!waiting) return;
-    let wasOnline: boolean | null = null;
-    return connectivity.subscribe((online) => {
-      if (online && wasOnline === false && recovery.retry()) reloadRef.current();
-      wasOnline = online;
-    });
-  }, [waiting, recovery]);
 
   return recovery;
 }

@@ -122,6 +122,20 @@ describe("web VideoView when its source fails", () => {
     expect(element.currentTime).toBe(12);
   });
 
+  it("a connection lost and back before the component has redrawn still reloads the failed source", async () => {
+    const { element, setPaused, video } = renderVideo();
+    await sourceSet(video, element);
+    setPaused(false);
+    // The failure and the connection's round trip in one task, before any effect has run.
+    act(() => {
+      Object.assign(element, { currentTime: 5, readyState: 4 });
+      (video().props as Record<string, (e: unknown) => void>).onError({ currentTarget: element });
+      network.emit(false);
+      network.emit(true);
+    });
+    expect(element.loads).toBe(1);
+  });
+
   it("without a failure, play and the connection coming back reload nothing", async () => {
     const { element, fire, setPaused, video } = renderVideo();
     await sourceSet(video, element);
