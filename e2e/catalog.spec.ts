@@ -1,14 +1,10 @@
 // Browsing the catalog in a phone-sized browser: the home tab's sections and carousel, the
 // categories tab and a category screen, the offline error face, and the update offer.
 import { expect, test, type APIRequestContext, type Locator } from "@playwright/test";
-import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 
 import { lastCodeSentTo, openApp, saveScreenshot, uniqueMobile } from "./support/app";
 import { expectAccessible } from "./support/a11y";
+import { startOwnServer } from "./support/server";
 
 const API = "/web/api/v2/";
 
@@ -199,44 +195,7 @@ test("offline, a list shows the error face; its retry loads once back online", a
 });
 
 // A second demo server that offers an update to every app version (the shared one offers none).
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startOfferingServer(): Promise<{ origin: string; stop: () => void }> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), "kavido-e2e-update-"));
-  const child: ChildProcess = spawn(
-    "npx",
-    ["tsx", "server/src/main.ts", "--port", String(port), "--data", dataDir, "--web", "dist", "--latest-version", "999.0.0", "--update-url", "/web/mobile/main/about"],
-    // Its own process group, so that stopping it also stops the server under npx and tsx.
-    { stdio: ["ignore", "pipe", "pipe"], detached: true },
-  );
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("the offering server did not start")), 30_000);
-    child.stdout?.on("data", (chunk: Buffer) => {
-      if (chunk.toString().includes("Kavido demo server")) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once("exit", (code) => reject(new Error(`the offering server exited with ${code}`)));
-  });
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    stop: () => {
-      if (child.pid) process.kill(-child.pid, "SIGTERM");
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
+const startOfferingServer = () => startOwnServer("dist", ["--latest-version", "999.0.0", "--update-url", "/web/mobile/main/about"]);
 
 test("an update offer from the server opens the prompt, whose button opens the address and closes it", async ({ page, context, request }) => {
   const offering = await startOfferingServer();

@@ -4,7 +4,7 @@
 // player's controls, subtitles and full screen work.
 import { expect, test, type APIRequestContext, type Page, type Response } from "@playwright/test";
 
-import { lastCodeSentTo, saveScreenshot, uniqueMobile } from "./support/app";
+import { lastCodeSentTo, openCourse, saveScreenshot, uniqueMobile } from "./support/app";
 import { expectAccessible } from "./support/a11y";
 
 const PASSWORD = "secret123";
@@ -38,11 +38,6 @@ async function logIn(page: Page, account: Account): Promise<void> {
   await page.getByPlaceholder("کلمه عبور خود را وارد کنید").fill(account.password);
   await page.getByText("ورود", { exact: true }).last().click();
   await expect(page.getByTestId("login-screen")).toHaveCount(0);
-}
-
-async function openCourse(page: Page, code: number): Promise<void> {
-  await page.goto(`/?open=view.learn.view&code=${code}`);
-  await page.getByTestId("course-title").waitFor();
 }
 
 /** The page's one <video> element, read in the page. */

@@ -6,14 +6,9 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { activatedAccount, PASSWORD } from "./support/accounts";
-import { saveScreenshot } from "./support/app";
+import { openCourse, saveScreenshot } from "./support/app";
 
 const FREE_COURSE = 4; // four open videos with subtitles
-
-async function openCourse(page: Page, code: number): Promise<void> {
-  await page.goto(`/?open=view.learn.view&code=${code}`);
-  await page.getByTestId("course-title").waitFor();
-}
 
 function video(page: Page) {
   return page.evaluate(() => {

@@ -3,7 +3,7 @@
 // app. A reload reopens the course or category the address names.
 import { expect, test, type Page } from "@playwright/test";
 
-import { activatedAccount, PASSWORD } from "./support/accounts";
+import { activatedAccount, signInOnProfile } from "./support/accounts";
 import { openApp, saveScreenshot } from "./support/app";
 import { expectAccessible } from "./support/a11y";
 
@@ -97,14 +97,8 @@ test("back closes the buy notice modal and leaves the course under it", async ({
 
 test("back closes a light box and keeps what the profile tab showed", async ({ page, request }) => {
   const mobile = await activatedAccount(request, "کاربر برگشت");
-  await openApp(page);
+  await signInOnProfile(page, mobile);
   const origin = appOrigin(page);
-  await page.getByRole("tab", { name: "پروفایل" }).click();
-  await page.getByTestId("profile-login").click();
-  const login = page.getByTestId("login-screen");
-  await login.getByTestId("field-mobile").fill(mobile);
-  await login.getByTestId("field-password").fill(PASSWORD);
-  await login.getByTestId("login-submit").click();
   await expect(page.getByTestId("profile-name").last()).toHaveText("کاربر برگشت");
 
   await page.getByTestId("profile-edit").click();

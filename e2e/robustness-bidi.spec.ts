@@ -2,7 +2,7 @@
 // bidirectional isolate, so its first character is the leftmost one on screen.
 import { expect, test, type Locator } from "@playwright/test";
 
-import { activatedAccount, PASSWORD } from "./support/accounts";
+import { activatedAccount, signInOnProfile } from "./support/accounts";
 import { openApp, saveScreenshot } from "./support/app";
 import { expectAccessible } from "./support/a11y";
 
@@ -66,13 +66,7 @@ test("the version row and the course's prices keep their digits in order", async
 
 test("an e-mail typed into the profile form reads left to right; the Persian hint right to left", async ({ page, request }) => {
   const mobile = await activatedAccount(request, "کاربر ایمیل");
-  await openApp(page);
-  await page.getByRole("tab", { name: "پروفایل" }).click();
-  await page.getByTestId("profile-login").click();
-  const login = page.getByTestId("login-screen");
-  await login.getByTestId("field-mobile").fill(mobile);
-  await login.getByTestId("field-password").fill(PASSWORD);
-  await login.getByTestId("login-submit").click();
+  await signInOnProfile(page, mobile);
   await page.getByTestId("profile-edit").click();
   const email = page.getByTestId("lightbox-box").getByTestId("field-email");
   // The field's direction as the browser resolved it for its text (`:dir()`).

@@ -3,20 +3,8 @@
 // the app, a press buys again.
 import { expect, test, type Page } from "@playwright/test";
 
-import { activatedAccount, PASSWORD } from "./support/accounts";
+import { activatedAccount, signInOnProfile } from "./support/accounts";
 import { expectAccessible } from "./support/a11y";
-import { openApp } from "./support/app";
-
-async function signInOnProfile(page: Page, mobile: string) {
-  await openApp(page);
-  await page.getByRole("tab", { name: "پروفایل" }).click();
-  await page.getByTestId("profile-login").click();
-  const login = page.getByTestId("login-screen");
-  await login.getByTestId("field-mobile").fill(mobile);
-  await login.getByTestId("field-password").fill(PASSWORD);
-  await login.getByTestId("login-submit").click();
-  await expect(login).toHaveCount(0);
-}
 
 test("two taps on a package's buy button 150 ms apart open one payment page", async ({ page, context, request }) => {
   const mobile = await activatedAccount(request, "خریدار عجول");

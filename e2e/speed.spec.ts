@@ -6,12 +6,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { expectAccessible } from "./support/a11y";
-import { saveScreenshot } from "./support/app";
-
-async function openCourse(page: Page, code: number): Promise<void> {
-  await page.goto(`/?open=view.learn.view&code=${code}`);
-  await page.getByTestId("course-title").waitFor();
-}
+import { openCourse, saveScreenshot } from "./support/app";
 
 function video(page: Page) {
   return page.evaluate(() => {

@@ -1,7 +1,7 @@
 // Account steps shared by journeys that start from a known user.
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
 
-import { lastCodeSentTo, uniqueMobile } from "./app";
+import { lastCodeSentTo, openApp, uniqueMobile } from "./app";
 
 export const PASSWORD = "secret-123";
 
@@ -22,6 +22,18 @@ export async function activatedAccount(request: APIRequestContext, name: string)
   const code = await lastCodeSentTo(request, wireMobile(mobile));
   expect((await api(request, "otp", { code, refrence: registered.data.refrence })).status).toBe(1);
   return mobile;
+}
+
+/** Opens the app and signs in from the profile tab's login screen, which then closes. */
+export async function signInOnProfile(page: Page, mobile: string) {
+  await openApp(page);
+  await page.getByRole("tab", { name: "پروفایل" }).click();
+  await page.getByTestId("profile-login").click();
+  const login = page.getByTestId("login-screen");
+  await login.getByTestId("field-mobile").fill(mobile);
+  await login.getByTestId("field-password").fill(PASSWORD);
+  await login.getByTestId("login-submit").click();
+  await expect(login).toHaveCount(0);
 }
 
 /**

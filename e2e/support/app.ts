@@ -15,6 +15,12 @@ export async function openApp(page: Page, screenId?: string): Promise<void> {
   await page.locator('[role="tablist"]').first().waitFor({ state: "attached" });
 }
 
+/** Opens a course's screen at launch and waits for its title. */
+export async function openCourse(page: Page, code: number): Promise<void> {
+  await page.goto(`/?open=view.learn.view&code=${code}`);
+  await page.getByTestId("course-title").waitFor();
+}
+
 /** Saves a full-page screenshot under artifacts/screenshots/<name>.png. */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
