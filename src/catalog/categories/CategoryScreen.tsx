@@ -37,8 +37,7 @@ export const CategoryScreen = observer(function CategoryScreen({ code, navigator
 
   const { banner, alert } = useAlertBanner();
   const signedIn = stores.UserStore.auth === 1;
-  const opener = useMemo(() => ({ navigator }), [navigator]);
-  const { openCourse, shareCard } = useCourseCardActions(navigator, alert);
+  const { opener, openCourse, shareCard } = useCourseCardActions(navigator, alert);
   const renderCard = useCallback<ListRenderItem<CourseListItem>>(
     ({ item }) => <CourseGridCell item={item} signedIn={signedIn} onPress={openCourse} onShare={shareCard} />,
     [openCourse, shareCard, signedIn],

@@ -10,6 +10,7 @@ import { strings } from "../../ui";
 import type { AlertFunction } from "../../ui/overlays";
 import { SHARE_COPIED_TEXT, shareCourse } from "./shareCourse";
 
+/** The handlers, and the opener they use (for other links of the same screen). */
 export function useCourseCardActions(navigator: ScreenNavigator, alert: AlertFunction) {
   const opener = useMemo(() => ({ navigator }), [navigator]);
   const openCourse = useCallback(
@@ -23,5 +24,5 @@ export function useCourseCardActions(navigator: ScreenNavigator, alert: AlertFun
       }),
     [alert],
   );
-  return { openCourse, shareCard };
+  return { opener, openCourse, shareCard };
 }
