@@ -138,7 +138,8 @@ test("a new build is taken on the next start after its worker has installed", as
   try {
     await page.goto(`${server.origin}/`);
     await waitForOfflineShell(page);
-    const marker = () => page.evaluate(() => document.querySelector('meta[name="kavido-build"]')?.getAttribute("content") ?? null);
+    const marker = (shown: Page = page) =>
+      shown.evaluate(() => document.querySelector('meta[name="kavido-build"]')?.getAttribute("content") ?? null);
     expect(await marker()).toBeNull();
 
     // Deploy a new build: a changed page and the worker written for it, as the build does.
@@ -155,8 +156,8 @@ test("a new build is taken on the next start after its worker has installed", as
     await page.reload();
     await expect(page.locator('[role="tablist"]').first()).toBeVisible();
     expect(await marker()).toBeNull();
-    // Installed is enough: while this page is open the old worker may still be busy, so the
-    // new one can stay waiting; the next start is what takes it.
+    // Installed is enough: while a page of the old build is open the new worker may stay
+    // waiting; the next start, once that page is gone, is what takes it.
     const newPageKey = `/index.html?shell-revision=${newPage.revision}`;
     await expect
       .poll(
@@ -170,15 +171,18 @@ test("a new build is taken on the next start after its worker has installed", as
       )
       .toBe(true);
 
-    // The next start runs the new build, offline too.
-    await page.reload();
-    await expect(page.locator('[role="tablist"]').first()).toBeVisible();
-    expect(await marker()).toBe("2");
-    await page.context().setOffline(true);
-    await page.reload();
-    await expect(page.locator('[role="tablist"]').first()).toBeVisible();
-    expect(await marker()).toBe("2");
-    await page.context().setOffline(false);
+    // The next start (the app opened again after it was closed) runs the new build, offline too.
+    const context = page.context();
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(`${server.origin}/`);
+    await expect(next.locator('[role="tablist"]').first()).toBeVisible();
+    expect(await marker(next)).toBe("2");
+    await context.setOffline(true);
+    await next.reload();
+    await expect(next.locator('[role="tablist"]').first()).toBeVisible();
+    expect(await marker(next)).toBe("2");
+    await context.setOffline(false);
   } finally {
     server.stop();
     rmSync(web, { recursive: true, force: true });

@@ -77,11 +77,7 @@ self.addEventListener("install", (event) => {
 });
 
 self.addEventListener("activate", (event) => {
-  // Taking the open pages over is not part of the activation: a navigation waiting for this
-  // worker to activate is one of those pages, and waiting for the claim there can wait for
-  // good (a reload after an update hung). The claim goes on by itself once activated.
-  void self.clients.claim();
-  if (SHELL.files.length > 0) event.waitUntil(pruneShell());
+  event.waitUntil(Promise.all([SHELL.files.length > 0 ? pruneShell() : undefined, self.clients.claim()]));
 });
 
 self.addEventListener("message", (event) => {
