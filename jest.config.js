@@ -24,8 +24,6 @@ module.exports = {
       testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx"],
       transformIgnorePatterns: [`node_modules/(?!(${allowList.join("|")}))`],
       setupFilesAfterEnv: ["<rootDir>/src/testing/setup.ts"],
-      // Room for the waits above on a loaded machine.
-      testTimeout: 20000,
     },
     "<rootDir>/server/jest.config.js",
   ],

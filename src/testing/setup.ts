@@ -9,3 +9,5 @@ configure({ enforceActions: "observed" });
 // Many screens wait for the demo server over real HTTP; on a loaded machine an answer can take
 // longer than the library's one second, which says nothing about the app.
 configureTestingLibrary({ asyncUtilTimeout: 5000 });
+// A test that waits for several such answers in turn needs more than Jest's five seconds.
+jest.setTimeout(20000);

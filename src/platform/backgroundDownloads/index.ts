@@ -57,6 +57,9 @@ class NativeTask implements DownloadTask {
 
   attach(reports: DownloadReports): void {
     this.reports = reports;
+    // The screen attaching shows at once how far the task has come, not 0 until its next report.
+    const { bytesDownloaded, bytesTotal } = this.task;
+    if (bytesTotal > 0 && bytesDownloaded > 0) reports.progress(Math.min(bytesDownloaded / bytesTotal, 1));
     // A task that ended while no screen listened (the app was closed) reports its outcome now.
     if (this.outcome === null && this.task.state === "DONE") this.finish();
     else if (this.outcome === null && (this.task.state === "FAILED" || this.task.state === "STOPPED")) this.fail();

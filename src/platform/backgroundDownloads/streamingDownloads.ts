@@ -102,6 +102,8 @@ class StreamingTask implements DownloadTask {
   /** Its file is known (the first answer came, its note is written): what lies in the temporary file is kept. */
   resumable = false;
   identity: FileIdentity = { total: null, validator: null };
+  /** The last progress reported, or known from the file found again; null before any. */
+  fraction: number | null = null;
 
   constructor(
     readonly id: string,
@@ -113,10 +115,13 @@ class StreamingTask implements DownloadTask {
   attach(reports: DownloadReports, request?: TaskRequest): void {
     this.reports = reports;
     if (request) this.request = { ...this.request, ...definedFields(request) };
+    // The screen attaching shows at once how far the download has come, not 0 until the next report.
+    if (this.fraction !== null) this.report("progress", this.fraction);
     if (this.dormant) this.wake(this);
   }
 
   report<K extends keyof DownloadReports>(kind: K, ...args: Parameters<DownloadReports[K]>): void {
+    if (kind === "progress") this.fraction = args[0] as number;
     try {
       (this.reports?.[kind] as ((...a: Parameters<DownloadReports[K]>) => void) | undefined)?.(...args);
     } catch {
@@ -268,8 +273,6 @@ export function createStreamingDownloads(options: StreamingOptions): BackgroundD
     const retries = new RetryCount(policy, now);
     const held = task.resumable ? await options.files.size(partial) : 0;
     const reach = { bytes: held };
-    // A download found again shows at once how far it had come.
-    if (task.identity.total && held > 0) task.report("progress", Math.min(held / task.identity.total, 1));
     for (;;) {
       const before = reach.bytes;
       await whenOnline();
@@ -333,11 +336,15 @@ export function createStreamingDownloads(options: StreamingOptions): BackgroundD
       const texts = await options.files.readTexts(options.partialFolder, NOTE_SUFFIX).catch(() => [] as string[]);
       for (const text of texts) {
         const note = parseNote(text);
-        if (!note || tasks.has(note.id)) continue;
+        if (!note) continue;
+        const held = note.total ? await options.files.size(partialPathOf(note.destination)).catch(() => 0) : 0;
+        // A download started anew while the notes were read is the one that counts.
+        if (tasks.has(note.id)) continue;
         const task = new StreamingTask(note.id, { id: note.id, source: note.source, destination: note.destination }, null, begin);
         task.identity = { total: note.total, validator: note.validator };
         task.dormant = true;
         task.resumable = true;
+        if (note.total && held > 0) task.fraction = Math.min(held / note.total, 1);
         tasks.set(note.id, task);
       }
     })();

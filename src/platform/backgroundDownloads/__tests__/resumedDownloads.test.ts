@@ -53,7 +53,7 @@ interface Outcome {
   progress: number[];
 }
 
-function recording(): { reports: DownloadReports; outcome: Promise<Outcome> } {
+function recording(): { reports: DownloadReports; outcome: Promise<Outcome>; progress: number[] } {
   const progress: number[] = [];
   let finish!: (outcome: Outcome) => void;
   const outcome = new Promise<Outcome>((resolve) => (finish = resolve));
@@ -64,6 +64,7 @@ function recording(): { reports: DownloadReports; outcome: Promise<Outcome> } {
       error: () => finish({ result: "error", progress }),
     },
     outcome,
+    progress,
   };
 }
 
@@ -201,14 +202,37 @@ describe("a download found again after a restart", () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(peer.requestsOf(path)).toHaveLength(1);
 
-    const { reports, outcome } = recording();
+    const { reports, outcome, progress: shownOnAttach } = recording();
     tasks[0].attach(reports, { source: request.source, headers: request.headers });
+    // The screen attaching learns how far it had come before anything is fetched.
+    expect(shownOnAttach).toHaveLength(1);
+    expect(shownOnAttach[0]).toBeCloseTo(HALF / SIZE, 5);
     const { result, progress } = await outcome;
     expect(result).toBe("done");
-    expect(progress[0]).toBeCloseTo(HALF / SIZE, 5);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
     expect(rangesOf(path)).toEqual(["whole", `bytes=${HALF}-`]);
     expect(sha256(readFileSync(request.destination))).toBe(sha256(fileBytes(SIZE)));
     expect(await next.existing()).toEqual([]);
+  });
+
+  it("a screen attaching again to a running download is told at once how far it has come", async () => {
+    const { path, request } = file([{ cutAt: HALF }]);
+    const service = downloader({ sleep: () => new Promise<void>(() => undefined) });
+    const first = recording();
+    service.start(request, first.reports);
+    await new Promise<void>((resolve) => {
+      const check = setInterval(() => {
+        if (peer.requestsOf(path).length === 1 && first.progress.length > 0) {
+          clearInterval(check);
+          setTimeout(resolve, CUT_DELAY_MS + 100);
+        }
+      }, 5);
+    });
+    const [task] = await service.existing();
+    const again = recording();
+    task.attach(again.reports);
+    expect(again.progress).toEqual([first.progress.at(-1)]);
+    expect(again.progress[0]).toBeGreaterThan(0);
   });
 
   it("a note that can't be read is passed over", async () => {
