@@ -6,6 +6,7 @@ import { expect, test, type APIRequestContext, type Page, type Response } from "
 
 import { lastCodeSentTo, openCourse, saveScreenshot, uniqueMobile } from "./support/app";
 import { expectAccessible } from "./support/a11y";
+import { SentMedia } from "./support/media";
 
 const PASSWORD = "secret123";
 
@@ -53,18 +54,6 @@ async function expectPlaying(page: Page): Promise<void> {
   await expect(page.getByTestId("player-elapsed")).not.toHaveText("00:00:00");
 }
 
-interface MediaRecord {
-  path: string;
-  range: string | null;
-  authorization: string | null;
-  xCustomHeader: string | null;
-}
-
-async function mediaRequests(request: APIRequestContext, path: string): Promise<MediaRecord[]> {
-  const records = (await (await request.get("/dev/media-headers")).json()) as MediaRecord[];
-  return records.filter((record) => record.path === path);
-}
-
 /** Every media response the page received, so the test can see that ranges come back as 206. */
 function recordMediaResponses(page: Page): Response[] {
   const responses: Response[] = [];
@@ -77,6 +66,7 @@ function recordMediaResponses(page: Page): Response[] {
 test("a guest plays the free first video, logs in from the buy notice, pays, and the course opens", async ({ page, context, request }) => {
   const account = await registerUser(request);
   const mediaResponses = recordMediaResponses(page);
+  const sentMedia = new SentMedia(context);
   await openCourse(page, 2);
 
   // Locked: the price block with the struck-through full price (discount sent as the text "0").
@@ -100,7 +90,7 @@ test("a guest plays the free first video, logs in from the buy notice, pays, and
   await page.getByTestId("player-play").click();
   await expectPlaying(page);
   const path = new URL((await videoState(page)).src).pathname;
-  const records = await mediaRequests(request, path);
+  const records = await sentMedia.of(path);
   expect(records.length).toBeGreaterThan(0);
   for (const record of records) {
     expect(record.authorization).toMatch(/\S/);
@@ -195,7 +185,8 @@ test("a package bought from the package list returns through successpay and clos
   expect(Date.parse(user.expire_at ?? "")).toBeGreaterThan(Date.now());
 });
 
-test("the player plays, pauses, steps 5 s, seeks with the slider, shows subtitles and enters and leaves full screen", async ({ page, request }) => {
+test("the player plays, pauses, steps 5 s, seeks with the slider, shows subtitles and enters and leaves full screen", async ({ page, context }) => {
+  const sentMedia = new SentMedia(context);
   await openCourse(page, 4);
   await page.getByTestId("player-play").click();
   await expectPlaying(page);
@@ -228,7 +219,7 @@ test("the player plays, pauses, steps 5 s, seeks with the slider, shows subtitle
   await expect(subtitle).toBeVisible();
   await expect(subtitle).toHaveText(/[\u0600-\u06FF]/);
   const videoPath = new URL((await videoState(page)).src).pathname;
-  const srt = await mediaRequests(request, videoPath.replace(/\.mp4$/, ".fa.srt"));
+  const srt = await sentMedia.of(videoPath.replace(/\.mp4$/, ".fa.srt"));
   expect(srt.length).toBeGreaterThan(0);
   expect(srt.every((record) => record.xCustomHeader === "Lbplmz+7" && !!record.authorization)).toBe(true);
 

@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from "@
 
 import { expectAccessible } from "./support/a11y";
 import { lastCodeSentTo, openApp, saveScreenshot, uniqueMobile } from "./support/app";
+import { SentMedia } from "./support/media";
 
 const API = "/web/api/v2/";
 const PASSWORD = "secret-123";
@@ -162,7 +163,8 @@ test("'more' opens a category's posts in two columns, newest first, and an empty
   await expect(page.getByText("هیچ پستی نیست.", { exact: true })).toBeVisible();
 });
 
-test("a post with a video opens paused, plays with the media headers, shows its subtitles, and full screen stops the page and comes back", async ({ page, request }) => {
+test("a post with a video opens paused, plays with the media headers, shows its subtitles, and full screen stops the page and comes back", async ({ page, context, request }) => {
+  const sentMedia = new SentMedia(context);
   const cats = await plusCategories(request);
   const post = cats.flatMap((c) => c.items).find((p) => p.video && p.subtitle)!;
   await openApp(page);
@@ -183,9 +185,7 @@ test("a post with a video opens paused, plays with the media headers, shows its 
   await screen.getByTestId("player-play").click();
   await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(0.5);
   const path = new URL((await videoState(page)).src).pathname;
-  const records = ((await (await request.get("/dev/media-headers")).json()) as { path: string; authorization: string | null; xCustomHeader: string | null }[]).filter(
-    (record) => record.path === path,
-  );
+  const records = await sentMedia.of(path);
   expect(records.length).toBeGreaterThan(0);
   expect(records.every((record) => !!record.authorization && record.xCustomHeader === "Lbplmz+7")).toBe(true);
 

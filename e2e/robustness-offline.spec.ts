@@ -9,6 +9,7 @@ import { join } from "node:path";
 
 import { openApp, saveScreenshot } from "./support/app";
 import { expectAccessible } from "./support/a11y";
+import { SentMedia } from "./support/media";
 import { startOwnServer } from "./support/server";
 
 /** Waits until the worker controls the page and has cached every file of its list. */
@@ -90,6 +91,32 @@ test("offline after one visit: the app reloads with its tabs, icons and the home
   await expect(page.getByTestId("home-section-0")).toBeAttached();
   await saveScreenshot(page, "robustness-back-online");
   await expectAccessible(page, "robustness-back-online");
+});
+
+test("on a first visit the worker adds the media headers at once and caches the shell afterwards", async ({ page, context }) => {
+  const sentMedia = new SentMedia(context);
+  // The worker's download of the page for its cache is held back, so the shell stays incomplete.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route("**/index.html", async (route) => {
+    if (route.request().serviceWorker()) await held;
+    await route.fallback();
+  });
+  await page.goto("/?open=view.learn.view&code=4");
+  await page.getByTestId("course-title").waitFor();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  expect(await page.evaluate(async () => !(await (await caches.open("kavido-shell")).match("/__kavido-shell-files__")))).toBe(true);
+
+  await page.getByTestId("player-play").click();
+  await expect.poll(() => page.evaluate(() => document.querySelector("video")?.currentTime ?? 0)).toBeGreaterThan(0.5);
+  const path = new URL(await page.evaluate(() => document.querySelector("video")?.currentSrc ?? "")).pathname;
+  const sent = await sentMedia.of(path);
+  expect(sent.length).toBeGreaterThan(0);
+  expect(sent.every((request) => /^bearer \S+$/.test(request.authorization ?? "") && request.xCustomHeader === "Lbplmz+7")).toBe(true);
+
+  release();
+  const cached = await waitForOfflineShell(page);
+  expect(cached).toContain("/index.html");
 });
 
 test("the installable app: a manifest in Persian, right to left, standalone, with its icons", async ({ page, request }) => {

@@ -6,6 +6,7 @@ import { expect, test, type Page } from "@playwright/test";
 
 import { saveScreenshot } from "./support/app";
 import { expectAccessible } from "./support/a11y";
+import { SentMedia } from "./support/media";
 
 function videoState(page: Page) {
   return page.evaluate(() => {
@@ -27,7 +28,8 @@ function iconDrawn(page: Page, testId: string) {
     .evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0);
 }
 
-test("a source that fails offline leaves the empty picture and the play control; the connection coming back reloads it", async ({ page, context, request }) => {
+test("a source that fails offline leaves the empty picture and the play control; the connection coming back reloads it", async ({ page, context }) => {
+  const sentMedia = new SentMedia(context);
   await page.goto("/?open=view.learn.view&code=4");
   await page.getByTestId("course-title").waitFor();
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
@@ -35,8 +37,7 @@ test("a source that fails offline leaves the empty picture and the play control;
   await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(0.5);
   const first = (await videoState(page)).src;
   // The media requests carry the Authorization in the form the media server expects.
-  const seen = (await (await request.get("/dev/media-headers")).json()) as { path: string; authorization: string | null }[];
-  const sent = seen.filter((record) => record.path === new URL(first).pathname);
+  const sent = await sentMedia.of(new URL(first).pathname);
   expect(sent.length).toBeGreaterThan(0);
   for (const record of sent) expect(record.authorization).toMatch(/^bearer [A-Za-z0-9]{16}$/);
 

@@ -7,7 +7,11 @@
 //    whose response keeps the server's cross-origin-isolation headers (web SQLite needs
 //    them). A new build is a new worker (its list differs): it installs in the background and
 //    the next start runs the new version. The files of the version before stay cached until
-//    the next update, so a page still running it can load what it hasn't loaded yet.
+//    the next update, so a page still running it can load what it hasn't loaded yet. The
+//    first worker of a browser has nothing to replace: it takes over at once (the media
+//    headers below are needed from the first video on) and caches the shell afterwards, when
+//    the page asks it to (KEEP_SHELL, sent at every start, which also completes a shell whose
+//    caching was cut off).
 //
 // 2. Media headers. A <video> element's requests are no-cors, and headers added to a no-cors
 //    request are dropped, so each media request of the page (video, audio, text tracks, .srt
@@ -26,6 +30,7 @@ const SERVER_PREFIXES = ["/web/", "/media/", "/images/", "/pay/", "/dev/", "/tel
 
 const HEADERS_QUESTION = "kavido-media-headers";
 const CLAIM_REQUEST = "kavido-media-claim";
+const KEEP_SHELL = "kavido-keep-shell";
 const ANSWER_WAIT_MS = 3000;
 
 const headersByAddress = new Map();
@@ -51,6 +56,20 @@ async function cacheShell() {
   );
 }
 
+/** Every file of this version's shell is in the cache. */
+async function isShellCached() {
+  const cache = await caches.open(SHELL_CACHE);
+  const found = await Promise.all([...shellKeys.values()].map((key) => cache.match(key)));
+  return found.every(Boolean);
+}
+
+/** Caches what the shell still lacks; files of the version before are dropped only once it is complete. */
+async function keepShell() {
+  if (SHELL.files.length === 0 || (await isShellCached())) return;
+  await cacheShell();
+  await pruneShell();
+}
+
 /** Keeps the files of this version and of the one before; drops older ones. */
 async function pruneShell() {
   const cache = await caches.open(SHELL_CACHE);
@@ -72,16 +91,26 @@ self.addEventListener("install", (event) => {
   if (typeof event.addRoutes === "function") {
     event.addRoutes(NETWORK_ONLY.map((prefix) => ({ condition: { urlPattern: { pathname: `${prefix}*` } }, source: "network" })));
   }
-  // A failed download fails the install: the worker before stays, and the next start retries.
+  if (!self.registration.active) {
+    // The first worker: nothing to keep consistent with, so it serves at once.
+    event.waitUntil(self.skipWaiting());
+    return;
+  }
+  // An update: a failed download fails the install, the worker before stays, and the next
+  // start retries.
   event.waitUntil(cacheShell().then(() => self.skipWaiting()));
 });
 
 self.addEventListener("activate", (event) => {
-  event.waitUntil(Promise.all([SHELL.files.length > 0 ? pruneShell() : undefined, self.clients.claim()]));
+  // Pruned only behind a complete shell (an update's); the first worker's shell comes later.
+  const prune = SHELL.files.length > 0 ? isShellCached().then((complete) => (complete ? pruneShell() : undefined)) : undefined;
+  event.waitUntil(Promise.all([prune, self.clients.claim()]));
 });
 
 self.addEventListener("message", (event) => {
-  if (event.data && event.data.type === CLAIM_REQUEST) event.waitUntil(self.clients.claim());
+  const type = event.data && event.data.type;
+  if (type === CLAIM_REQUEST) event.waitUntil(self.clients.claim());
+  else if (type === KEEP_SHELL) event.waitUntil(keepShell().catch(() => undefined));
 });
 
 /** An address of the app itself: not the server's, and no file name in its last segment. */
