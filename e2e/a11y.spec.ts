@@ -159,3 +159,36 @@ test("the page has one main landmark and the tab bar as its navigation", async (
   await expect(page.getByRole("img", { name: "کاویدو" })).toBeAttached();
   await expect(page.getByRole("tablist").first().getByRole("tab").first()).toHaveAccessibleName(/^اسلاید ۱ از [۰-۹]+$/);
 });
+
+test("rows and grids of cards are lists whose entries hold one card each", async ({ page }) => {
+  const [course] = await categoryCourses(page, 1);
+  await openApp(page);
+  // Every card sits in an entry of a list, and the card's entry is one of that list's own.
+  const cardsAreListed = (scope: string, card: string) =>
+    page.locator(scope).last().evaluate((root, selector) => {
+      const cards = Array.from(root.querySelectorAll(selector));
+      const listed = cards.filter((element) => {
+        const entry = element.closest('[role="listitem"], li');
+        return entry !== null && entry.parentElement?.closest('[role="list"], ul') !== null;
+      });
+      return { cards: cards.length, listed: listed.length };
+    }, card);
+
+  const screens: [string, () => Promise<unknown>, string, string][] = [
+    ["the home tab's rows", async () => page.getByTestId("home-section-0").waitFor(), '[data-testid="home-screen"]', '[data-testid^="home-course-"], [data-testid^="home-category-"]'],
+    ["the categories", () => page.getByRole("tab", { name: "آموزش ها" }).click(), '[data-testid="categories-screen"]', '[data-testid^="category-box-"]'],
+    ["a category's courses", () => page.getByTestId("category-box-1").tap(), '[data-testid="category-screen"]', '[data-testid^="course-card-"][role="button"]'],
+    ["the plus tab's categories and rows", () => page.getByRole("tab", { name: "پلاس" }).click(), '[data-testid="plus-screen"]', '[data-testid^="plus-card-"][role="button"], [data-testid^="plus-category-"]'],
+  ];
+  for (const [name, open, scope, card] of screens) {
+    await open();
+    await expect(page.locator(scope).last().locator(card).first(), name).toBeVisible();
+    const { cards, listed } = await cardsAreListed(scope, card);
+    expect(cards, name).toBeGreaterThan(0);
+    expect(listed, name).toBe(cards);
+  }
+  // A category's grid is one list of its courses, the carousel above them an entry too.
+  const grid = page.getByTestId("category-grid").last();
+  await page.getByRole("tab", { name: "آموزش ها" }).click();
+  await expect(grid.getByRole("listitem").filter({ has: page.getByTestId(`course-card-${course.id}`) })).toHaveCount(1);
+});

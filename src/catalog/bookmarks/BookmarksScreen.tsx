@@ -10,6 +10,7 @@ import { useStores } from "../../app/StoreProvider";
 import type { CourseListItem } from "../../data";
 import { PullToRefresh } from "../../platform/pullToRefresh";
 import { AppText, colors, ErrorRetryView, StateView, strings, ViewState } from "../../ui";
+import { LIST_ITEM, listRole } from "../../ui/a11y";
 import { useAlertBanner } from "../../ui/overlays";
 import { COURSE_GRID_COLUMNS, CourseGridCell, courseGridKey, courseRowLayout } from "../categories/courseGrid";
 import { useCourseCardActions } from "../categories/useCourseCardActions";
@@ -73,13 +74,17 @@ export const BookmarksScreen = observer(function BookmarksScreen({
       }
     />
   );
+  // The last entry of the grid's list, as everything inside a list must be.
   const footer = showsGrid ? (
-    <MoreFooter moreloading={store.moreloading} morestatus={store.morestatus} onRetry={() => void store.retryMore()} />
+    <View {...LIST_ITEM}>
+      <MoreFooter moreloading={store.moreloading} morestatus={store.morestatus} onRetry={() => void store.retryMore()} />
+    </View>
   ) : null;
 
   return (
     <View style={styles.screen} testID="bookmarks-screen">
       <FlatList
+        {...listRole(showsGrid ? store.cats.length : 0)}
         data={showsGrid ? store.cats : NO_COURSES}
         extraData={signedIn}
         numColumns={COURSE_GRID_COLUMNS}

@@ -7,6 +7,7 @@ import { openScreen } from "../../app/navigation/openScreen";
 import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
 import { colors, EmptyFace, EMPTY_TEXTS, ErrorRetryView, StateView } from "../../ui";
+import { LIST_ITEM, listRole } from "../../ui/a11y";
 import { CategoryBox } from "./CategoryBox";
 import { CategoryListStore } from "./CategoryListStore";
 
@@ -23,12 +24,13 @@ export const CategoriesScreen = observer(function CategoriesScreen({ navigator }
     <View style={styles.screen} testID="categories-screen">
       <StateView state={store.viewState} errorView={retry} placeholderView={<EmptyFace title={EMPTY_TEXTS.categories} testID="categories-empty" />}>
         <FlatList
+          {...listRole(store.cats.length)}
           data={store.cats}
           numColumns={2}
           keyExtractor={(category, index) => `${String(category.id)}-${index}`}
           contentContainerStyle={styles.grid}
           renderItem={({ item }) => (
-            <View style={styles.cell}>
+            <View style={styles.cell} {...LIST_ITEM}>
               <CategoryBox
                 category={item}
                 onPress={(category) => openScreen({ navigator }, "view.learn", category.title, { code: category.id })}

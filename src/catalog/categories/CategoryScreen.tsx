@@ -7,6 +7,7 @@ import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
 import type { CourseListItem } from "../../data";
 import { AppText, BaseStyle, colors, ErrorRetryView, StateView } from "../../ui";
+import { LIST_ITEM, listRole } from "../../ui/a11y";
 import { useAlertBanner } from "../../ui/overlays";
 import { CAROUSEL_HEIGHT } from "../slides/Carousel";
 import { SlideCarousel } from "../slides/SlideCarousel";
@@ -45,14 +46,17 @@ export const CategoryScreen = observer(function CategoryScreen({ code, navigator
 
   const slides = store.slides;
   const rowLayout = useMemo(() => courseRowLayout(slides.length > 0 ? CAROUSEL_HEIGHT : 0), [slides.length]);
+  // An entry of the grid's list, as everything inside a list must be.
   const header =
     slides.length > 0 ? (
-      <SlideCarousel
-        slides={slides}
-        dotsBottom={20}
-        testID="category-carousel"
-        onSlidePress={(slide) => followSlide(opener, slide, "category")}
-      />
+      <View {...LIST_ITEM}>
+        <SlideCarousel
+          slides={slides}
+          dotsBottom={20}
+          testID="category-carousel"
+          onSlidePress={(slide) => followSlide(opener, slide, "category")}
+        />
+      </View>
     ) : null;
 
   return (
@@ -63,6 +67,7 @@ export const CategoryScreen = observer(function CategoryScreen({ code, navigator
         placeholderView={<AppText style={[BaseStyle.text, styles.placeholder]}>{NO_COURSES_TEXT}</AppText>}
       >
         <FlatList
+          {...listRole(store.cats.length)}
           data={store.cats}
           numColumns={COURSE_GRID_COLUMNS}
           keyExtractor={courseGridKey}

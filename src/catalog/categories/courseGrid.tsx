@@ -4,6 +4,7 @@ import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { CourseListItem } from "../../data";
+import { LIST_ITEM } from "../../ui/a11y";
 import { CourseCard, type CourseCardProps } from "./CourseCard";
 
 export const COURSE_GRID_COLUMNS = 2;
@@ -31,7 +32,7 @@ export function courseRowLayout(headerHeight: number) {
  */
 export const CourseGridCell = memo(function CourseGridCell(props: CourseCardProps) {
   return (
-    <View style={styles.cell}>
+    <View style={styles.cell} {...LIST_ITEM}>
       <CourseCard {...props} />
     </View>
   );

@@ -1,8 +1,9 @@
 // Draws one front-page section by its kind; taps are handed to the screen.
-import { Fragment, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { useFirstPicturePending } from "../../app/firstPicture";
+import { LIST_ITEM, listRole } from "../../ui/a11y";
 import { BannerImage } from "../slides/BannerImage";
 import { slideKey, type Slide } from "../slides/Slide";
 import { SlideCarousel } from "../slides/SlideCarousel";
@@ -39,9 +40,11 @@ function Row<T>({ items, keyOf, renderCard, firstScreen }: RowProps<T>) {
   const pending = useFirstPicturePending();
   const shown = pending ? items.slice(0, FIRST_CARDS) : items;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView horizontal {...listRole(items.length)} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {shown.map((item, index) => (
-        <Fragment key={keyOf(item, index)}>{renderCard(item, index, firstScreen && index < FIRST_CARDS)}</Fragment>
+        <View key={keyOf(item, index)} {...LIST_ITEM}>
+          {renderCard(item, index, firstScreen && index < FIRST_CARDS)}
+        </View>
       ))}
     </ScrollView>
   );

@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { AppText, colors, strings } from "../../ui";
+import { LIST_ITEM } from "../../ui/a11y";
 import { CARD_BODY_PADDING, CardActions, CardFacts } from "../cards/CardFooter";
 import type { PlusItem } from "./PlusItem";
 
@@ -21,7 +22,7 @@ export interface PlusCardProps {
 
 export const PlusCard = observer(function PlusCard({ item, onPress, onBookmark, onShare, style }: PlusCardProps) {
   return (
-    <View style={[styles.card, style ?? styles.place]}>
+    <View style={[styles.card, style ?? styles.place]} {...LIST_ITEM}>
       {/* The icons lie over the open action's bottom row, beside it rather than inside it. */}
       <View>
         <Pressable testID={`plus-card-${item.id}`} accessibilityRole="button" onPress={() => onPress(item)}>

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { AppText, colors, strings } from "../../ui";
+import { LIST_ITEM, listRole } from "../../ui/a11y";
 import { PLUS_CARD_MAX_WIDTH, PlusCard } from "./PlusCard";
 import type { PlusCategory } from "./PlusCategory";
 import type { PlusItem } from "./PlusItem";
@@ -21,7 +22,7 @@ export interface PlusCategoryBlockProps {
 export const PlusCategoryBlock = observer(function PlusCategoryBlock({ category, onMore, onOpenPost, onBookmark, onShare }: PlusCategoryBlockProps) {
   const posts = category.shownItems;
   return (
-    <View testID={`plus-category-${category.id}`}>
+    <View testID={`plus-category-${category.id}`} {...LIST_ITEM}>
       <View style={styles.heading}>
         <View style={styles.titlePart}>
           <Image source={{ uri: category.icon }} style={styles.icon} resizeMode="contain" />
@@ -36,7 +37,13 @@ export const PlusCategoryBlock = observer(function PlusCategoryBlock({ category,
         </View>
       </View>
       {posts.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID={`plus-row-${category.id}`}>
+        <ScrollView
+          horizontal
+          {...listRole(posts.length)}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+          testID={`plus-row-${category.id}`}
+        >
           {posts.map((post, index) => (
             <PlusCard
               key={`${String(post.id)}-${index}`}

@@ -8,6 +8,7 @@ import { openScreen } from "../../app/navigation/openScreen";
 import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
 import { AppText, colors, ErrorRetryView, StateView, strings } from "../../ui";
+import { listRole } from "../../ui/a11y";
 import { useAlertBanner } from "../../ui/overlays";
 import { PlusCard } from "./PlusCard";
 import type { PlusItem } from "./PlusItem";
@@ -49,6 +50,7 @@ export const PlusListScreen = observer(function PlusListScreen({ code, navigator
         }
       >
         <FlatList
+          {...listRole(store.shownPosts.length)}
           data={store.shownPosts}
           numColumns={2}
           keyExtractor={(post, index) => `${String(post.id)}-${index}`}

@@ -7,6 +7,7 @@ import { openScreen } from "../../app/navigation/openScreen";
 import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
 import { colors, EmptyFace, ErrorRetryView, StateView, strings } from "../../ui";
+import { listRole } from "../../ui/a11y";
 import { useAlertBanner } from "../../ui/overlays";
 import type { PlusCategory } from "./PlusCategory";
 import { PlusCategoriesStore } from "./PlusCategoriesStore";
@@ -40,6 +41,7 @@ export const PlusScreen = observer(function PlusScreen({ navigator }: ScreenProp
         placeholderView={<EmptyFace title={strings("app.plusisempty")} testID="plus-empty" />}
       >
         <FlatList
+          {...listRole(store.cats.length)}
           data={store.cats}
           keyExtractor={(category, index) => `${String(category.id)}-${index}`}
           showsVerticalScrollIndicator={false}

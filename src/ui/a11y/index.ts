@@ -5,6 +5,7 @@ export { controlProps, iconControl, spoken, type ControlProps } from "./controlP
 export { contentNamed, ForScreenReaders } from "./contentNamed";
 export { dialogLabel } from "./dialogLabel";
 export { headingProps } from "./platformA11y";
+export { LIST_ITEM, listRole } from "./listRoles";
 export { numberInWords, persianDigits, spokenDuration, spokenPosition, spokenPrice } from "./spokenNumbers";
 export { SpokenText } from "./SpokenText";
 export type { SpokenTextProps } from "./spokenTextProps";
