@@ -137,6 +137,20 @@ test("the course screen: a titled heading, a named slider read in minutes and se
   await expect(page.getByText(/^زمان گذشته [۰-۹]+ ثانیه$/)).toBeAttached();
   await expect(page.getByText(/^زمان باقیمانده [۰-۹]+ ثانیه$/)).toBeAttached();
 
+  // The keyboard moves it, as a browser's own slider: an arrow by 5 s, Home to the start, and
+  // a reader reached by Tab.
+  const at = () => page.evaluate(() => document.querySelector("video")?.currentTime ?? -1);
+  const before = await at();
+  await slider.focus();
+  await expect(slider).toBeFocused();
+  await page.keyboard.press("ArrowRight");
+  await expect.poll(at).toBeGreaterThan(before + 4);
+  await expect.poll(async () => Number(await slider.getAttribute("aria-valuenow"))).toBeGreaterThanOrEqual(Math.floor(before + 4));
+  await page.keyboard.press("Home");
+  await expect.poll(at).toBeLessThan(0.5);
+  await expect(slider).toHaveAttribute("aria-valuenow", "0");
+  expect(await slider.getAttribute("tabindex")).toBe("0");
+
   for (const name of ["تمام صفحه", "ویدیو بعدی", "۵ ثانیه جلو", "پخش", "۵ ثانیه عقب", "ویدیو قبلی", "بازگشت"]) {
     await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
   }

@@ -7,7 +7,8 @@ import { useState } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { colors } from "../../ui";
-import { spoken, spokenPosition } from "../../ui/a11y";
+import { sliderKeyProps, spoken, spokenPosition } from "../../ui/a11y";
+import { SEEK_STEP } from "./mediaSettings";
 import type { PlayerState } from "./PlayerState";
 
 export const OfflineSeekSlider = observer(function OfflineSeekSlider({
@@ -21,6 +22,10 @@ export const OfflineSeekSlider = observer(function OfflineSeekSlider({
 }) {
   const [value, setValue] = useState(0);
   const maximum = state.duration > 0 ? state.duration : 1;
+  const seekTo = (seconds: number) => {
+    setValue(seconds);
+    onSeek(seconds);
+  };
   return (
     <View style={[styles.box, style]}>
       <Slider
@@ -28,10 +33,7 @@ export const OfflineSeekSlider = observer(function OfflineSeekSlider({
         minimumValue={0}
         maximumValue={maximum}
         value={value}
-        onValueChange={(seconds) => {
-          setValue(seconds);
-          onSeek(seconds);
-        }}
+        onValueChange={seekTo}
         minimumTrackTintColor={colors.french_blue}
         maximumTrackTintColor={colors.pinkish_grey}
         thumbTintColor={colors.french_blue}
@@ -41,6 +43,7 @@ export const OfflineSeekSlider = observer(function OfflineSeekSlider({
         aria-valuenow={Math.trunc(Math.min(Math.max(value, 0), maximum))}
         aria-valuetext={spokenPosition(value, state.duration)}
         testID="player-slider"
+        {...sliderKeyProps(value, maximum, SEEK_STEP, seekTo)}
       />
     </View>
   );

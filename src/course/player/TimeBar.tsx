@@ -7,7 +7,8 @@ import { observer } from "mobx-react-lite";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { colors } from "../../ui";
-import { SpokenText, spoken, spokenDuration, spokenPosition } from "../../ui/a11y";
+import { sliderKeyProps, SpokenText, spoken, spokenDuration, spokenPosition } from "../../ui/a11y";
+import { SEEK_STEP } from "./mediaSettings";
 import type { PlaybackSpeed } from "./playbackSpeed";
 import type { PlayerState } from "./PlayerState";
 import { SpeedControl } from "./SpeedControl";
@@ -58,6 +59,7 @@ export const TimeBar = observer(function TimeBar({ state, textColor, style, onSe
           aria-valuenow={Math.trunc(Math.min(Math.max(state.currentTime, 0), maximum))}
           aria-valuetext={spokenPosition(state.currentTime, state.duration)}
           testID="player-slider"
+          {...sliderKeyProps(state.currentTime, maximum, SEEK_STEP, onSeek)}
         />
       </View>
     </View>

@@ -6,6 +6,7 @@ export { contentNamed, ForScreenReaders } from "./contentNamed";
 export { dialogLabel } from "./dialogLabel";
 export { headingProps } from "./platformA11y";
 export { LIST_ITEM, listRole } from "./listRoles";
+export { sliderKeyProps } from "./sliderKeys";
 export { numberInWords, persianDigits, spokenDuration, spokenPosition, spokenPrice } from "./spokenNumbers";
 export { SpokenText } from "./SpokenText";
 export type { SpokenTextProps } from "./spokenTextProps";
