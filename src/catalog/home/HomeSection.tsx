@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { useFirstPicturePending } from "../../app/firstPicture";
-import { LIST_ITEM, listRole } from "../../ui/a11y";
+import { LIST_ITEM, listRole } from "../../ui/a11y/listRoles";
 import { BannerImage } from "../slides/BannerImage";
 import { slideKey, type Slide } from "../slides/Slide";
 import { SlideCarousel } from "../slides/SlideCarousel";
