@@ -22,8 +22,10 @@ import { StoreProvider } from "./StoreProvider";
 
 // react-native-web resolves start/end styles by the `dir` of the nearest View that carries
 // one (its default is left to right, whatever <html> says), so the root carries it. Native
-// platforms take the direction from I18nManager and ignore these props.
-const rightToLeftRoot = { dir: "rtl", lang: "fa" } as object;
+// platforms take the direction from I18nManager and ignore it. The language is the page's
+// (<html lang="fa">): a `lang` here would only make react-native-web work out the direction
+// of "fa" again, a slow call of the browser's locale data on the first render.
+const rightToLeftRoot = { dir: "rtl" } as object;
 
 const PRELOAD_DELAY_MS = 2000;
 

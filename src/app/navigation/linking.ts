@@ -143,13 +143,22 @@ function withoutLaunchRequest(path: string): string {
 
 type AppLinking = LinkingOptions<ReactNavigation.RootParamList>;
 
+/**
+ * What "/" opens: the home tab. Written out, because preparing the path configuration of every
+ * screen takes a noticeable while on a slow phone, and most starts open "/"; it is prepared on
+ * the first address of another screen.
+ */
+const HOME_STATE = {
+  routes: [{ name: TABS_ROUTE, state: { routes: [{ name: TAB_IDS[0], state: { routes: [{ name: TAB_IDS[0], path: "" }] } }] } }],
+} as AnyState;
+
 export const linking: AppLinking = {
   prefixes: [],
   config: { screens: linkingScreens() } as AppLinking["config"],
   getStateFromPath(path, options) {
-    return restorable(defaultStateFromPath(withoutLaunchRequest(path), options) as AnyState | undefined) as ReturnType<
-      typeof defaultStateFromPath
-    >;
+    const address = withoutLaunchRequest(path);
+    const state = address === "/" || address === "" ? HOME_STATE : (defaultStateFromPath(address, options) as AnyState | undefined);
+    return restorable(state) as ReturnType<typeof defaultStateFromPath>;
   },
   getPathFromState(state, options) {
     const path = defaultPathFromState(plainState(state as AnyState) as typeof state, options);

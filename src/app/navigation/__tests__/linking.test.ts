@@ -1,6 +1,6 @@
 // The web build's addresses, both ways: what a reload opens from an address, and the address
 // each navigator state is given (so the browser's history has one entry per screen).
-import type { NavigationState, PartialState } from "@react-navigation/native";
+import { getStateFromPath as defaultStateFromPath, type NavigationState, type PartialState } from "@react-navigation/native";
 
 import { idsShownAs } from "../../registry";
 import { linking, screenIdOfSlug, screenSlug, TAB_IDS } from "../linking";
@@ -48,6 +48,11 @@ describe("what an address opens", () => {
     ["/open/view-learn-view/5", ['tabs > view.learn.view{"code":5}']],
   ])("%s opens %j", (path, routes) => {
     expect(opened(fromPath(path))).toEqual(routes);
+  });
+
+  it.each(["/", "", "/?open=testview.sc1"])("%j opens what the full path configuration gives for the home tab", (path) => {
+    const full = defaultStateFromPath("/", linking.config as never);
+    expect(fromPath(path)).toEqual({ ...full, index: 0 });
   });
 
   it.each([
