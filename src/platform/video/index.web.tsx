@@ -75,6 +75,30 @@ export const VideoView = function VideoView({
     [],
   );
 
+  // Leaving the page reports the picture's time as it stands, not as the last time report had
+  // it (a quarter of a second before, more on a busy phone), so the position written on leaving
+  // is where the viewer was. In the capture phase, which at the window and the document comes
+  // before the listeners that write the position.
+  const progressRef = useRef(onProgress);
+  useEffect(() => {
+    progressRef.current = onProgress;
+  });
+  useEffect(() => {
+    const report = () => {
+      const video = element.current;
+      if (video && video.readyState > 0 && video.getAttribute("src")) progressRef.current?.(video.currentTime);
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === "hidden") report();
+    };
+    window.addEventListener("pagehide", report, { capture: true });
+    document.addEventListener("visibilitychange", onVisibility, { capture: true });
+    return () => {
+      window.removeEventListener("pagehide", report, { capture: true });
+      document.removeEventListener("visibilitychange", onVisibility, { capture: true });
+    };
+  }, []);
+
   // A saved file that is gone leaves the picture empty, without a spinner.
   useEffect(() => {
     if (saved.missing) onBuffer?.(false);
