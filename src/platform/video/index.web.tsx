@@ -91,11 +91,13 @@ export const VideoView = function VideoView({
     const onVisibility = () => {
       if (document.visibilityState === "hidden") report();
     };
-    window.addEventListener("pagehide", report, { capture: true });
-    document.addEventListener("visibilitychange", onVisibility, { capture: true });
+    const page = typeof window !== "undefined" && typeof window.addEventListener === "function" ? window : null;
+    const doc = typeof document !== "undefined" && typeof document.addEventListener === "function" ? document : null;
+    page?.addEventListener("pagehide", report, { capture: true });
+    doc?.addEventListener("visibilitychange", onVisibility, { capture: true });
     return () => {
-      window.removeEventListener("pagehide", report, { capture: true });
-      document.removeEventListener("visibilitychange", onVisibility, { capture: true });
+      page?.removeEventListener("pagehide", report, { capture: true });
+      doc?.removeEventListener("visibilitychange", onVisibility, { capture: true });
     };
   }, []);
 

@@ -178,3 +178,35 @@ describe("web VideoView when its source fails", () => {
     expect(element.currentTime).toBe(0);
   });
 });
+
+describe("web VideoView when the page goes away", () => {
+  // The test environment's window has no events: a plain event target stands in for them.
+  const page = new EventTarget();
+  const own = window as unknown as Record<string, unknown>;
+  beforeAll(() => {
+    own.addEventListener = page.addEventListener.bind(page);
+    own.removeEventListener = page.removeEventListener.bind(page);
+  });
+  // After the rendered views have been unmounted, which takes their listeners away.
+  afterAll(() => {
+    delete own.addEventListener;
+    delete own.removeEventListener;
+  });
+
+  it("reports the picture's time as it stands, ahead of the listeners that write the position", async () => {
+    const progress: number[] = [];
+    const { element, fire, setPaused, video } = renderVideo({ onProgress: (seconds) => progress.push(seconds) });
+    await sourceSet(video, element);
+    fire("onLoadedMetadata", { readyState: 4 });
+    setPaused(false);
+    fire("onTimeUpdate", { currentTime: 7.8 });
+    // The picture played on after its last time report.
+    element.currentTime = 8.1;
+    const written: number[] = [];
+    page.addEventListener("pagehide", () => written.push(progress[progress.length - 1]));
+    act(() => {
+      page.dispatchEvent(new Event("pagehide"));
+    });
+    expect(written).toEqual([8.1]);
+  });
+});
