@@ -4,13 +4,14 @@ import { AppState } from "react-native";
 
 import type { AppLifecycle } from "./types";
 
-export const appLifecycle = {
+// Listeners are called in the order they were added, so an early one needs nothing more.
+export const appLifecycle: AppLifecycle = {
   onLeave(listener) {
     const subscription = AppState.addEventListener("change", (state) => {
       if (state !== "active") listener();
     });
     return () => subscription.remove();
   },
-} satisfies AppLifecycle;
+};
 
 export type { AppLifecycle } from "./types";

@@ -6,6 +6,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { View } from "react-native";
 
+import { appLifecycle } from "../appLifecycle";
 import { isLocalFileUri, useLocalFileSource } from "./localFileSource";
 import { rememberMediaHeaders, whenMediaWorkerControls } from "./mediaWorker";
 import { usePlaybackRecovery } from "./playbackRecovery";
@@ -77,29 +78,22 @@ export const VideoView = function VideoView({
 
   // Leaving the page reports the picture's time as it stands, not as the last time report had
   // it (a quarter of a second before, more on a busy phone), so the position written on leaving
-  // is where the viewer was. In the capture phase, which at the window and the document comes
-  // before the listeners that write the position.
+  // is where the viewer was: early, before the listeners that write it.
   const progressRef = useRef(onProgress);
   useEffect(() => {
     progressRef.current = onProgress;
   });
-  useEffect(() => {
-    const report = () => {
-      const video = element.current;
-      if (video && video.readyState > 0 && video.getAttribute("src")) progressRef.current?.(video.currentTime);
-    };
-    const onVisibility = () => {
-      if (document.visibilityState === "hidden") report();
-    };
-    const page = typeof window !== "undefined" && typeof window.addEventListener === "function" ? window : null;
-    const doc = typeof document !== "undefined" && typeof document.addEventListener === "function" ? document : null;
-    page?.addEventListener("pagehide", report, { capture: true });
-    doc?.addEventListener("visibilitychange", onVisibility, { capture: true });
-    return () => {
-      page?.removeEventListener("pagehide", report, { capture: true });
-      doc?.removeEventListener("visibilitychange", onVisibility, { capture: true });
-    };
-  }, []);
+  useEffect(
+    () =>
+      appLifecycle.onLeave(
+        () => {
+          const video = element.current;
+          if (video && video.readyState > 0 && video.getAttribute("src")) progressRef.current?.(video.currentTime);
+        },
+        { early: true },
+      ),
+    [],
+  );
 
   // A saved file that is gone leaves the picture empty, without a spinner.
   useEffect(() => {

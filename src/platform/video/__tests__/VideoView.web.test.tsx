@@ -14,6 +14,8 @@ jest.mock("../../connectivity", () => ({
   connectivity: jest.requireActual("../../../data/testing/manualConnectivity").createManualConnectivity(),
 }));
 const network = connectivity as ManualConnectivity;
+// Jest resolves modules as a phone does: the component gets the web's leave events, as in the browser.
+jest.mock("../../appLifecycle", () => jest.requireActual("../../appLifecycle/index.web"));
 
 class StandInVideo {
   readyState = 0;
