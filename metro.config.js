@@ -31,4 +31,10 @@ config.transformer.minifierConfig = {
   compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
 
+// Inline requires: a module runs when its value is first used, not when the bundle starts, so
+// the first render does not wait for every module of the first download to be set up.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -1,6 +1,6 @@
 // The app shell in a phone-sized browser: right-to-left start on the home tab, tab order,
 // the downloads tab's top tabs, light boxes, and the start-up crash report.
-import { expect, test, type Locator } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 
 import { openApp, saveScreenshot } from "./support/app";
 import { expectAccessible } from "./support/a11y";
@@ -126,4 +126,43 @@ test.describe(() => {
     await retry.click();
     await expect(page.getByTestId("category-box-1")).toBeVisible();
   });
+});
+
+/** Each face rule of the page: its family, whether it is the whole face or its core, and its status. */
+async function faceStates(page: Page): Promise<string[]> {
+  const states = await page.evaluate(() =>
+    Array.from(document.fonts as unknown as Iterable<FontFace>, (face) => `${face.family} ${face.unicodeRange === "U+0-10FFFF" ? "whole" : "core"} ${face.status}`),
+  );
+  return states.sort();
+}
+
+/** The font files the page has fetched, by name without their content hash. */
+async function fontFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((entry) => entry.name.split("/").pop() ?? "")
+      .filter((name) => name.endsWith(".woff2"))
+      .map((name) => name.replace(/\.[0-9a-f]{32}\.woff2$/, "")),
+  );
+}
+
+test("the home tab draws with the faces' core files; a letter outside them fetches the whole face", async ({ page }) => {
+  await openApp(page);
+  await page.getByText("جدیدترین دوره‌ها").first().waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  expect((await fontFiles(page)).sort()).toEqual(["Vazirmatn-Bold.core", "Vazirmatn-Regular.core"]);
+  expect(await faceStates(page)).toEqual([
+    "iranyekanbold core loaded",
+    "iranyekanbold whole unloaded",
+    "iranyekanreg core loaded",
+    "iranyekanreg whole unloaded",
+  ]);
+
+  // An Arabic letter Persian does not use, typed into a form, is drawn in the whole face.
+  await page.goto("/?open=auth.register");
+  const name = page.getByTestId("register-screen").getByTestId("field-name");
+  await name.fill("ڤ");
+  await expect.poll(() => fontFiles(page)).toContain("Vazirmatn-Regular");
+  await expect.poll(() => faceStates(page)).toContain("iranyekanreg whole loaded");
 });

@@ -1,7 +1,9 @@
 // Finishes the exported index.html for a fast first load:
-//  - the two font faces are declared with @font-face under the app's face names and preloaded
-//    from the HTML, so the bundle carries no font loader and the fonts download beside the
-//    scripts (the files are copied under content-hashed names, cached for good);
+//  - the two font faces are declared with @font-face under the app's face names, so the bundle
+//    carries no font loader; each face comes in two files (assets/fonts/faces.json): its core
+//    (Persian, Latin-1 and punctuation, scripts/subset-fonts.mjs), preloaded beside the scripts,
+//    and the whole face, which the browser fetches only for a character outside the core (the
+//    files are copied under content-hashed names, cached for good);
 //  - the shared chunk of the lazy screens ("__common") leaves the first download: it is fetched
 //    together with the first lazy chunk the app asks for, by wrapping the bundle runtime's chunk
 //    loader. Its modules are only definitions, and the first chunk never requires them (the
@@ -10,11 +12,7 @@ import { createHash } from "node:crypto";
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
-/** The faces under the names the app's styles use (src/ui/theme/fonts.ts) and their files. */
-export const FONT_FACES = [
-  { family: "iranyekanreg", file: "assets/fonts/Vazirmatn-Regular.woff2" },
-  { family: "iranyekanbold", file: "assets/fonts/Vazirmatn-Bold.woff2" },
-];
+const FACES_FILE = "assets/fonts/faces.json";
 
 const FONT_DIR = "fonts";
 
@@ -22,23 +20,34 @@ function contentHash(data) {
   return createHash("md5").update(data).digest("hex");
 }
 
-/** Copies the font files into the export; returns each face with its address. */
+/** Copies a font file into the export under a content-hashed name; returns its address. */
+function copyFont(projectRoot, outDir, file) {
+  const data = readFileSync(join(projectRoot, file));
+  const name = `${file.split("/").pop().replace(/\.woff2$/, "")}.${contentHash(data)}.woff2`;
+  copyFileSync(join(projectRoot, file), join(outDir, FONT_DIR, name));
+  return `/${FONT_DIR}/${name}`;
+}
+
+/** Copies the font files into the export; returns each face with the addresses of its two files. */
 function copyFonts(projectRoot, outDir) {
   mkdirSync(join(outDir, FONT_DIR), { recursive: true });
-  return FONT_FACES.map(({ family, file }) => {
-    const data = readFileSync(join(projectRoot, file));
-    const name = `${file.split("/").pop().replace(/\.woff2$/, "")}.${contentHash(data)}.woff2`;
-    copyFileSync(join(projectRoot, file), join(outDir, FONT_DIR, name));
-    return { family, href: `/${FONT_DIR}/${name}` };
-  });
+  const { coreRange, faces } = JSON.parse(readFileSync(join(projectRoot, FACES_FILE), "utf8"));
+  return faces.map(({ family, file, core }) => ({
+    family,
+    coreRange,
+    whole: copyFont(projectRoot, outDir, file),
+    core: copyFont(projectRoot, outDir, core),
+  }));
 }
 
 function fontTags(faces) {
-  const preloads = faces.map(({ href }) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`);
+  const preloads = faces.map(({ core }) => `<link rel="preload" href="${core}" as="font" type="font/woff2" crossorigin />`);
+  // The whole face first and the core after it: where two rules of a family cover a character,
+  // the later one is used, so the whole face is fetched only for characters outside the core.
   // swap: the first picture draws in the fallback face at once and switches when the faces arrive.
-  const rules = faces.map(
-    ({ family, href }) => `@font-face{font-family:"${family}";src:url("${href}") format("woff2");font-display:swap}`,
-  );
+  const rule = (family, href, range) =>
+    `@font-face{font-family:"${family}";src:url("${href}") format("woff2");font-display:swap${range ? `;unicode-range:${range}` : ""}}`;
+  const rules = faces.flatMap(({ family, whole, core, coreRange }) => [rule(family, whole), rule(family, core, coreRange)]);
   return `${preloads.join("")}<style id="app-fonts">${rules.join("")}</style>`;
 }
 

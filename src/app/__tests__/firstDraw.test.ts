@@ -1,0 +1,69 @@
+// The web's first render waits for the saved session (a short while at most), so that the
+// first front page, which waits for the session too, goes out before that render.
+import { waitFor } from "@testing-library/react-native";
+
+import { createStoresRoot, type StoresRoot } from "../../data";
+import { createManualConnectivity, withNodeFetch, withScriptedStores } from "../../data/testing";
+import { prepareFirstFrontPage } from "../../catalog/home/firstFrontPage";
+import { createMemorySecureStore } from "../../platform/secureStore/memorySecureStore";
+import type { SecureStore } from "../../platform/secureStore";
+import { whenReadyToDraw } from "../firstDraw.web";
+
+withNodeFetch();
+
+/** A saved session whose read ends when `finish` is called (never, unless it is). */
+function heldSession(): { store: SecureStore; finish: () => void } {
+  const saved = createMemorySecureStore({ auth: "1", token: "saved-token", authKey: "saved-key" });
+  let finish = () => undefined as void;
+  const held = new Promise<void>((resolve) => (finish = resolve));
+  return { store: { ...saved, getItems: async (keys) => (await held, saved.getItems(keys)) }, finish };
+}
+
+describe("the web's first render", () => {
+  const served = withScriptedStores({ script: () => ({ json: { status: 1, data: { data: [], version: false } } }) });
+  const roots: StoresRoot[] = [];
+  const storesWith = (secureStore: SecureStore) => {
+    const stores = createStoresRoot({ secureStore, connectivity: createManualConnectivity(), apiBaseUrl: served.server.baseUrl });
+    roots.push(stores);
+    return stores;
+  };
+  afterEach(() => roots.splice(0).forEach((stores) => stores.ConnectivityStore.dispose()));
+
+  it("starts once the session is read, after the first front page has been sent with it", async () => {
+    const { store, finish } = heldSession();
+    const stores = storesWith(store);
+    const fetches = jest.spyOn(globalThis, "fetch");
+    try {
+      prepareFirstFrontPage(stores);
+      const sentBeforeDraw: unknown[] = [];
+      const draw = jest.fn(() => sentBeforeDraw.push(...fetches.mock.calls.map(([, init]) => init?.headers)));
+      whenReadyToDraw(stores, draw, 10_000);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(draw).not.toHaveBeenCalled();
+
+      finish();
+      await waitFor(() => expect(draw).toHaveBeenCalledTimes(1));
+      expect(sentBeforeDraw).toEqual([expect.objectContaining({ token: "saved-token", authKey: "saved-key" })]);
+      await waitFor(() => expect(served.server.requests).toHaveLength(1));
+    } finally {
+      fetches.mockRestore();
+    }
+  });
+
+  it.each([
+    ["never ends", false],
+    ["ends after the wait", true],
+  ])("starts after the wait, once, when the read %s", async (_, finishLate) => {
+    const { store, finish } = heldSession();
+    const stores = storesWith(store);
+    const draw = jest.fn();
+    whenReadyToDraw(stores, draw, 30);
+    await waitFor(() => expect(draw).toHaveBeenCalledTimes(1));
+    if (finishLate) {
+      finish();
+      await waitFor(() => expect(stores.UserStore.restored).toBe(true));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+});
