@@ -192,6 +192,8 @@ render("assets/images/icon.png", appIconSvg());
 render("public/icons/app-192.png", appIconSvg(192));
 render("public/icons/app-512.png", appIconSvg(512));
 render("public/icons/app-maskable-512.png", maskableIconSvg(512));
+// The page's icon (scripts/webHtml.mjs): a small PNG in place of the exporter's 15 KB favicon.ico.
+render("public/icons/app-32.png", appIconSvg(32));
 render("assets/images/flags/ir.png", iranFlagSvg());
 
-console.log(`wrote ${glyphs.length + 6} images`);
+console.log(`wrote ${glyphs.length + 7} images`);

@@ -4,6 +4,8 @@
 //    (Persian, Latin-1 and punctuation, scripts/subset-fonts.mjs), preloaded beside the scripts,
 //    and the whole face, which the browser fetches only for a character outside the core (the
 //    files are copied under content-hashed names, cached for good);
+//  - the page's icon is a small PNG (public/icons/app-32.png) in place of the exporter's
+//    favicon.ico, three uncompressed bitmaps that the browser would fetch beside the scripts;
 //  - the shared chunk of the lazy screens ("__common") leaves the first download: it is fetched
 //    together with the first lazy chunk the app asks for, by wrapping the bundle runtime's chunk
 //    loader. Its modules are only definitions, and the first chunk never requires them (the
@@ -15,6 +17,7 @@ import { join } from "node:path";
 const FACES_FILE = "assets/fonts/faces.json";
 
 const FONT_DIR = "fonts";
+const PAGE_ICON = '<link rel="icon" href="/icons/app-32.png" type="image/png" sizes="32x32" />';
 
 function contentHash(data) {
   return createHash("md5").update(data).digest("hex");
@@ -64,6 +67,7 @@ export function finishWebHtml(outDir, projectRoot) {
   const htmlPath = join(outDir, "index.html");
   let html = readFileSync(htmlPath, "utf8");
   html = html.replace("</title>", `</title>${fontTags(copyFonts(projectRoot, outDir))}`);
+  html = html.replace(/<link rel="icon" href="\/favicon\.ico" \/>/, PAGE_ICON);
   const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
   if (shared) {
     html = html.replace(shared[0], "");

@@ -14,18 +14,32 @@ export interface LightboxParams {
   props?: object;
 }
 
+/**
+ * Runs `action` at once when the navigator is ready, or else once it becomes ready: a screen's
+ * effects run before the navigation container's on the first commit, so a screen whose content
+ * is there at once (the home tab's update offer, say) asks before the container can act.
+ */
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) {
+    action();
+    return;
+  }
+  const stop = navigationRef.addListener("ready", () => {
+    stop();
+    action();
+  });
+}
+
 function rootRoutes() {
   return navigationRef.isReady() ? navigationRef.getRootState()?.routes ?? [] : [];
 }
 
 export const appNavigation = {
   showModal<Id extends ScreenId>(id: Id, title?: string, props?: ScreenParams[Id]) {
-    if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(StackActions.push(id, { ...(props ?? {}), screenTitle: title ?? "" }));
+    whenReady(() => navigationRef.dispatch(StackActions.push(id, { ...(props ?? {}), screenTitle: title ?? "" })));
   },
   showLightbox(params: LightboxParams) {
-    if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(StackActions.push(LIGHTBOX_ROUTE, params));
+    whenReady(() => navigationRef.dispatch(StackActions.push(LIGHTBOX_ROUTE, params)));
   },
   /** Closes every modal and light box on the root stack, back to the tabs. */
   dismissAllModals() {
