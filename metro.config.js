@@ -1,6 +1,5 @@
 // Metro settings: the web build of expo-sqlite loads a wasm file as an asset, the web
 // build's fonts are woff2 files, and the download database ships as a .db asset.
-const fs = require("node:fs");
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 
@@ -32,23 +31,12 @@ config.transformer.minifierConfig = {
   compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
 
-// Inline requires for the libraries: a library module runs when its value is first used, not
-// when the bundle starts, so the first render does not wait for every module of the first
-// download to be set up. The app's own modules keep their requires where they are written:
-// some do something on import that others rely on (the ui barrel registers the full strings
-// tables, for one), which must not wait for a first use.
-const appModules = {};
-const listAppModules = (dir) => {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) listAppModules(file);
-    else if (/\.(tsx?|jsx?)$/.test(entry.name)) appModules[file] = true;
-  }
-};
-listAppModules(path.join(__dirname, "src"));
-appModules[path.join(__dirname, "index.ts")] = true;
+// Inline requires: a module runs when its value is first used, not when the bundle starts, so
+// the first render does not wait for every module of the first download to be set up. Only an
+// import for effect alone (`import "./module"`) still runs where it is written: a module loaded
+// with import() imports the strings index that way, which registers the full tables.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: { blockList: appModules } },
+  transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
 module.exports = config;

@@ -1,5 +1,6 @@
 // `auth.activationpass`: step 2 of password recovery, the code sent by SMS. An accepted
 // code hands the screen's place to the new-password screen with the same reference.
+import "../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 

@@ -3,6 +3,7 @@
 // sends the code typed so far again once it is complete and not the one the server has
 // just refused (otherwise it puts the focus back into the cells, so pressing can't use up
 // the code's attempts), and shows a spinner while a check runs.
+import "../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { StyleSheet } from "react-native";

@@ -1,5 +1,6 @@
 // `auth.forget`: step 1 of password recovery, the mobile number. Success hands the screen's
 // place to the code screen with the reference the server returned.
+import "../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { StyleSheet } from "react-native";

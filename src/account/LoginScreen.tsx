@@ -1,6 +1,7 @@
 // `auth.login`: sign in with mobile number and password. Success writes the session and
 // pops back to whoever opened the screen; the two links hand the screen's place over to
 // password recovery or registration.
+import "../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";

@@ -1,5 +1,6 @@
 // `auth.recoverypass`: step 3 of password recovery, the new password twice. Success hands
 // the screen's place to a fresh login screen, where the user signs in with it.
+import "../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { StyleSheet } from "react-native";

@@ -1,6 +1,7 @@
 // `auth.register`: create an account from name, mobile number and password. Success hands
 // the screen's place to the activation screen with the registration reference; nobody is
 // signed in until the code is confirmed there.
+import "../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { Pressable, StyleSheet } from "react-native";

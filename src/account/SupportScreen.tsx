@@ -1,4 +1,5 @@
 // `view.statics.support`: the service's contact page. Fixed texts; nothing on it is pressable.
+import "../ui/strings";
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from "react-native";
 
 import type { ScreenProps } from "../app/registryTypes";

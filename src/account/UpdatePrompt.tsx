@@ -1,4 +1,5 @@
 // `view.modal.update`: the offer to install a newer version, shown by the home tab as a light box.
+import "../ui/strings";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import type { ScreenProps } from "../app/registryTypes";

@@ -1,4 +1,5 @@
 // `tabs.download`: no content of its own; two top tabs, bookmarks first, then downloaded videos.
+import "../ui/strings";
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
 
 import { strings } from "../ui";

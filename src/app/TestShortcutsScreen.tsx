@@ -1,4 +1,5 @@
 // `testview.sc1`: shortcuts to screens that are otherwise hard to reach, for testing by hand.
+import "../ui/strings";
 import { ScrollView, StyleSheet } from "react-native";
 
 import { ActionButton, BaseStyle, strings, type StringKey } from "../ui";

@@ -2,6 +2,7 @@
 // one chunk: they share the players, the download services and SQLite (where the playback
 // positions and speed are kept too), and code that two chunks share would otherwise move into
 // the start-up download.
+import "../ui/strings";
 export { PlusViewScreen } from "../catalog/plus/PlusViewScreen";
 export { CourseScreen } from "./CourseScreen";
 export { OfflinePlayer } from "./player/OfflinePlayer";

@@ -1,4 +1,5 @@
 // `view.statics.buypackage`: the charge-account notice (registered; no screen opens it).
+import "../ui/strings";
 import { Image, StyleSheet } from "react-native";
 
 import type { ScreenProps } from "../app/registryTypes";

@@ -1,4 +1,5 @@
 // `view.statics.buyvideo`: the buy notice of one course, with its price and discount.
+import "../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { StyleSheet } from "react-native";

@@ -1,5 +1,6 @@
 // `view.statics.packagelist`: the subscription packages; a package's payment returns
 // through "successpay", which runs `done` and closes the list.
+import "../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet } from "react-native";

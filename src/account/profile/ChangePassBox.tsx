@@ -1,5 +1,6 @@
 // `view.modal.changepass`: the current password and the new one twice. Success reports on
 // the opener's banner through `done` and closes the box; the session stays as it is.
+import "../../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 

@@ -1,6 +1,7 @@
 // `view.modal.editprofile`: full name and e-mail, prefilled from the session. Success
 // writes them into the session's user (shown on the profile tab at once, kept across
 // restarts), reports through `done` and closes the box.
+import "../../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 

@@ -2,6 +2,7 @@
 // the field; a redemption takes the extended subscription from the answer (so the profile
 // tab's remaining time changes at once), reports success on the opener's banner and closes
 // the box.
+import "../../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { Image, StyleSheet } from "react-native";

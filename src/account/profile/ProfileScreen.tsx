@@ -1,6 +1,7 @@
 // `tabs.profile`: who is signed in, the remaining subscription and the account menu; a
 // guest gets login and registration instead. Follows `UserStore`, so a sign-in or
 // sign-out anywhere shows here at once.
+import "../../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Image, ScrollView, StyleSheet, View } from "react-native";

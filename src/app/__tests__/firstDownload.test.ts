@@ -170,24 +170,17 @@ describe("the web's first download", () => {
     expect(shared).toEqual([]);
   });
 
-  // Until the ui barrel loads, strings() knows only the first screen's texts. Every module
-  // loaded later that looks texts up brings the full table along, so it's there before it draws.
-  it("has every module loaded with import() that looks texts up bring the full strings table", () => {
-    const lookup = join(root, "src/ui/strings/lookup.ts");
+  // Until the strings index runs, strings() knows only the first screen's texts. Modules run
+  // at the first use of their values (inline requires, metro.config.js), so a module that merely
+  // reaches the index would not run it before the screen draws: every module loaded with
+  // import() imports it for its effect alone, which runs when the chunk loads.
+  it("has every module loaded with import() import the full strings table for its effect", () => {
     const fullTable = join(root, "src/ui/strings/index.ts");
-    const reachable = (entry: string) => {
-      const seen = new Set<string>();
-      const pending = [entry];
-      while (pending.length > 0) {
-        const file = pending.pop()!;
-        if (seen.has(file)) continue;
-        seen.add(file);
-        for (const specifier of runtimeImports(file)) {
-          const target = specifier.startsWith(".") ? resolveModule(file, specifier) : null;
-          if (target) pending.push(target);
-        }
-      }
-      return seen;
+    const importsForEffect = (file: string, target: string) => {
+      const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true);
+      return source.statements.some(
+        (node) => ts.isImportDeclaration(node) && !node.importClause && ts.isStringLiteral(node.moduleSpecifier) && resolveModule(file, node.moduleSpecifier.text) === target,
+      );
     };
     const sources = (dir: string): string[] =>
       readdirSync(dir).flatMap((name) => {
@@ -202,12 +195,8 @@ describe("the web's first download", () => {
         if (target) lazy.add(target);
       }
     }
-    const withoutTable = [...lazy].filter((target) => {
-      const graph = reachable(target);
-      return graph.has(lookup) && !graph.has(fullTable);
-    });
     expect(lazy.size).toBeGreaterThan(10);
-    expect(withoutTable.map((file) => relative(root, file))).toEqual([]);
+    expect([...lazy].filter((target) => !importsForEffect(target, fullTable)).map((file) => relative(root, file))).toEqual([]);
   });
 
   // metro.config.js leaves React Navigation's header search bar out of the web build.

@@ -1,5 +1,6 @@
 // `view.list.bookmarks` (also `view.list.view`): the signed-in user's bookmarked courses in two
 // columns, under a pull to refresh, loading the next page as the user nears the end.
+import "../../ui/strings";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";

@@ -1,4 +1,5 @@
 // `tabs.catlist`: the top-level categories in two columns; a tap opens the category with its title.
+import "../../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";

@@ -1,4 +1,5 @@
 // `view.learn`: one category's courses in two columns under its optional carousel of slides.
+import "../../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { FlatList, type ListRenderItem, StyleSheet, View } from "react-native";

@@ -1,5 +1,6 @@
 // `view.plus.all`: every post of one plus category in two columns, the newest (the reply's
 // last) first.
+import "../../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { FlatList, StyleSheet, useWindowDimensions, View } from "react-native";

@@ -1,4 +1,5 @@
 // `tabs.plus`: every plus category as a heading with a sideways row of its latest posts.
+import "../../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";

@@ -1,4 +1,5 @@
 // `view.list.search`: twelve sample cards; there is no search behaviour yet.
+import "../../ui/strings";
 import { ScrollView, StyleSheet } from "react-native";
 
 import type { ScreenProps } from "../../app/registryTypes";

@@ -1,4 +1,5 @@
 // The web's alert dialog, drawn by the app (react-native-web's Alert does nothing).
+import "../../ui/strings";
 import { useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, View } from "react-native";
 
