@@ -11,13 +11,15 @@ export const SESSION_WAIT_MS = 300;
 
 export function whenReadyToDraw(stores: StoresRoot, draw: () => void, maxWaitMs: number = SESSION_WAIT_MS): void {
   let drawn = false;
+  // Set after `when` returns: when the session is already read, `when` draws during the call.
+  let stopWaiting: (() => void) | undefined;
   const drawOnce = (): void => {
     if (drawn) return;
     drawn = true;
     clearTimeout(fallback);
-    stop();
+    stopWaiting?.();
     draw();
   };
   const fallback = setTimeout(drawOnce, maxWaitMs);
-  const stop = when(() => stores.UserStore.restored, drawOnce);
+  stopWaiting = when(() => stores.UserStore.restored, drawOnce);
 }

@@ -50,6 +50,16 @@ describe("the web's first render", () => {
     }
   });
 
+  it("starts at once, once, when the session was read before", async () => {
+    const stores = storesWith(createMemorySecureStore({ auth: "1", token: "saved-token" }));
+    await waitFor(() => expect(stores.UserStore.restored).toBe(true));
+    const draw = jest.fn();
+    whenReadyToDraw(stores, draw, 30);
+    expect(draw).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["never ends", false],
     ["ends after the wait", true],
