@@ -6,13 +6,14 @@
 // downloads (a large file into the browser's storage, benchDownloads.mjs), server (the demo
 // server under load and its telemetry memory, bench-server.mjs).
 // A new case is a function of the context below, in its own file, with one line in `cases`
-// (`builds`: it needs the two web builds served and the browser). Exits 1 when a budget is over.
+// (`builds`: it needs the two web builds served and the browser; `shell`: also the navigation
+// shell's, harness.mjs). Exits 1 when a budget is over.
 import { rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 import { benchInitialJs, benchLighthouse, benchPlaywrightLcp } from "./bench/firstLoad.mjs";
-import { chromiumPath, env, exportWeb, startServer, tempDir, writeBlankApp } from "./bench/harness.mjs";
+import { chromiumPath, env, exportWeb, startServer, tempDir, writeBlankApp, writeNavigationShell } from "./bench/harness.mjs";
 import { benchLongLists } from "./bench/longLists.mjs";
 import { BenchTable } from "./bench/table.mjs";
 import { runServerBench } from "./bench-server.mjs";
@@ -24,7 +25,7 @@ const runs = Number(option("runs", "5"));
 const only = option("only", "")?.split(",").filter(Boolean);
 
 const cases = [
-  { name: "first-load", builds: true, run: async (ctx) => {
+  { name: "first-load", builds: true, shell: true, run: async (ctx) => {
     benchInitialJs(ctx);
     await benchPlaywrightLcp(ctx);
     benchLighthouse(ctx);
@@ -46,15 +47,21 @@ const chosen = cases.filter(({ name }) => only.length === 0 || only.includes(nam
 const table = new BenchTable();
 const app = { dir: tempDir("app") };
 const blank = { dir: tempDir("blank") };
-const cleanups = [() => rmSync(app.dir, { recursive: true, force: true }), () => rmSync(blank.dir, { recursive: true, force: true })];
+const shell = chosen.some((c) => c.shell) ? { dir: tempDir("shell") } : null;
+const cleanups = [app, blank, shell].filter(Boolean).map((build) => () => rmSync(build.dir, { recursive: true, force: true }));
 try {
-  const ctx = { table, root, env, app, blank, browser: null, runs };
+  const ctx = { table, root, env, app, blank, shell, browser: null, runs };
   if (chosen.some((c) => c.builds)) {
     const blankRoot = writeBlankApp(root);
     cleanups.push(() => rmSync(blankRoot, { recursive: true, force: true }));
     exportWeb(blankRoot, blank.dir, { finish: false });
+    if (shell) {
+      const shellRoot = writeNavigationShell(root);
+      cleanups.push(() => rmSync(shellRoot, { recursive: true, force: true }));
+      exportWeb(shellRoot, shell.dir, { finish: false });
+    }
     exportWeb(root, app.dir);
-    for (const build of [app, blank]) {
+    for (const build of [app, blank, shell].filter(Boolean)) {
       const server = await startServer(root, build.dir);
       build.origin = server.origin;
       cleanups.push(server.stop);

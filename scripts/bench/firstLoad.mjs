@@ -16,7 +16,7 @@ export function initialJsGzip(outDir) {
   return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(outDir, src.replace(/^\//, "")))).length, 0);
 }
 
-export function benchInitialJs({ table, app, blank }) {
+export function benchInitialJs({ table, app, blank, shell }) {
   const appBytes = initialJsGzip(app.dir);
   const blankBytes = initialJsGzip(blank.dir);
   table.add({
@@ -27,6 +27,7 @@ export function benchInitialJs({ table, app, blank }) {
     budget: "≤ 230 KiB",
     ok: appBytes <= 230 * 1024,
   });
+  if (shell) table.add({ figure: "initial JS, gzip: navigation shell", app: Math.round(initialJsGzip(shell.dir) / 1024), floor: Math.round(blankBytes / 1024), unit: "KiB" });
 }
 
 // Lighthouse now and then fails to record a trace on a busy machine (NO_NAVSTART): try again.
@@ -60,24 +61,34 @@ function lighthouseRun(root, url) {
   };
 }
 
-/** Lighthouse mobile (simulated slow 4G and 4× CPU): the median of each figure over `runs` alternating runs. */
-export function benchLighthouse({ table, root, app, blank, runs }) {
-  const appRuns = [];
-  const blankRuns = [];
+/**
+ * Lighthouse mobile (simulated slow 4G and 4× CPU): the median of each figure over `runs` runs
+ * alternating between the blank app, the app and (when built) the navigation shell, whose
+ * figures are shown beside the app's without a budget.
+ */
+export function benchLighthouse({ table, root, app, blank, shell, runs }) {
+  const builds = [blank, app, shell].filter(Boolean);
+  const results = new Map(builds.map((build) => [build, []]));
   for (let i = 0; i < runs; i++) {
-    blankRuns.push(lighthouseOnce(root, `${blank.origin}/`));
-    appRuns.push(lighthouseOnce(root, `${app.origin}/`));
-    console.log(`  lighthouse run ${i + 1}/${runs}: app ${JSON.stringify(appRuns.at(-1))}, blank ${JSON.stringify(blankRuns.at(-1))}`);
+    for (const build of builds) results.get(build).push(lighthouseOnce(root, `${build.origin}/`));
+    const line = [["app", app], ["blank", blank], ["shell", shell]].filter(([, b]) => b).map(([name, b]) => `${name} ${JSON.stringify(results.get(b).at(-1))}`);
+    console.log(`  lighthouse run ${i + 1}/${runs}: ${line.join(", ")}`);
   }
-  const figure = (key) => ({ app: median(appRuns.map((r) => r[key])), floor: median(blankRuns.map((r) => r[key])), all: appRuns.map((r) => r[key]) });
-  const score = figure("score");
-  table.add({ figure: `Lighthouse score (median of ${runs})`, ...score, spread: range(score.all), ratio: score.app / score.floor, budget: "≥ 90", ok: score.app >= 90 });
-  const lcp = figure("lcp");
-  table.add({ figure: "Lighthouse LCP", ...lcp, unit: "ms", spread: range(lcp.all), budget: "≤ 2500 ms", ok: lcp.app <= 2500 });
-  const tbt = figure("tbt");
-  table.add({ figure: "Lighthouse TBT", ...tbt, unit: "ms", spread: range(tbt.all), budget: "≤ 200 ms", ok: tbt.app <= 200 });
-  const cls = figure("cls");
-  table.add({ figure: "Lighthouse CLS", ...cls, spread: range(cls.all, 3), budget: "≤ 0.1", ok: cls.app <= 0.1 });
+  const figure = (build, key) => ({ app: median(results.get(build).map((r) => r[key])), floor: median(results.get(blank).map((r) => r[key])), all: results.get(build).map((r) => r[key]) });
+  const rows = [
+    { key: "score", label: `Lighthouse score (median of ${runs})`, budget: "≥ 90", within: (v) => v >= 90 },
+    { key: "lcp", label: "Lighthouse LCP", unit: "ms", budget: "≤ 2500 ms", within: (v) => v <= 2500 },
+    { key: "tbt", label: "Lighthouse TBT", unit: "ms", budget: "≤ 200 ms", within: (v) => v <= 200 },
+    { key: "cls", label: "Lighthouse CLS", digits: 3, budget: "≤ 0.1", within: (v) => v <= 0.1 },
+  ];
+  for (const { key, label, unit, digits, budget, within } of rows) {
+    const own = figure(app, key);
+    const ratio = key === "score" ? own.app / own.floor : undefined;
+    table.add({ figure: label, ...own, unit, spread: range(own.all, digits), ratio, budget, ok: within(own.app) });
+    if (!shell) continue;
+    const frame = figure(shell, key);
+    table.add({ figure: `${label}: navigation shell`, ...frame, unit, spread: range(frame.all, digits), ratio: key === "score" ? frame.app / frame.floor : undefined });
+  }
 }
 
 // Records the page's largest contentful paint as it is reported, and when it last changed.
@@ -109,23 +120,19 @@ async function lcpOnce(browser, url) {
   }
 }
 
-/** The first picture in Chromium at 4× CPU (no network throttling): medians of alternating runs. */
-export async function benchPlaywrightLcp({ table, browser, app, blank, runs }) {
-  const appRuns = [];
-  const blankRuns = [];
+/**
+ * The first picture in Chromium at 4× CPU (no network throttling): medians of runs alternating
+ * between the blank app, the app and (when built) the navigation shell.
+ */
+export async function benchPlaywrightLcp({ table, browser, app, blank, shell, runs }) {
+  const builds = [blank, app, shell].filter(Boolean);
+  const results = new Map(builds.map((build) => [build, []]));
   for (let i = 0; i < runs; i++) {
-    blankRuns.push(await lcpOnce(browser, `${blank.origin}/`));
-    appRuns.push(await lcpOnce(browser, `${app.origin}/`));
+    for (const build of builds) results.get(build).push(await lcpOnce(browser, `${build.origin}/`));
   }
-  const appLcp = median(appRuns);
-  const blankLcp = median(blankRuns);
-  table.add({
-    figure: `Playwright LCP, ${CPU_SLOWDOWN}× CPU (median of ${runs})`,
-    app: appLcp,
-    floor: blankLcp,
-    unit: "ms",
-    spread: range(appRuns),
-    budget: "≤ 2.5× blank",
-    ok: appLcp <= 2.5 * blankLcp,
-  });
+  const blankLcp = median(results.get(blank));
+  const figure = `Playwright LCP, ${CPU_SLOWDOWN}× CPU (median of ${runs})`;
+  const appLcp = median(results.get(app));
+  table.add({ figure, app: appLcp, floor: blankLcp, unit: "ms", spread: range(results.get(app)), budget: "≤ 2.5× blank", ok: appLcp <= 2.5 * blankLcp });
+  if (shell) table.add({ figure: `${figure}: navigation shell`, app: median(results.get(shell)), floor: blankLcp, unit: "ms", spread: range(results.get(shell)) });
 }

@@ -47,6 +47,67 @@ export function writeBlankApp(root) {
   return blank;
 }
 
+// The navigation shell: React Navigation's container with the web's address linking, a root
+// stack holding five bottom tabs, and the first tab's own stack with its header over one text:
+// the app's frame with nothing of the app in it. Built with the app's bundler settings (inline
+// requires, two minifier passes), it tells how much of the first load the frame alone takes.
+const SHELL_APP = `import { registerRootComponent } from "expo";
+import { NavigationContainer } from "@react-navigation/native";
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { Text } from "react-native";
+
+const Root = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const TabStack = createNativeStackNavigator();
+const TABS = ["home", "courses", "plus", "videos", "profile"];
+
+function First() {
+  return <Text>shell</Text>;
+}
+function Tab() {
+  return (
+    <TabStack.Navigator>
+      <TabStack.Screen name="first" component={First} options={{ title: "shell" }} />
+    </TabStack.Navigator>
+  );
+}
+function TabLayout() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      {TABS.map((name) => <Tabs.Screen key={name} name={name} component={Tab} />)}
+    </Tabs.Navigator>
+  );
+}
+const linking = { prefixes: [], config: { screens: { tabs: { screens: { home: { screens: { first: "" } } } } } } };
+registerRootComponent(() => (
+  <NavigationContainer linking={linking}>
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="tabs" component={TabLayout} />
+    </Root.Navigator>
+  </NavigationContainer>
+));
+`;
+
+const SHELL_METRO_CONFIG = `const { getDefaultConfig } = require("expo/metro-config");
+const config = getDefaultConfig(__dirname);
+config.transformer.minifierConfig = { ...config.transformer.minifierConfig, compress: { ...config.transformer.minifierConfig?.compress, passes: 2 } };
+config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true, inlineRequires: true } });
+module.exports = config;
+`;
+
+/** Writes the navigation shell beside the project, so it resolves the project's modules. */
+export function writeNavigationShell(root) {
+  const shell = join(root, ".bench-shell");
+  rmSync(shell, { recursive: true, force: true });
+  mkdirSync(shell);
+  writeFileSync(join(shell, "package.json"), JSON.stringify({ name: "shell", main: "index.js" }));
+  writeFileSync(join(shell, "app.json"), JSON.stringify({ expo: { name: "shell", slug: "shell", web: { bundler: "metro", output: "single" } } }));
+  writeFileSync(join(shell, "metro.config.js"), SHELL_METRO_CONFIG);
+  writeFileSync(join(shell, "index.js"), SHELL_APP);
+  return shell;
+}
+
 /** A demo server (in its own process group) serving a web build from a fresh database. */
 export async function startServer(root, webDir) {
   const dataDir = tempDir("data");
