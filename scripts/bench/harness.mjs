@@ -33,18 +33,22 @@ export function exportWeb(projectRoot, outDir, { finish = true } = {}) {
   if (!buildWeb(outDir, projectRoot, { finish })) throw new Error(`web export failed in ${projectRoot}`);
 }
 
-/** Writes a blank Expo app (one text) beside the project, so it resolves the project's modules. */
+/** Writes an Expo app (`files` holds index.js, its entry) into `folder`, so it resolves the project's modules. */
+function writeBenchApp(root, folder, name, files) {
+  const dir = join(root, folder);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir);
+  writeFileSync(join(dir, "package.json"), JSON.stringify({ name, main: "index.js" }));
+  writeFileSync(join(dir, "app.json"), JSON.stringify({ expo: { name, slug: name, web: { bundler: "metro", output: "single" } } }));
+  for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
+  return dir;
+}
+
+/** Writes a blank Expo app (one text) beside the project. */
 export function writeBlankApp(root) {
-  const blank = join(root, ".bench-blank");
-  rmSync(blank, { recursive: true, force: true });
-  mkdirSync(blank);
-  writeFileSync(join(blank, "package.json"), JSON.stringify({ name: "blank", main: "index.js" }));
-  writeFileSync(join(blank, "app.json"), JSON.stringify({ expo: { name: "blank", slug: "blank", web: { bundler: "metro", output: "single" } } }));
-  writeFileSync(
-    join(blank, "index.js"),
-    'import { registerRootComponent } from "expo";\nimport { Text } from "react-native";\nregisterRootComponent(() => <Text>blank</Text>);\n',
-  );
-  return blank;
+  return writeBenchApp(root, ".bench-blank", "blank", {
+    "index.js": 'import { registerRootComponent } from "expo";\nimport { Text } from "react-native";\nregisterRootComponent(() => <Text>blank</Text>);\n',
+  });
 }
 
 // The navigation shell: React Navigation's container with the web's address linking, a root
@@ -96,16 +100,9 @@ config.transformer.getTransformOptions = async () => ({ transform: { experimenta
 module.exports = config;
 `;
 
-/** Writes the navigation shell beside the project, so it resolves the project's modules. */
+/** Writes the navigation shell beside the project. */
 export function writeNavigationShell(root) {
-  const shell = join(root, ".bench-shell");
-  rmSync(shell, { recursive: true, force: true });
-  mkdirSync(shell);
-  writeFileSync(join(shell, "package.json"), JSON.stringify({ name: "shell", main: "index.js" }));
-  writeFileSync(join(shell, "app.json"), JSON.stringify({ expo: { name: "shell", slug: "shell", web: { bundler: "metro", output: "single" } } }));
-  writeFileSync(join(shell, "metro.config.js"), SHELL_METRO_CONFIG);
-  writeFileSync(join(shell, "index.js"), SHELL_APP);
-  return shell;
+  return writeBenchApp(root, ".bench-shell", "shell", { "metro.config.js": SHELL_METRO_CONFIG, "index.js": SHELL_APP });
 }
 
 /** A demo server (in its own process group) serving a web build from a fresh database. */
