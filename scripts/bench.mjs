@@ -45,9 +45,9 @@ const cases = [
 const chosen = cases.filter(({ name }) => only.length === 0 || only.includes(name));
 
 const table = new BenchTable();
-const app = { dir: tempDir("app") };
-const blank = { dir: tempDir("blank") };
-const shell = chosen.some((c) => c.shell) ? { dir: tempDir("shell") } : null;
+const app = { name: "app", dir: tempDir("app") };
+const blank = { name: "blank", dir: tempDir("blank") };
+const shell = chosen.some((c) => c.shell) ? { name: "shell", dir: tempDir("shell") } : null;
 const cleanups = [app, blank, shell].filter(Boolean).map((build) => () => rmSync(build.dir, { recursive: true, force: true }));
 try {
   const ctx = { table, root, env, app, blank, shell, browser: null, runs };

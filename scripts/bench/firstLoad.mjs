@@ -71,8 +71,7 @@ export function benchLighthouse({ table, root, app, blank, shell, runs }) {
   const results = new Map(builds.map((build) => [build, []]));
   for (let i = 0; i < runs; i++) {
     for (const build of builds) results.get(build).push(lighthouseOnce(root, `${build.origin}/`));
-    const line = [["app", app], ["blank", blank], ["shell", shell]].filter(([, b]) => b).map(([name, b]) => `${name} ${JSON.stringify(results.get(b).at(-1))}`);
-    console.log(`  lighthouse run ${i + 1}/${runs}: ${line.join(", ")}`);
+    console.log(`  lighthouse run ${i + 1}/${runs}: ${builds.map((build) => `${build.name} ${JSON.stringify(results.get(build).at(-1))}`).join(", ")}`);
   }
   const figure = (build, key) => ({ app: median(results.get(build).map((r) => r[key])), floor: median(results.get(blank).map((r) => r[key])), all: results.get(build).map((r) => r[key]) });
   const rows = [
@@ -83,11 +82,10 @@ export function benchLighthouse({ table, root, app, blank, shell, runs }) {
   ];
   for (const { key, label, unit, digits, budget, within } of rows) {
     const own = figure(app, key);
-    const ratio = key === "score" ? own.app / own.floor : undefined;
-    table.add({ figure: label, ...own, unit, spread: range(own.all, digits), ratio, budget, ok: within(own.app) });
+    table.add({ figure: label, ...own, unit, spread: range(own.all, digits), budget, ok: within(own.app) });
     if (!shell) continue;
     const frame = figure(shell, key);
-    table.add({ figure: `${label}: navigation shell`, ...frame, unit, spread: range(frame.all, digits), ratio: key === "score" ? frame.app / frame.floor : undefined });
+    table.add({ figure: `${label}: navigation shell`, ...frame, unit, spread: range(frame.all, digits) });
   }
 }
 
