@@ -135,8 +135,10 @@ export class CourseStore {
     return true;
   }
 
+  /** A remembered index names a video of this course that the current user may play (a locked one is passed over). */
   private isVideoOf(index: number | null | undefined, code: unknown): index is number {
-    return typeof index === "number" && index > 0 && index < this.item.videos.length && String(this.item.id) === String(code);
+    if (typeof index !== "number" || index <= 0 || String(this.item.id) !== String(code)) return false;
+    return this.item.videos[index]?.isPlayable === true;
   }
 
   /**

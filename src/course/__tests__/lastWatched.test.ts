@@ -1,5 +1,6 @@
 // The course screen's store makes the video watched last current when the course loads, from
 // the device's playback records (real SQLite) and the demo server over HTTP.
+import { waitFor } from "@testing-library/react-native";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -40,8 +41,8 @@ const noAnalytics = {
   logCustom: async () => undefined,
 };
 
-function storeOf(code: number, watched: LastWatchedSource = records) {
-  const store = new CourseStore(createTestStores(server.baseUrl), noAnalytics, watched);
+function storeOf(code: number, watched: LastWatchedSource = records, stores = createTestStores(server.baseUrl)) {
+  const store = new CourseStore(stores, noAnalytics, watched);
   store.setCode(code);
   return store;
 }
@@ -81,6 +82,43 @@ describe("opening a course", () => {
     const store = storeOf(FREE_COURSE, { lastWatched: () => Promise.reject(new Error("no database")) });
     await store.getData();
     expect(store.currenct).toBe(0);
+  });
+});
+
+describe("a remembered video the user may not play", () => {
+  const SUBSCRIBERS_COURSE = 3; // open to subscribers; a guest may play only its free previews
+  const SUBSCRIBER = { mobile: "+989120000002", password: "demo1234" };
+
+  async function subscriberSession(): Promise<Record<string, string>> {
+    const answer = await server.api<{ token: string; authKey: string }>("login", SUBSCRIBER);
+    return { token: answer.data.token, authKey: answer.data.authKey, auth: "1" };
+  }
+
+  async function openedAs(session: Record<string, string>, late: boolean) {
+    const reading = records.lastWatched(SUBSCRIBERS_COURSE);
+    let answer: () => void = () => undefined;
+    const source: LastWatchedSource = late
+      ? { lastWatched: () => new Promise((resolve) => (answer = () => void reading.then(resolve))) }
+      : records;
+    const stores = createTestStores(server.baseUrl, session);
+    await waitFor(() => expect(stores.UserStore.auth).toBe(session.auth ? 1 : 0));
+    const store = storeOf(SUBSCRIBERS_COURSE, source, stores);
+    await store.getData();
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return store;
+  }
+
+  it.each<[string, boolean, boolean, number]>([
+    ["a subscriber reopens on it", true, false, 2],
+    ["a guest gets the first video instead", false, false, 0],
+    ["a guest gets the first video also when the records answer late", false, true, 0],
+  ])("%s", async (_name, subscriber, late, expected) => {
+    await records.save(courseVideoSubject(SUBSCRIBERS_COURSE, 2), 40, 60);
+    const store = await openedAs(subscriber ? await subscriberSession() : {}, late);
+    expect(store.item.videos[2].isPlayable).toBe(subscriber);
+    expect(store.currenct).toBe(expected);
+    expect(store.item.videos.map((video) => video.play)).toEqual(store.item.videos.map((_video, index) => index === expected));
   });
 });
 

@@ -46,7 +46,8 @@ export const PlusPlayer = observer(function PlusPlayer({ item, video: uri, navig
   const source = useMemo<VideoSource | null>(() => (uri ? { uri, headers: MEDIA_HEADERS } : null), [uri]);
   const track = item.subtitle_config_show;
   const subtitleUri = track && typeof track.uri === "string" && track.uri !== "" ? track.uri : null;
-  const cues = useSubtitleCues(subtitleUri, MEDIA_HEADERS);
+  // The paused flag: a file that failed to load is asked for again on the next play.
+  const cues = useSubtitleCues(subtitleUri, MEDIA_HEADERS, item.play);
   const cueText = subtitleUri ? cueTextAt(cues, state.currentTime) : "";
 
   const { fullscreen, barsShown } = state;

@@ -151,6 +151,27 @@ describe("plus post screen", () => {
   });
 });
 
+describe("plus post player's subtitles", () => {
+  const served = withScriptedStores();
+  const SRT = "1\n00:00:00,000 --> 00:00:30,000\nزیرنویس پست\n";
+
+  it("a subtitle file that failed to load is asked for again on play", async () => {
+    const base = served.server.baseUrl.replace("/web/api/v2/", "");
+    let subtitleReplies = 0;
+    served.server.script((request) => {
+      if (request.path.startsWith("/media/")) return subtitleReplies++ === 0 ? { status: 503, raw: "busy" } : { raw: SRT };
+      return { json: { status: 1, data: { content: post(6, { video: `${base}/clip.mp4`, subtitle: `${base}/media/post6.srt` }) } } };
+    });
+    renderScreen(PlusViewScreen, "view.plus.view", served.stores, { code: 6 });
+    fireEvent.press(await screen.findByTestId("player-subtitles"));
+    const subtitleRequests = () => served.server.requests.filter((r) => r.path.startsWith("/media/")).length;
+    await waitFor(() => expect(subtitleRequests()).toBe(1));
+    // Given the first load failed, when the user presses play, then the file is fetched again.
+    fireEvent.press(screen.getByTestId("player-play"));
+    await waitFor(() => expect(subtitleRequests()).toBe(2));
+  });
+});
+
 describe("bookmarking a post", () => {
   const guest = withScriptedStores();
   const signedIn = withScriptedStores({ saved: SESSION });
