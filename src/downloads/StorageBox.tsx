@@ -7,17 +7,18 @@ import { Image, ScrollView, StyleSheet } from "react-native";
 import type { ScreenProps } from "../app/registryTypes";
 import { ActionButton, AppText, BaseStyle, colors, icons, StateView, strings } from "../ui";
 import { SpokenText } from "../ui/a11y";
-import type { DownloadServices } from "./DownloadServices";
+import { appPlaybackRecords } from "../course/positions/appPlaybackRecords";
 import { platformDownloadServices } from "./platformServices";
 import { spokenSize } from "./spokenSize";
-import { StorageStore } from "./StorageStore";
+import { MEASURE_WAIT_MS, StorageStore, type PositionsToClear, type StorageServices } from "./StorageStore";
 
 export interface StorageBoxProps extends ScreenProps<"view.modal.memorymanage"> {
-  services?: Pick<DownloadServices, "files" | "openDatabase">;
+  services?: StorageServices;
+  positions?: PositionsToClear;
 }
 
-export const StorageBox = observer(function StorageBox({ services = platformDownloadServices }: StorageBoxProps) {
-  const [store] = useState(() => new StorageStore(services));
+export const StorageBox = observer(function StorageBox({ services = platformDownloadServices, positions = appPlaybackRecords }: StorageBoxProps) {
+  const [store] = useState(() => new StorageStore(services, MEASURE_WAIT_MS, positions));
   useEffect(() => {
     void store.open();
     return () => store.dispose();

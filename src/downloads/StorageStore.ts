@@ -1,9 +1,11 @@
-// The storage light box's store: measures the saved-video folder (a second after asking, as
-// the box shows its loading face) and clears it with every row of the download table and the
-// remembered playback positions.
+// The storage light box's store: measures the saved-video folder and the unfinished downloads
+// beside it (a second after asking, as the box shows its loading face), and clears them: the
+// downloads are stopped first, then the files, every row of the download table and the
+// remembered playback positions (with those still on their way to the database) go.
 import { makeAutoObservable, runInAction } from "mobx";
 
 import { forgetPositions } from "../course/positions/positionTable";
+import { PARTIAL_FOLDER } from "../platform/backgroundDownloads/partialPath";
 import { ViewState, type ViewStateValue } from "../ui";
 import { bytesToSize } from "./bytesToSize";
 import { savedVideoFolder } from "./downloadNames";
@@ -11,6 +13,13 @@ import type { DownloadServices } from "./DownloadServices";
 import { createTable, deleteAllRows } from "./downloadTable";
 
 export const MEASURE_WAIT_MS = 1000;
+
+/** The remembered playback positions; `clear` resolves false when it failed. */
+export interface PositionsToClear {
+  clear(): Promise<boolean>;
+}
+
+export type StorageServices = Pick<DownloadServices, "files" | "openDatabase"> & Partial<Pick<DownloadServices, "downloads">>;
 
 export class StorageStore {
   /** Bytes taken by the saved-video folder. */
@@ -23,12 +32,15 @@ export class StorageStore {
   private disposed = false;
 
   constructor(
-    private readonly services: Pick<DownloadServices, "files" | "openDatabase">,
+    private readonly services: StorageServices,
     private readonly waitMs = MEASURE_WAIT_MS,
+    /** Without it the position table is emptied directly. */
+    private readonly positions: PositionsToClear | null = null,
   ) {
-    makeAutoObservable<this, "services" | "waitMs" | "measuring" | "timer" | "disposed">(this, {
+    makeAutoObservable<this, "services" | "waitMs" | "positions" | "measuring" | "timer" | "disposed">(this, {
       services: false,
       waitMs: false,
+      positions: false,
       measuring: false,
       timer: false,
       disposed: false,
@@ -59,17 +71,33 @@ export class StorageStore {
     return savedVideoFolder(this.services.files.documentsDirectory());
   }
 
+  /** Where unfinished downloads are written, beside the saved videos. */
+  private get partialFolder(): string {
+    return `${this.services.files.documentsDirectory()}/${PARTIAL_FOLDER}`;
+  }
+
   private async folderExists(): Promise<boolean> {
     return this.services.files.exists(this.folder).catch(() => false);
   }
 
-  /** The box opens: measures when the folder exists; otherwise the size reads "0Byte" at once. */
+  private async partialsExist(): Promise<boolean> {
+    return this.services.files.exists(this.partialFolder).catch(() => false);
+  }
+
+  /** Bytes in the unfinished downloads' folder; 0 when it is missing or cannot be listed. */
+  private async partialBytes(): Promise<number> {
+    if (!(await this.partialsExist())) return 0;
+    const entries = await this.services.files.list(this.partialFolder).catch(() => []);
+    return entries.reduce((sum, entry) => sum + entry.size, 0);
+  }
+
+  /** The box opens: measures when either folder exists; otherwise the size reads "0Byte" at once. */
   async open(): Promise<void> {
-    if (await this.folderExists()) await this.measure();
+    if ((await this.folderExists()) || (await this.partialsExist())) await this.measure();
     else if (!this.disposed) this.setView(ViewState.content);
   }
 
-  /** Waits a second, then sums the sizes of the entries directly in the folder. */
+  /** Waits a second, then sums the sizes of the entries directly in both folders. */
   async measure(): Promise<void> {
     if (this.disposed) return;
     const turn = ++this.measuring;
@@ -86,6 +114,7 @@ export class StorageStore {
     } catch {
       size = 0;
     }
+    size += await this.partialBytes();
     if (this.disposed || turn !== this.measuring) return;
     runInAction(() => {
       this.size = size;
@@ -94,21 +123,27 @@ export class StorageStore {
   }
 
   /**
-   * Deletes every entry of the folder (not awaited, failures ignored) and every row of the
-   * download table, then measures again. Downloads still running are not stopped.
+   * Stops every download (running or unfinished) and deletes what they wrote, then deletes
+   * every entry of the folder and every row of the download table, and measures again.
    */
   async clear(): Promise<void> {
     if (this.loadingw) return;
-    if (!(await this.folderExists())) {
-      // Nothing saved to clear; the remembered playback positions still go.
+    const saved = await this.folderExists();
+    const partial = await this.partialsExist();
+    if (!saved && !partial) {
+      // Nothing saved to clear; downloads not yet written and the remembered positions still go.
+      await this.stopDownloads();
       await this.clearPositions();
       return;
     }
     this.setLoading(true);
+    // Stopped first: a download finishing now would otherwise save a file after the clearing.
+    await this.stopDownloads();
+    if (partial) await this.services.files.remove(this.partialFolder).catch(() => undefined);
     let listed = true;
     try {
-      const entries = await this.services.files.list(this.folder);
-      for (const entry of entries) void this.services.files.remove(entry.path).catch(() => undefined);
+      const entries = saved ? await this.services.files.list(this.folder) : [];
+      await Promise.all(entries.map((entry) => this.services.files.remove(entry.path).catch(() => undefined)));
     } catch {
       // The folder cannot be listed: nothing is deleted, and the rows stay with their files.
       listed = false;
@@ -118,17 +153,25 @@ export class StorageStore {
         const db = await this.services.openDatabase();
         await createTable(db);
         await deleteAllRows(db);
-        await forgetPositions(db);
       } catch {
         // Not shown: the measured size tells what is left.
       }
+      await this.clearPositions();
     }
     if (this.disposed) return;
     this.setLoading(false);
     await this.measure();
   }
 
+  private async stopDownloads(): Promise<void> {
+    await this.services.downloads?.stopAll().catch(() => undefined);
+  }
+
   private async clearPositions(): Promise<void> {
+    if (this.positions) {
+      await this.positions.clear();
+      return;
+    }
     try {
       await forgetPositions(await this.services.openDatabase());
     } catch {

@@ -2,10 +2,14 @@
 // list restores each time it is shown (saved rows and the service's tasks, running or left
 // unfinished by an earlier run, which go on from here). Every report of a task sets fields of
 // one video record only, so only that row redraws. A download whose address is refused gets
-// a fresh one by asking for the course again.
+// a fresh one by asking for the course again. Nothing starts without the download table: a
+// file that no row could name would be saved but never listed (a second tab of the web build
+// cannot open the database the first one holds).
 import { runInAction } from "mobx";
 
 import type { DownloadReports } from "../platform/backgroundDownloads/types";
+import { strings } from "../ui/strings";
+import { NO_DATABASE_TEXT, NO_SPACE_TEXT } from "./downloadTexts";
 import type { SqlDatabase } from "../platform/sqlite/types";
 import type { CourseStore } from "../course/CourseStore";
 import type { CourseRecord } from "../course/records/CourseRecord";
@@ -28,18 +32,22 @@ export interface CourseDownloadsOptions {
   services: DownloadServices;
 }
 
-/** The reports of one video's task: progress, completion (with its row) and failure. */
+/** The store's database with the table made, opened now when the list has not opened it yet. */
+async function tableOf(store: CourseStore, services: DownloadServices): Promise<SqlDatabase> {
+  if (store.db) return store.db;
+  const db = await services.openDatabase();
+  await createTable(db);
+  runInAction(() => store.setDb(db));
+  return db;
+}
+
+/** The reports of one video's task: progress, its row (before the file is moved into place), completion and failure. */
 function reportsFor(store: CourseStore, course: CourseRecord, video: VideoRecord, index: number, services: DownloadServices): DownloadReports {
   const courseId = course.id;
   const destination = savedVideoPath(services.files.documentsDirectory(), courseId, index);
   const record = async () => {
-    let db: SqlDatabase | null = store.db;
-    if (!db) {
-      // The list had not opened the database yet (a press right after the tab showed).
-      db = await services.openDatabase().catch(() => null);
-      if (!db) return;
-      await createTable(db);
-    }
+    // A database that cannot be opened rejects: the download stays unfinished rather than unlisted.
+    const db = await tableOf(store, services);
     await insertRow(db, {
       courseId,
       downloadId: downloadId(courseId, index),
@@ -51,21 +59,20 @@ function reportsFor(store: CourseStore, course: CourseRecord, video: VideoRecord
   };
   return {
     progress: (fraction) => video.setProgress(100 * fraction),
-    done: () => {
-      video.setProgress(100);
-      // The row is written before the cell says "saved", so a page closed at that moment
-      // cannot leave a saved file that no row names. A failed insert goes unnoticed: the
-      // file stays, and the downloads list won't show it.
-      void record()
-        .catch(() => undefined)
-        .then(() =>
-          runInAction(() => {
-            video.downloadStatusSet(2);
-            video.setPath(destination);
-          }),
-        );
-    },
-    error: () => video.downloadStatusSet(0),
+    // The row is written while the file is still in its temporary place: a page closed at any
+    // moment leaves either the saved file with its row or a download that goes on.
+    saving: record,
+    done: () =>
+      runInAction(() => {
+        video.setProgress(100);
+        video.downloadStatusSet(2);
+        video.setPath(destination);
+      }),
+    error: (reason) =>
+      runInAction(() => {
+        video.downloadStatusSet(0);
+        if (reason === "no-space") store.alert?.("error", strings("alert.error_title"), NO_SPACE_TEXT);
+      }),
   };
 }
 
@@ -100,7 +107,15 @@ export function courseDownloads(store: CourseStore, { onLocked, services }: Cour
       headers: services.headers,
       renewSource: () => freshVideoAddress(course.id, index),
     };
-    services.downloads.start(request, reportsFor(store, course, video, index, services));
+    void tableOf(store, services).then(
+      () => services.downloads.start(request, reportsFor(store, course, video, index, services)),
+      () =>
+        runInAction(() => {
+          // No table to record the file in: nothing is fetched, and the cell says why.
+          video.downloadStatusSet(0);
+          store.alert?.("error", strings("alert.error_title"), NO_DATABASE_TEXT);
+        }),
+    );
   };
 
   const open = () => {

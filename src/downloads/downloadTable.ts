@@ -28,6 +28,7 @@ export const SELECT_COURSE = "SELECT * FROM download_video WHERE itemid = ?";
 export const INSERT_ROW = "INSERT INTO download_video (itemid, iddl, path, indexdl, itemname, title) VALUES (?, ?, ?, ?, ?, ?)";
 export const SELECT_ALL = "SELECT * FROM download_video";
 export const DELETE_ALL = "DELETE FROM download_video";
+export const DELETE_ROW = "DELETE FROM download_video WHERE id = ?";
 
 /** What a finished download records. */
 export interface FinishedDownload {
@@ -65,6 +66,10 @@ export async function insertRow(db: SqlDatabase, download: FinishedDownload): Pr
 
 export async function allRows(db: SqlDatabase): Promise<DownloadRow[]> {
   return asRows(await db.execute(SELECT_ALL));
+}
+
+export async function deleteRow(db: SqlDatabase, id: number): Promise<void> {
+  await db.execute(DELETE_ROW, [id]);
 }
 
 export async function deleteAllRows(db: SqlDatabase): Promise<void> {

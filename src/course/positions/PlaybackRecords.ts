@@ -141,12 +141,24 @@ export class PlaybackRecords {
     return this.inTurn((db) => lastWatchedIndex(db, courseId), null);
   }
 
-  /** Forgets every position (the storage was cleared). Resolves false when it failed. */
+  /**
+   * Forgets every position (the storage was cleared), with the notes of writes still on their
+   * way, which would otherwise be written back on the next start. Resolves false when it failed.
+   */
   clear(): Promise<boolean> {
+    const dropNotes = () => {
+      this.leftNotes.splice(0);
+      for (const [key] of this.pending?.all() ?? []) if (key.startsWith(NOTE_PREFIX)) this.pending?.remove(key);
+    };
     return this.inTurn(async (db) => {
+      dropNotes();
       await deletePositions(db);
       return true;
-    }, false);
+    }, false).then((cleared) => {
+      // Without a database the notes still go: nothing is to come back after a clearing.
+      if (!cleared) dropNotes();
+      return cleared;
+    });
   }
 
   /** The playback speed's place on the device. */

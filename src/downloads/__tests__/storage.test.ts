@@ -1,6 +1,6 @@
 // The storage light box's store and the downloads list's store on Node's file system and a
-// real SQLite database.
-import { mkdirSync, writeFileSync } from "node:fs";
+// real SQLite database (and, for running downloads, the streaming downloader over HTTP).
+import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { reaction } from "mobx";
 
@@ -11,6 +11,7 @@ import { DownloadListStore } from "../DownloadListStore";
 import { allRows, createTable, insertRow } from "../downloadTable";
 import { courseVideoSubject, PlaybackRecords } from "../../course/positions/PlaybackRecords";
 import { StorageStore } from "../StorageStore";
+import { startMediaPeer } from "../testing/mediaPeer";
 import { createNodeServices, type NodeServices } from "../testing/nodeServices";
 
 describe("bytesToSize", () => {
@@ -231,5 +232,75 @@ describe("downloads list", () => {
     await store.refresh();
     expect(store.viewState).toBe(ViewState.content);
     expect(store.items).toHaveLength(1);
+  });
+});
+
+describe("clearing clears everything it says it does", () => {
+  function notes() {
+    const map = new Map<string, string>();
+    return { map, put: (key: string, value: string) => void map.set(key, value), get: (key: string) => map.get(key) ?? null, remove: (key: string) => void map.delete(key), all: () => [...map.entries()] };
+  }
+
+  it("a position still on its way when the page went away is not written back after clearing", async () => {
+    const pending = notes();
+    // The earlier page noted the write, and went away before its database had it.
+    const gone = new PlaybackRecords(() => new Promise(() => undefined), Date.now, pending);
+    void gone.save(courseVideoSubject(7, 2), 8, 24);
+    expect(pending.map.size).toBe(1);
+
+    const records = new PlaybackRecords(async () => services.db, Date.now, pending);
+    const store = new StorageStore(services, 10, records);
+    await store.open();
+    await store.clear();
+    // The next start: nothing to write back, so the course opens on no remembered video.
+    const next = new PlaybackRecords(async () => services.db, Date.now, pending);
+    expect(await next.read("course:7:2")).toBeNull();
+    expect(await next.lastWatched(7)).toBeNull();
+    expect(pending.map.size).toBe(0);
+  });
+
+  it("an unfinished download is measured, then its temporary file and note go, and nothing resumes it", async () => {
+    savedFiles([10_000]);
+    const partial = join(services.nodeFiles.documents, "partial");
+    mkdirSync(partial, { recursive: true });
+    writeFileSync(join(partial, "item3BVNR7.cache"), Buffer.alloc(20_000));
+    const note = { id: "dl-7-3", source: "http://127.0.0.1:9/video.mp4", destination: savedVideoPath(services.nodeFiles.documents, 7, 3), total: 40_000, validator: null };
+    writeFileSync(join(partial, "item3BVNR7.cache.note.json"), JSON.stringify(note));
+    const store = new StorageStore(services, 10);
+    await store.open();
+    expect(store.size).toBe(30_000 + JSON.stringify(note).length);
+    await store.clear();
+    expect(services.nodeFiles.allFiles()).toEqual([]);
+    expect(store.sizeFromat).toBe("0Byte");
+    expect(await services.downloads.existing()).toEqual([]);
+  });
+
+  it("a running download is stopped first: it saves no file and writes no row afterwards", async () => {
+    const peer = await startMediaPeer();
+    try {
+      peer.serve("/running", 64 * 1024, "held");
+      let reported = "";
+      const destination = savedVideoPath(services.nodeFiles.documents, 7, 1);
+      services.downloads.start(
+        { id: "dl-7-1", source: peer.urlOf("/running"), destination },
+        { progress: () => undefined, done: () => (reported = "done"), error: () => (reported = "error") },
+      );
+      const deadline = Date.now() + 5000;
+      const partialFile = join(services.nodeFiles.documents, "partial", "item1BVNR7.cache");
+      const written = () => existsSync(partialFile) && statSync(partialFile).size > 0;
+      while ((peer.heldCount("/running") === 0 || !written()) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10));
+      const store = new StorageStore(services, 10);
+      await store.open();
+      expect(store.size).toBeGreaterThan(0);
+      await store.clear();
+      peer.release("/running");
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(services.nodeFiles.allFiles()).toEqual([]);
+      expect(await allRows(services.db)).toEqual([]);
+      expect(reported).toBe("");
+      expect(await services.downloads.existing()).toEqual([]);
+    } finally {
+      await peer.close();
+    }
   });
 });

@@ -65,18 +65,30 @@ class NativeTask implements DownloadTask {
     else if (this.outcome === null && (this.task.state === "FAILED" || this.task.state === "STOPPED")) this.fail();
   }
 
+  /** The row naming the file is written before the file is moved into place (see types.ts). */
   private finish(): void {
-    if (this.outcome) return;
-    try {
-      moveIntoPlace(this.partial, this.destination);
-      this.outcome = "done";
-    } catch {
-      removeQuietly(this.partial);
-      this.outcome = "error";
-    }
-    void completeHandler(this.task.id)?.catch(() => undefined);
-    if (this.outcome === "done") this.reports?.done();
-    else this.reports?.error();
+    if (this.outcome || !this.reports) return;
+    const reports = this.reports;
+    this.outcome = "done";
+    void Promise.resolve(reports.saving?.()).then(
+      () => {
+        try {
+          moveIntoPlace(this.partial, this.destination);
+        } catch {
+          removeQuietly(this.partial);
+          this.outcome = "error";
+        }
+        void completeHandler(this.task.id)?.catch(() => undefined);
+        if (this.outcome === "done") reports.done();
+        else reports.error();
+      },
+      () => {
+        // Nothing could name the file: it stays complete in its temporary place, to be saved
+        // when a screen attaches to the task again.
+        this.outcome = null;
+        reports.error();
+      },
+    );
   }
 
   private fail(): void {
@@ -108,6 +120,14 @@ export const backgroundDownloads = {
     task.attach(reports);
     library.start();
     return task;
+  },
+  async stopAll() {
+    for (const library of await getExistingDownloadTasks()) {
+      await library.stop().catch(() => undefined);
+      const destination = destinationOf(library);
+      if (destination) removeQuietly(partialPathOf(destination));
+      void completeHandler(library.id)?.catch(() => undefined);
+    }
   },
   async existing() {
     const tasks: DownloadTask[] = [];

@@ -6,13 +6,19 @@
 // request for the rest: when the connection comes back, or after a wait (./resumeRules.ts).
 // It ends as a failure, with its temporary file removed, only after failed attempts that
 // brought nothing for at least a minute, or at an answer that does not carry the same file
-// (another length, entity tag or range). A refused address (403: the grant in it expired) is
-// renewed once through the request's `renewSource`. Beside each temporary file lies a small
-// note (id, address, destination, length), so that after a restart `existing` finds the
-// download again; it goes on once a screen attaches to it.
+// (another length, entity tag or range). A write the storage refuses for want of room ends it
+// at once (trying again would only fetch the same bytes into the same full storage). A refused
+// address (403: the grant in it expired) is renewed once through the request's `renewSource`.
+// Beside each temporary file lies a small note (id, address, destination, length), so that
+// after a restart `existing` finds the download again; it goes on once a screen attaches to it.
+//
+// A complete file is finished in this order: its reports' `saving` (the row naming it), the
+// move into place, then the note is removed. A page closed between any two steps leaves either
+// the temporary file with its note (it goes on, and is recorded again) or the saved file with
+// its row; a stale note beside a saved file is dropped when the notes are read.
 import { partialPathOf } from "./partialPath";
 import { continuation, DEFAULT_RETRY_POLICY, RetryCount, validatorOf, type FileIdentity, type RetryPolicy } from "./resumeRules";
-import type { BackgroundDownloads, DownloadReports, DownloadRequest, DownloadTask, TaskRequest } from "./types";
+import type { BackgroundDownloads, DownloadFailure, DownloadReports, DownloadRequest, DownloadTask, TaskRequest } from "./types";
 
 /** A temporary file opened for writing. */
 export interface OpenPartial {
@@ -96,6 +102,22 @@ function parseNote(text: string): DownloadNote | null {
 /** An answer that ends the download: not the same file, or not an answer of the kinds expected. */
 class RefusedAnswer extends Error {}
 
+/** The storage has no room for the file: the download ends at once and says so. */
+class OutOfRoom extends Error {}
+
+/** The download was stopped (the storage is being cleared). */
+class Stopped extends Error {}
+
+/** A write refused for want of room: a browser's quota, or a full disk. */
+export function isOutOfRoom(error: unknown): boolean {
+  if (typeof error !== "object" || error === null) return false;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return name === "QuotaExceededError" || code === "ENOSPC" || code === 22;
+}
+
+/** How a download's attempts ended. */
+type DownloadOutcome = "complete" | DownloadFailure | "stopped";
+
 class StreamingTask implements DownloadTask {
   /** True while found only in a note: it goes on once attached. */
   dormant = false;
@@ -104,6 +126,12 @@ class StreamingTask implements DownloadTask {
   identity: FileIdentity = { total: null, validator: null };
   /** The last progress reported, or known from the file found again; null before any. */
   fraction: number | null = null;
+  /** Set by `stopAll`: the task writes nothing more and reports no outcome. */
+  stopped = false;
+  /** Cuts the request on its way when the task is stopped. */
+  readonly abort = new AbortController();
+  /** The task's run while it is under way. */
+  running: Promise<void> | null = null;
 
   constructor(
     readonly id: string,
@@ -120,13 +148,19 @@ class StreamingTask implements DownloadTask {
     if (this.dormant) this.wake(this);
   }
 
-  report<K extends keyof DownloadReports>(kind: K, ...args: Parameters<DownloadReports[K]>): void {
+  report<K extends "progress" | "done" | "error">(kind: K, ...args: Parameters<DownloadReports[K]>): void {
     if (kind === "progress") this.fraction = args[0] as number;
+    if (this.stopped) return;
     try {
       (this.reports?.[kind] as ((...a: Parameters<DownloadReports[K]>) => void) | undefined)?.(...args);
     } catch {
       // A failing listener must not break the download.
     }
+  }
+
+  /** Whatever is to name the complete file is written (the reports' `saving`). */
+  async recordSaved(): Promise<void> {
+    await this.reports?.saving?.();
   }
 }
 
@@ -142,6 +176,11 @@ function expectedLength(response: Response): number | null {
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Rethrows a refusal for want of room as the failure that ends the download at once. */
+function roomOrRethrow(error: unknown): never {
+  throw isOutOfRoom(error) ? new OutOfRoom("The storage refused the write") : error;
+}
 
 export function createStreamingDownloads(options: StreamingOptions): BackgroundDownloads {
   const tasks = new Map<string, StreamingTask>();
@@ -201,14 +240,15 @@ export function createStreamingDownloads(options: StreamingOptions): BackgroundD
       headers.Range = `bytes=${held}-`;
       if (task.identity.validator) headers["If-Range"] = task.identity.validator;
     }
-    let response = await options.fetch(task.request.source, { headers });
+    const signal = task.abort.signal;
+    let response = await options.fetch(task.request.source, { headers, signal });
     if (response.status === 403 && task.request.renewSource) {
       // The address is no longer accepted (its grant ran out): ask once for a fresh one.
       await response.body?.cancel().catch(() => undefined);
       const fresh = await task.request.renewSource().catch(() => null);
       if (!fresh) throw new RefusedAnswer("The address was refused and could not be renewed");
       task.request = { ...task.request, source: fresh };
-      response = await options.fetch(fresh, { headers });
+      response = await options.fetch(fresh, { headers, signal });
     }
     const length = expectedLength(response);
     if (held > 0 && response.status === 416 && task.identity.total === held) {
@@ -229,13 +269,13 @@ export function createStreamingDownloads(options: StreamingOptions): BackgroundD
     const space = await options.files.spaceLeft();
     if (total !== null && space !== null && total - start > space) {
       await response.body.cancel();
-      throw new RefusedAnswer("The file does not fit the storage left");
+      throw new OutOfRoom("The file does not fit the storage left");
     }
     task.identity = { total: total ?? task.identity.total, validator: validatorOf(response.headers) ?? task.identity.validator };
-    await writeNote(task, partial);
+    await writeNote(task, partial).catch(roomOrRethrow);
     task.resumable = true;
 
-    const { size, writable } = await options.files.open(partial, kind === "rest");
+    const { size, writable } = await options.files.open(partial, kind === "rest").catch(roomOrRethrow);
     if (size !== start) {
       await writable.close().catch(() => undefined);
       throw new Error(`The temporary file holds ${size} bytes, not ${start}`);
@@ -260,50 +300,58 @@ export function createStreamingDownloads(options: StreamingOptions): BackgroundD
       await response.body.pipeThrough(counter).pipeTo(writable, { preventAbort: true });
     } catch (error) {
       await writable.close().catch(() => undefined);
-      throw error;
+      roomOrRethrow(error);
     }
     // A connection closed early without an error still delivers less than it announced.
     if (total !== null && received !== total) throw new Error(`Received ${received} of ${total} bytes`);
     task.report("progress", 1);
-    await options.files.moveIntoPlace(partial, task.request.destination);
   }
 
-  /** Attempts until the file is complete (true) or the download gives up (false). */
-  async function download(task: StreamingTask, partial: string): Promise<boolean> {
+  /** Attempts until the file is complete in its temporary place, or the download gives up. */
+  async function download(task: StreamingTask, partial: string): Promise<DownloadOutcome> {
     const retries = new RetryCount(policy, now);
     const held = task.resumable ? await options.files.size(partial) : 0;
     const reach = { bytes: held };
     for (;;) {
       const before = reach.bytes;
-      await whenOnline();
+      await untilStopped(task, whenOnline());
       try {
+        if (task.stopped) throw new Stopped();
         await attempt(task, partial, reach);
-        return true;
+        return "complete";
       } catch (error) {
-        if (error instanceof RefusedAnswer) return false;
-        if (retries.failed(reach.bytes > before)) return false;
-        await waitToRetry(retries.nextDelayMs());
+        if (task.stopped || error instanceof Stopped) return "stopped";
+        if (error instanceof OutOfRoom) return "no-space";
+        if (error instanceof RefusedAnswer) return "failed";
+        if (retries.failed(reach.bytes > before)) return "failed";
+        await untilStopped(task, waitToRetry(retries.nextDelayMs()));
       }
     }
   }
 
   async function run(task: StreamingTask): Promise<void> {
     const partial = partialPathOf(task.request.destination);
-    let succeeded = false;
+    let outcome: DownloadOutcome | "unrecorded" = "failed";
     // The temporary file is removed while the claim on it is still held, so a failure here
     // never deletes what another page has started writing since.
     const work = async () => {
-      try {
-        succeeded = await download(task, partial);
-      } catch {
-        succeeded = false;
+      outcome = await download(task, partial).catch((): DownloadOutcome => "failed");
+      if (outcome === "complete" && !task.stopped) {
+        try {
+          await task.recordSaved();
+        } catch {
+          // Nothing could name the file: it stays unfinished, with its note, to be saved later.
+          outcome = "unrecorded";
+          return;
+        }
+        try {
+          await options.files.moveIntoPlace(partial, task.request.destination);
+        } catch {
+          outcome = "failed";
+        }
       }
-      if (succeeded) {
-        await options.files.remove(noteOf(partial)).catch(() => undefined);
-      } else {
-        await options.files.remove(partial).catch(() => undefined);
-        await options.files.remove(noteOf(partial)).catch(() => undefined);
-      }
+      if (outcome !== "complete") await options.files.remove(partial).catch(() => undefined);
+      await options.files.remove(noteOf(partial)).catch(() => undefined);
     };
     try {
       await options.ready;
@@ -312,11 +360,29 @@ export function createStreamingDownloads(options: StreamingOptions): BackgroundD
         else await work();
       }
     } catch {
-      succeeded = false;
+      outcome = "failed";
     }
-    tasks.delete(task.id);
-    if (succeeded) task.report("done");
-    else task.report("error");
+    task.running = null;
+    const result = outcome as DownloadOutcome | "unrecorded";
+    if (result === "unrecorded" && !task.stopped) {
+      // Found again by a later press or attach, it goes on from its complete temporary file.
+      task.dormant = true;
+      task.report("error", "failed");
+      return;
+    }
+    if (tasks.get(task.id) === task) tasks.delete(task.id);
+    if (result === "complete") task.report("done");
+    else if (result === "no-space") task.report("error", "no-space");
+    else task.report("error", "failed");
+  }
+
+  /** `waiting`, cut short when the task is stopped. */
+  function untilStopped(task: StreamingTask, waiting: Promise<void>): Promise<void> {
+    if (task.stopped) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      task.abort.signal.addEventListener("abort", () => resolve(), { once: true });
+      void waiting.then(resolve);
+    });
   }
 
   function begin(task: StreamingTask): void {
@@ -325,7 +391,7 @@ export function createStreamingDownloads(options: StreamingOptions): BackgroundD
       started = true;
       options.onFirstStart?.();
     }
-    void run(task);
+    task.running = run(task);
   }
 
   /** The downloads an earlier run left unfinished, from their notes; read once. */
@@ -337,7 +403,13 @@ export function createStreamingDownloads(options: StreamingOptions): BackgroundD
       for (const text of texts) {
         const note = parseNote(text);
         if (!note) continue;
-        const held = note.total ? await options.files.size(partialPathOf(note.destination)).catch(() => 0) : 0;
+        const partial = partialPathOf(note.destination);
+        const held = await options.files.size(partial).catch(() => 0);
+        if (held === 0 && (await options.files.size(note.destination).catch(() => 0)) > 0) {
+          // The page closed after the file was moved into place: the note is all that is left over.
+          await options.files.remove(noteOf(partial)).catch(() => undefined);
+          continue;
+        }
         // A download started anew while the notes were read is the one that counts.
         if (tasks.has(note.id)) continue;
         const task = new StreamingTask(note.id, { id: note.id, source: note.source, destination: note.destination }, null, begin);
@@ -366,6 +438,20 @@ export function createStreamingDownloads(options: StreamingOptions): BackgroundD
     async existing() {
       await readNotes();
       return [...tasks.values()];
+    },
+    async stopAll() {
+      // Notes not read yet would bring the downloads back: they are read (and stopped) too.
+      await readNotes().catch(() => undefined);
+      const stopping = [...tasks.values()].map(async (task) => {
+        tasks.delete(task.id);
+        task.stopped = true;
+        task.abort.abort();
+        await task.running?.catch(() => undefined);
+        const partial = partialPathOf(task.request.destination);
+        await options.files.remove(partial).catch(() => undefined);
+        await options.files.remove(noteOf(partial)).catch(() => undefined);
+      });
+      await Promise.all(stopping);
     },
   };
 }

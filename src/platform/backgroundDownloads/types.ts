@@ -4,13 +4,22 @@
 // nothing there. A broken connection is not a failure: the download goes on from where it
 // stopped, and only a download that cannot go on fails.
 
+/** Why a download failed: the storage had no room for it, or anything else. */
+export type DownloadFailure = "no-space" | "failed";
+
 export interface DownloadReports {
   /** Progress as a fraction of 1. */
   progress(fraction: number): void;
+  /**
+   * The file is complete but not yet at its destination: what is to name it (a table row) is
+   * written now, and the file is moved into place only once this resolves. A rejection keeps
+   * the download unfinished (it can go on later) and reports a failure.
+   */
+  saving?(): Promise<void>;
   /** The file lies complete at its destination. Reported once. */
   done(): void;
   /** The download failed and left nothing at its destination. Reported once. */
-  error(): void;
+  error(reason?: DownloadFailure): void;
 }
 
 export interface DownloadRequest {
@@ -49,4 +58,9 @@ export interface BackgroundDownloads {
    * go on once attached); attaching to a finished one reports its outcome.
    */
   existing(): Promise<DownloadTask[]>;
+  /**
+   * Stops every download, running or left unfinished, and deletes what they wrote (the
+   * storage is being cleared); resolves once none writes any more. Stopped tasks report no outcome.
+   */
+  stopAll(): Promise<void>;
 }

@@ -1,0 +1,274 @@
+// A saved video always has its row, whatever the order of events: a page closed between any
+// two steps of finishing a download, a tab that cannot open the database, a folder and a table
+// that disagree at start, and a storage without room. On real parts: courses from the demo
+// server, files from a scripted range peer over HTTP, the streaming downloader writing real
+// files, and the download table on better-sqlite3.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { runInThisContext } from "node:vm";
+import { reaction } from "mobx";
+
+import type { CourseStore } from "../../course/CourseStore";
+import { startDemoServer, withNodeFetch, type DemoServer } from "../../data/testing";
+import type { PartialFiles } from "../../platform/backgroundDownloads/streamingDownloads";
+import { NO_DATABASE_TEXT, NO_SPACE_TEXT } from "../downloadTexts";
+import { courseDownloads } from "../courseDownloads";
+import { downloadId, savedVideoFolder, savedVideoPath } from "../downloadNames";
+import { allRows, createTable, insertRow } from "../downloadTable";
+import { reconcileDownloads, reconcilingOpen } from "../reconcileDownloads";
+import { loadedCourse } from "../testing/loadedCourse";
+import { createNodeDownloader, createNodeServices, type NodeServices } from "../testing/nodeServices";
+import { fileBytes, startRangePeer, type RangePeer, type RangeStep } from "../testing/rangePeer";
+
+withNodeFetch();
+
+const FREE_COURSE = 10; // five videos, all playable
+const SIZE = 120_000;
+
+let server: DemoServer;
+let peer: RangePeer;
+let services: NodeServices;
+beforeAll(async () => {
+  server = await startDemoServer();
+  peer = await startRangePeer();
+});
+afterAll(async () => {
+  await peer.close();
+  await server.close();
+});
+beforeEach(() => {
+  services = createNodeServices();
+});
+afterEach(() => services.dispose());
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+// The stream class of the realm the downloader's fetch answers in.
+const NodeWritableStream = runInThisContext("WritableStream") as typeof WritableStream;
+const never = () => new Promise<never>(() => undefined);
+const saved = (index: number) => savedVideoPath(services.nodeFiles.documents, FREE_COURSE, index);
+
+async function rows() {
+  await createTable(services.db);
+  return allRows(services.db);
+}
+
+/** The course with video `index` served by the peer; `over` stands for the page's services. */
+async function courseWith(index: number, script: RangeStep[] = [], over: Partial<NodeServices> = {}) {
+  const store = await loadedCourse(server, FREE_COURSE);
+  const path = `/listed/${Math.random().toString(36).slice(2)}`;
+  peer.serve(path, SIZE, script);
+  store.item.videos[index].files.setData("file", peer.urlOf(path));
+  const alerts: string[] = [];
+  store.setAlert((_kind, _title, text) => alerts.push(String(text)));
+  const pageServices = { ...services, ...over };
+  const downloads = courseDownloads(store, { onLocked: () => undefined, services: pageServices });
+  return { store, path, downloads, alerts };
+}
+
+/** The next run of the app: a new downloader over the same files, the table reconciled at start, the course loaded afresh. */
+async function nextRun(index: number, path: string) {
+  const restarted = { ...services, downloads: createNodeDownloader(services.nodeFiles), openDatabase: reconcilingOpen(services.openDatabase, services.files) };
+  const store: CourseStore = await loadedCourse(server, FREE_COURSE);
+  store.item.videos[index].files.setData("file", peer.urlOf(path));
+  const downloads = courseDownloads(store, { onLocked: () => undefined, services: restarted });
+  downloads.open();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  return store;
+}
+
+/** Partial files whose step `step` never ends, as in a page that went away during it. */
+function closedAt(step: "write" | "move" | "note removal"): PartialFiles {
+  const files = services.nodeFiles.partialFiles;
+  return {
+    ...files,
+    open: step === "write" ? async (path, keep) => {
+      const opened = await files.open(path, keep);
+      const writer = opened.writable.getWriter();
+      // Half the file lands, then the page is gone.
+      let written = 0;
+      const writable = new NodeWritableStream<Uint8Array>({
+        async write(chunk) {
+          if (written >= SIZE / 2) return never();
+          written += chunk.byteLength;
+          await writer.write(chunk);
+        },
+      });
+      return { size: opened.size, writable };
+    } : files.open,
+    moveIntoPlace: step === "move" ? never : files.moveIntoPlace,
+    remove: step === "note removal" ? (path) => (path.endsWith(".note.json") ? never() : files.remove(path)) : files.remove,
+  };
+}
+
+describe("a page closed while a download finishes", () => {
+  it.each<["write" | "move" | "note removal", string[]]>([
+    // What the closed page left in the documents: the next run goes on with it.
+    ["write", ["partial/item1BVNR10.cache", "partial/item1BVNR10.cache.note.json"]],
+    // The row was written first; the file is still in its temporary place.
+    ["move", ["partial/item1BVNR10.cache", "partial/item1BVNR10.cache.note.json"]],
+    ["note removal", ["cache/item1BVNR10.cache", "partial/item1BVNR10.cache.note.json"]],
+  ])("at the %s: the next run ends with the saved file and exactly one row", async (step, left) => {
+    const closing = createNodeDownloader({ ...services.nodeFiles, partialFiles: closedAt(step) });
+    const first = await courseWith(1, [], { downloads: closing });
+    first.downloads.press(1);
+    await until(() => services.nodeFiles.allFiles().sort().join() === left.join(), `the state the closed page left (${step})`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Whatever the closed page left: never a saved file without its row.
+    const before = await rows();
+    if (existsSync(saved(1))) expect(before.map((row) => row.path)).toEqual([saved(1)]);
+
+    const store = await nextRun(1, first.path);
+    await until(() => store.item.videos[1].downloadStatus === 2, "the saved state on the next run");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(readFileSync(saved(1)).equals(fileBytes(SIZE))).toBe(true);
+    expect((await rows()).map((row) => [row.indexdl, row.path])).toEqual([["1", saved(1)]]);
+    expect(services.nodeFiles.allFiles()).toEqual(["cache/item1BVNR10.cache"]);
+  });
+});
+
+describe("a tab that cannot open the download database", () => {
+  it("starts no download and says why; the same press works once the database opens", async () => {
+    const { store, path, downloads, alerts } = await courseWith(2);
+    services.failOpens(true);
+    downloads.press(2);
+    await until(() => alerts.length === 1, "the explanation");
+    expect(alerts).toEqual([NO_DATABASE_TEXT]);
+    expect(store.item.videos[2].downloadStatus).toBe(0);
+    expect(peer.requestsOf(path)).toEqual([]);
+    expect(services.nodeFiles.allFiles()).toEqual([]);
+
+    services.failOpens(false);
+    downloads.press(2);
+    await until(() => store.item.videos[2].downloadStatus === 2, "the saved state");
+    expect((await rows()).map((row) => row.indexdl)).toEqual(["2"]);
+  });
+
+  it("a download whose row cannot be written is not called saved and stays to be finished", async () => {
+    const { store, downloads } = await courseWith(3);
+    // The table was there at the press; it is gone when the file is complete.
+    const statuses: number[] = [];
+    const stop = reaction(() => store.item.videos[3].downloadStatus, (status) => statuses.push(status));
+    const insert = services.db.execute.bind(services.db);
+    let refuse = true;
+    services.db.execute = (statement, params) => (refuse && statement.startsWith("INSERT") ? Promise.reject(new Error("locked")) : insert(statement, params));
+    downloads.press(3);
+    await until(() => statuses.length === 2, "the failure");
+    expect(statuses).toEqual([1, 0]);
+    expect(existsSync(saved(3))).toBe(false);
+    expect(await rows()).toEqual([]);
+
+    refuse = false;
+    downloads.press(3);
+    await until(() => store.item.videos[3].downloadStatus === 2, "the saved state");
+    stop();
+    expect((await rows()).map((row) => row.indexdl)).toEqual(["3"]);
+    expect(services.nodeFiles.allFiles()).toEqual(["cache/item3BVNR10.cache"]);
+  });
+});
+
+describe("the folder and the table at start", () => {
+  function savedFile(index: number) {
+    mkdirSync(savedVideoFolder(services.nodeFiles.documents), { recursive: true });
+    writeFileSync(saved(index), Buffer.alloc(1000));
+  }
+  const row = (index: number) =>
+    insertRow(services.db, { courseId: FREE_COURSE, downloadId: downloadId(FREE_COURSE, index), path: saved(index), index, videoTitle: `ویدیو ${index}`, courseTitle: "دوره" });
+
+  it.each<[string, { files: number[]; rows: number[] }, { files: number[]; rows: number[] }]>([
+    ["a file with its row stays as it is", { files: [0], rows: [0] }, { files: [0], rows: [0] }],
+    ["a row whose file is gone is removed", { files: [], rows: [1] }, { files: [], rows: [] }],
+    ["a file that no row names is removed", { files: [2], rows: [] }, { files: [], rows: [] }],
+    ["each case beside the others", { files: [0, 2], rows: [0, 1] }, { files: [0], rows: [0] }],
+  ])("%s", async (_name, given, expected) => {
+    await createTable(services.db);
+    given.files.forEach(savedFile);
+    for (const index of given.rows) await row(index);
+    await reconcileDownloads(services.db, services.files);
+    expect(services.nodeFiles.allFiles()).toEqual(expected.files.map((index) => `cache/item${index}BVNR${FREE_COURSE}.cache`));
+    expect((await rows()).map((r) => Number(r.indexdl))).toEqual(expected.rows);
+  });
+
+  it("unfinished downloads beside the saved videos are left to go on", async () => {
+    const partial = `${services.nodeFiles.documents}/partial`;
+    mkdirSync(partial, { recursive: true });
+    writeFileSync(`${partial}/item4BVNR10.cache`, Buffer.alloc(10));
+    await reconcileDownloads(services.db, services.files);
+    expect(services.nodeFiles.allFiles()).toEqual(["partial/item4BVNR10.cache"]);
+  });
+
+  it("runs once, before the first opening answers, and every later opening waits for it", async () => {
+    await createTable(services.db);
+    await row(1);
+    const open = reconcilingOpen(services.openDatabase, services.files);
+    const [first, second] = await Promise.all([open(), open()]);
+    expect(first).toBe(second);
+    expect(await rows()).toEqual([]);
+    // A row written after the start is not reconciled away by a later opening.
+    await row(3);
+    await open();
+    expect((await rows()).map((r) => r.indexdl)).toEqual(["3"]);
+  });
+});
+
+describe("a save that runs out of room", () => {
+  const quota = () => Object.assign(new Error("The quota has been exceeded."), { name: "QuotaExceededError" });
+  const diskFull = () => Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" });
+
+  it.each<[string, () => Error]>([
+    ["a browser's quota", quota],
+    ["a full disk", diskFull],
+  ])("(%s) fails at once, keeps no temporary file, is not tried again, and names the storage", async (_name, refusal) => {
+    const files = services.nodeFiles.partialFiles;
+    const full: PartialFiles = {
+      ...files,
+      async open(path, keep) {
+        const opened = await files.open(path, keep);
+        const writer = opened.writable.getWriter();
+        let written = 0;
+        const writable = new NodeWritableStream<Uint8Array>({
+          async write(chunk) {
+            written += chunk.byteLength;
+            if (written > SIZE / 3) throw refusal();
+            await writer.write(chunk);
+          },
+          close: () => writer.close(),
+        });
+        return { size: opened.size, writable };
+      },
+    };
+    const { store, path, downloads, alerts } = await courseWith(0, [], { downloads: createNodeDownloader({ ...services.nodeFiles, partialFiles: full }) });
+    downloads.press(0);
+    await until(() => alerts.length === 1, "the message");
+    expect(alerts).toEqual([NO_SPACE_TEXT]);
+    expect(store.item.videos[0].downloadStatus).toBe(0);
+    expect(peer.requestsOf(path).map((request) => request.range ?? "whole")).toEqual(["whole"]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(services.nodeFiles.allFiles()).toEqual([]);
+    expect(await rows()).toEqual([]);
+  });
+
+  it("a file larger than the storage left is refused before it is fetched, with the same message", async () => {
+    services.dispose();
+    services = createNodeServices({ spaceLeft: SIZE - 1 });
+    const { store, downloads, alerts } = await courseWith(0);
+    downloads.press(0);
+    await until(() => alerts.length === 1, "the message");
+    expect(alerts).toEqual([NO_SPACE_TEXT]);
+    expect(store.item.videos[0].downloadStatus).toBe(0);
+    expect(services.nodeFiles.allFiles()).toEqual([]);
+  });
+
+  it("a dropped connection is still no failure: it goes on with a range", async () => {
+    const { store, path, downloads, alerts } = await courseWith(0, [{ cutAt: SIZE / 2 }]);
+    downloads.press(0);
+    await until(() => store.item.videos[0].downloadStatus === 2, "the saved state");
+    expect(peer.requestsOf(path).map((request) => request.range ?? "whole")).toEqual(["whole", `bytes=${SIZE / 2}-`]);
+    expect(alerts).toEqual([]);
+  });
+});
