@@ -2,9 +2,11 @@
 // the course screen's scroll, the tab bar and the bar. Leaving also happens when the
 // browser leaves full screen by itself (Esc), when the screen goes away and when the
 // player is removed (a reload), so the app is never left turned and without its bars.
+// Android's back key leaves full screen before it goes back from the screen.
 import { useEffect, useState, type RefObject } from "react";
 
 import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
+import { backKey } from "../../platform/backKey";
 import { orientation } from "../../platform/orientation";
 import { playerFullscreen } from "../../platform/video";
 import type { CourseStore } from "../CourseStore";
@@ -23,7 +25,10 @@ function setPageScroll(owner: ScrollOwner, scroll: boolean): void {
 }
 
 function fullscreenSteps(state: PlayerState, store: ScrollOwner, navigator: ScreenNavigator, container: RefObject<unknown>) {
+  let releaseBackKey: (() => void) | null = null;
   const leave = (browserLeft = false) => {
+    releaseBackKey?.();
+    releaseBackKey = null;
     if (!state.fullscreen) return;
     state.leaveFullscreen();
     setPageScroll(store, true);
@@ -37,6 +42,10 @@ function fullscreenSteps(state: PlayerState, store: ScrollOwner, navigator: Scre
     // Browsers lock the orientation only once an element is in full screen.
     void playerFullscreen.enter(container.current).then(() => orientation.lockLandscape());
     navigator.setTabBarVisible(false);
+    releaseBackKey ??= backKey.take(() => {
+      leave();
+      return true;
+    });
   };
   return { leave, toggle: () => (state.fullscreen ? leave() : enter()) };
 }

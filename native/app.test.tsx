@@ -1,0 +1,108 @@
+// The whole app on a phone, under Android's and iOS's module resolution: the home tab from the
+// demo server, a course through the native stack with its video, full screen's orientation,
+// and Android's back key.
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Platform } from "react-native";
+
+import { currentLock, OrientationLock } from "./fakes/screenOrientation";
+import { mountedVideos } from "./fakes/video";
+import { renderApp, withNativeApp } from "./support/nativeApp";
+import { gone, pressBackKey, timesAppLeft } from "./support/phone";
+
+const app = withNativeApp();
+const onAndroid = Platform.OS === "android" ? describe : describe.skip;
+
+/** The app drawn, with a course opened from the home tab's card the way a finger does. */
+async function openCourseFromHome(courseId = 10) {
+  renderApp();
+  fireEvent.press(await screen.findByTestId(`home-course-${courseId}`));
+  await screen.findByTestId("course-title");
+}
+
+async function openById(id: string, props: object = {}) {
+  const { openById: open } = await import("../src/app/navigation/openById");
+  act(() => {
+    expect(open(id, props)).toBe(true);
+  });
+}
+
+function currentRoute(): string | undefined {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { navigationRef } = require("../src/app/navigation/navigationRef") as typeof import("../src/app/navigation/navigationRef");
+  return (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name;
+}
+
+beforeEach(() => {
+  jest.spyOn(console, "warn").mockImplementation(() => undefined);
+  mountedVideos.length = 0;
+});
+
+describe(`the app on ${Platform.OS}`, () => {
+  it("draws the home tab from the demo server", async () => {
+    renderApp();
+    expect(await screen.findByTestId("home-section-0")).toBeTruthy();
+    expect(await screen.findByTestId("home-course-10")).toBeTruthy();
+  });
+
+  it("opens a course from its card through the native stack, its video with the grant and both media headers", async () => {
+    await openCourseFromHome();
+    const course = await app.server.api<{ item: { videos: { files: { file: string } }[] } }>("videos", { catid: 10, page: 0 });
+    await waitFor(() => expect(mountedVideos.at(-1)?.source?.uri).toBeTruthy());
+    const source = mountedVideos.at(-1)?.source;
+    expect(source?.uri).toMatch(/[?&]grant=[^&]+/);
+    expect(new URL(source?.uri ?? "").pathname).toBe(new URL(course.data.item.videos[0].files.file).pathname);
+    expect(source?.headers).toEqual({ Authorization: "bearer kvd0demo0token01", "X-Custom-Header": "Lbplmz+7" });
+    // The media server takes the address with those headers.
+    const answer = await fetch(source?.uri ?? "", { headers: source?.headers, method: "HEAD" });
+    expect(answer.status).toBe(200);
+  });
+
+  it("locks landscape for full screen and portrait again when it is left", async () => {
+    await openCourseFromHome();
+    fireEvent.press(screen.getByTestId("player-fullscreen"));
+    await waitFor(() => expect(currentLock()).toBe(OrientationLock.LANDSCAPE));
+    expect(screen.getByTestId("player-fullscreen").props.accessibilityLabel).toBe("خروج از تمام صفحه");
+    fireEvent.press(screen.getByTestId("player-fullscreen"));
+    await waitFor(() => expect(currentLock()).toBe(OrientationLock.PORTRAIT_UP));
+    expect(screen.getByTestId("course-title")).toBeTruthy();
+  });
+});
+
+onAndroid("Android's back key", () => {
+  it("leaves full screen first, and the course screen stays", async () => {
+    await openCourseFromHome();
+    fireEvent.press(screen.getByTestId("player-fullscreen"));
+    await waitFor(() => expect(currentLock()).toBe(OrientationLock.LANDSCAPE));
+    pressBackKey();
+    await waitFor(() => expect(currentLock()).toBe(OrientationLock.PORTRAIT_UP));
+    expect(screen.getByTestId("player-fullscreen").props.accessibilityLabel).toBe("تمام صفحه");
+    expect(screen.getByTestId("course-title")).toBeTruthy();
+    // The next press goes back from the course to the home tab.
+    pressBackKey();
+    await gone("course-title");
+    expect(screen.getByTestId("home-screen")).toBeTruthy();
+  });
+
+  it.each([
+    { what: "a light box", id: "view.modal.memorymanage", route: "lightbox" },
+    { what: "a modal", id: "view.statics.buypackage", route: "view.statics.buypackage" },
+  ])("closes $what and leaves the screen under it", async ({ id, route }) => {
+    renderApp();
+    await screen.findByTestId("home-section-0");
+    await openById(id);
+    await waitFor(() => expect(currentRoute()).toBe(route));
+    pressBackKey();
+    await waitFor(() => expect(currentRoute()).toBe("tabs.home"));
+    expect(screen.getByTestId("home-screen")).toBeTruthy();
+    expect(timesAppLeft()).toBe(0);
+  });
+
+  it("pops a pushed screen, and at the home tab's root leaves the app", async () => {
+    await openCourseFromHome();
+    pressBackKey();
+    await gone("course-title");
+    expect(timesAppLeft()).toBe(0);
+    pressBackKey();
+    expect(timesAppLeft()).toBe(1);
+  });
+});

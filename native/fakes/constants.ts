@@ -1,0 +1,14 @@
+// expo-constants: the app config the build embeds. Journeys set its settings (the demo
+// server's address) and the development server's host before the app's modules load.
+import appConfig from "../../app.config";
+
+export const manifest: { settings: Record<string, string>; hostUri?: string } = { settings: {} };
+
+const Constants = {
+  get expoConfig() {
+    return { ...appConfig, hostUri: manifest.hostUri, extra: { ...appConfig.extra, settings: { ...appConfig.extra?.settings, ...manifest.settings } } };
+  },
+  getWebViewUserAgentAsync: async () => null,
+};
+
+export default Constants;

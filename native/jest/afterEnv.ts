@@ -1,0 +1,9 @@
+// Jest set-up of the native journeys: as the app's (src/testing/setup.ts), except that the
+// strings table is left to the app, which registers it itself as it starts.
+import { configure as configureTestingLibrary } from "@testing-library/react-native";
+import { configure } from "mobx";
+
+configure({ enforceActions: "observed" });
+// The journeys wait for the demo server over real HTTP.
+configureTestingLibrary({ asyncUtilTimeout: 10000 });
+jest.setTimeout(30000);
