@@ -17,6 +17,8 @@ import { registerPages } from './routes/pages';
 import { registerPayment } from './routes/payment';
 import { registerTelemetry } from './routes/telemetry';
 import { registerWeb } from './routes/web';
+import { GIFT_MAX_WRONG_PER_HOUR } from './routes/accounts';
+import { GuessLimit } from './services/guessLimit';
 import { LoginThrottle } from './services/loginThrottle';
 import { MediaLibrary } from './services/mediaLibrary';
 
@@ -46,6 +48,8 @@ export interface ServerOptions {
   mediaDir?: string;
   /** Where log lines go (the address, the demo SMS, errors). Default: standard output. */
   log?: (line: string) => void;
+  /** How long a session lasts after its sign-in, in days. Default 30. */
+  sessionDays?: number;
   /** Clock in milliseconds, for tests of expiry. Default Date.now. */
   now?: () => number;
 }
@@ -65,6 +69,7 @@ export const DEFAULTS = {
   mediaDir: resolve(SERVER_DIR, 'media'),
   scheme: 'kavido',
   updateUrl: '/',
+  sessionDays: 30,
 } as const;
 
 /** Crash reports and analytics events held in memory, in all. */
@@ -85,7 +90,9 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
     updateUrl: options.updateUrl ?? DEFAULTS.updateUrl,
     webDir: resolve(options.webDir ?? DEFAULTS.webDir),
     fallbackOrigin: `http://${options.host ?? DEFAULTS.host}:${options.port ?? DEFAULTS.port}`,
+    sessionDays: options.sessionDays ?? DEFAULTS.sessionDays,
   };
+  if (!(settings.sessionDays > 0)) throw new Error(`Invalid session lifetime "${settings.sessionDays}".`);
   const dataDir = resolve(options.dataDir ?? DEFAULTS.dataDir);
   const { db, seeded } = openDatabase(dataDir, options.reset ?? false);
   if (seeded) log('Database created and seeded.');
@@ -98,6 +105,7 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
     mediaRequests: new Ring<MediaRequestRecord>(500),
     grants: new MediaGrants(loadGrantSecret(dataDir, log), now),
     loginThrottle: new LoginThrottle(now),
+    giftGuesses: new GuessLimit(GIFT_MAX_WRONG_PER_HOUR, 3600_000, now),
     reports: new ReportStore<ReportKind>(REPORTS_CAPACITY_BYTES),
     now,
     log,

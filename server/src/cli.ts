@@ -11,11 +11,12 @@ export const USAGE = `Usage: tsx server/src/main.ts [options]
   --latest-version X    offer an update to app versions below X (off by default)
   --update-url URL      where the update offer points (default /)
   --scheme S            URL scheme of the payment return links (default kavido)
+  --session-days D      how long a session lasts after sign-in, in days (default 30)
   --help                show this text`;
 
 export type CliResult = { kind: 'run'; options: ServerOptions } | { kind: 'help' } | { kind: 'error'; message: string };
 
-const WITH_VALUE = new Set(['port', 'host', 'data', 'web', 'latest-version', 'update-url', 'scheme']);
+const WITH_VALUE = new Set(['port', 'host', 'data', 'web', 'latest-version', 'update-url', 'scheme', 'session-days']);
 const FLAGS = new Set(['reset', 'dev', 'help']);
 
 export function parseArgs(argv: readonly string[]): CliResult {
@@ -61,6 +62,12 @@ export function parseArgs(argv: readonly string[]): CliResult {
       case 'scheme':
         options.scheme = value;
         break;
+      case 'session-days': {
+        const days = Number(value);
+        if (!/^\d+(\.\d+)?$/.test(value) || !(days > 0)) return { kind: 'error', message: `Invalid session lifetime "${value}".` };
+        options.sessionDays = days;
+        break;
+      }
     }
   }
   return { kind: 'run', options };

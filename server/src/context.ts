@@ -4,6 +4,7 @@ import type { MediaGrants } from './lib/grants';
 import type { ReportStore } from './lib/reportStore';
 import { Ring } from './lib/ring';
 import type { SmsOutbox } from './lib/sms';
+import type { GuessLimit } from './services/guessLimit';
 import type { LoginThrottle } from './services/loginThrottle';
 import type { MediaLibrary } from './services/mediaLibrary';
 
@@ -18,6 +19,8 @@ export interface Settings {
   webDir: string;
   /** The address the server listens on, used when a request's Host header is unusable. */
   fallbackOrigin: string;
+  /** How long a session lasts after its sign-in, in days. */
+  sessionDays: number;
 }
 
 export interface MediaRequestRecord {
@@ -38,7 +41,10 @@ export interface AppContext {
   mediaRequests: Ring<MediaRequestRecord>;
   /** Signs and checks the grants in media addresses. */
   grants: MediaGrants;
+  /** Wrong passwords per number, for login and password change alike. */
   loginThrottle: LoginThrottle;
+  /** Wrong gift-card codes per account. */
+  giftGuesses: GuessLimit;
   /** Crash reports and analytics events, within a byte budget for both. */
   reports: ReportStore<ReportKind>;
   now(): number;

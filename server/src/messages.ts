@@ -47,3 +47,18 @@ export function loginLocked(minutes: number): string {
 export function resendLimited(minutes: number): string {
   return `کد تا ${persianNumber(minutes)} دقیقه دیگر دوباره فرستاده نمی‌شود. لطفاً کد آخرین پیامک را وارد کنید یا بعداً تلاش کنید.`;
 }
+
+/** Refusal of another code once the number had its codes for the day; the wait is in hours. */
+export function codesLimitedForDay(hours: number): string {
+  return `برای این شماره تا ${persianNumber(hours)} ساعت دیگر کد دیگری فرستاده نمی‌شود. لطفاً کد آخرین پیامک را وارد کنید یا بعداً تلاش کنید.`;
+}
+
+/** Refusal of a password change while the number is locked after too many wrong passwords. */
+export function passwordChangeLocked(minutes: number): string {
+  return `به دلیل تلاش‌های ناموفق زیاد، تغییر کلمه عبور تا ${persianNumber(minutes)} دقیقه دیگر ممکن نیست.`;
+}
+
+/** Refusal of a gift card after too many wrong codes. */
+export function giftCardLimited(minutes: number): string {
+  return `به دلیل کدهای نادرست زیاد، ثبت کارت هدیه تا ${persianNumber(minutes)} دقیقه دیگر ممکن نیست.`;
+}

@@ -33,9 +33,9 @@ describe('registration and activation', () => {
     const refrence = await register(mobile);
     expect(refrence).toMatch(/^[\w-]{20,}$/);
 
-    // Not usable before activation.
+    // Not usable before activation, and answered as an unknown number is.
     const early = await t.api<Reasons>('login', { mobile, password: 'secret-1' });
-    expect(early).toEqual({ status: 0, data: { mobile: MSG.accountInactive } });
+    expect(early).toEqual({ status: 0, data: { mobile: MSG.mobileUnknown } });
 
     const code = await t.lastCode(mobile);
     expect(code).toMatch(/^\d{5}$/);
@@ -134,7 +134,8 @@ describe('login', () => {
     ['a malformed number', { mobile: '12', password: 'demo1234' }, { mobile: MSG.mobileInvalid }],
     ['a wrong password', { mobile: DEMO.mobile, password: 'demo12345' }, { password: MSG.passwordWrong }],
     ['an empty password', { mobile: DEMO.mobile, password: '' }, { password: MSG.passwordRequired }],
-    ['an account not yet activated', { mobile: DEMO.inactive, password: DEMO.password }, { mobile: MSG.accountInactive }],
+    // Told apart from an unknown number by nothing, the right password included.
+    ['an account not yet activated', { mobile: DEMO.inactive, password: DEMO.password }, { mobile: MSG.mobileUnknown }],
   ])('refuses %s with a field message', async (_case, body, reasons) => {
     expect(await t.api('login', body)).toEqual({ status: 0, data: reasons });
   });
@@ -222,18 +223,22 @@ describe('code limits', () => {
     expect(await t.api('otp', { code: await t.lastCode(mobile), refrence })).toEqual({ status: 0, data: { error: MSG.codeLocked } });
   });
 
-  it('keeps a number’s open reference when it registers or recovers again, counting each as a re-send', async () => {
+  it('keeps a registration’s reference when it is sent again, counting each as a re-send', async () => {
     const mobile = newMobile();
     const refrence = await register(mobile);
-    for (let i = 0; i < MAX_RESENDS_PER_WINDOW; i++) expect((await t.api('register', { name: 'الف', mobile, password: 'secret-2' })).data).toEqual({ refrence });
-    expect(await t.api('register', { name: 'الف', mobile, password: 'secret-3' })).toEqual({
+    for (let i = 0; i < MAX_RESENDS_PER_WINDOW; i++) expect((await register(mobile)) === refrence).toBe(true);
+    expect(await t.api('register', { name: 'نیما افشار', mobile, password: 'secret-1' })).toEqual({
       status: 0,
       data: { mobile: expect.stringMatching(/دقیقه/) },
     });
-    // The refused registration changed nothing: the password is the last accepted one.
     expect((await t.api('otp', { code: await t.lastCode(mobile), refrence })).status).toBe(1);
-    expect((await t.api('login', { mobile, password: 'secret-2' })).status).toBe(1);
+    expect((await t.api('login', { mobile, password: 'secret-1' })).status).toBe(1);
+  });
 
+  it('keeps a number’s open recovery when it recovers again', async () => {
+    const mobile = newMobile();
+    const refrence = await register(mobile);
+    expect((await t.api('otp', { code: await t.lastCode(mobile), refrence })).status).toBe(1);
     const first = await t.api<{ ref: string }>('forget', { mobile });
     const second = await t.api<{ ref: string }>('forget', { mobile });
     expect(second.data.ref).toBe(first.data.ref);

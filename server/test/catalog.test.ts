@@ -151,9 +151,9 @@ describe('courses', () => {
   it('gives the file record of a playable video with absolute addresses and a size text', async () => {
     const free = await course(4);
     expect(free.lock).toBe(0);
-    for (const v of free.videos) {
+    for (const [index, v] of free.videos.entries()) {
       expect(v.lock).toBe(0);
-      expect(v.files.file).toMatch(new RegExp(`^${guestOrigin}/media/lesson\\d\\.mp4\\?grant=g\\.`));
+      expect(v.files.file).toMatch(new RegExp(`^${guestOrigin}/media/course/4/${index}\\.mp4\\?grant=g\\.`));
       expect(v.files.size).toMatch(/^\d+\.\d مگابایت$/);
       expect(v.files.subtitle).toMatch(/\.fa\.srt\?grant=g\./);
     }

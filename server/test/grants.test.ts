@@ -42,10 +42,14 @@ describe('grants on media addresses', () => {
     lesson1 = await t.mediaPath('lesson1.mp4');
   });
 
+  const pathOf = (address: string) => new URL(address, 'http://x').pathname;
+  const grantOf = (address: string) => new URL(address, 'http://x').search;
+
   const cases: [string, number, () => string][] = [
-    ['no grant', 403, () => '/media/lesson2.mp4'],
-    ['an empty grant', 403, () => '/media/lesson2.mp4?grant='],
-    ['another file’s grant', 403, () => `/media/lesson2.mp4${new URL(lesson1, 'http://x').search}`],
+    ['no grant', 403, () => pathOf(lesson2)],
+    ['an empty grant', 403, () => `${pathOf(lesson2)}?grant=`],
+    ['another video’s grant', 403, () => `${pathOf(lesson2)}${grantOf(lesson1)}`],
+    ['the bare clip’s name with its video’s grant', 404, () => `/media/lesson2.mp4${grantOf(lesson2)}`],
     ['a grant with one MAC character changed', 403, () => withGrant(lesson2, flipLastChar)],
     ['a guest grant turned into a user’s', 403, () => withGrant(lesson2, (g) => g.replace(/^g\./, 'u1.'))],
     ['a grant with a later expiry', 403, () => withGrant(lesson2, (g) => g.replace(/\.(\d+)\./, (_m, e: string) => `.${Number(e) + 3600}.`))],
@@ -58,8 +62,8 @@ describe('grants on media addresses', () => {
   it.each(cases)('answers a request with %s with %s', async (_case, status, path) => {
     const response = await t.fetch(path());
     expect(response.status).toBe(status);
-    if (status === 403) {
-      expect(await response.json()).toEqual(expect.objectContaining({ statusCode: 403, message: expect.any(String) }));
+    if (status !== 200) {
+      expect(await response.json()).toEqual(expect.objectContaining({ statusCode: status, message: expect.any(String) }));
     } else {
       await response.arrayBuffer();
     }
@@ -80,7 +84,7 @@ describe('grants on media addresses', () => {
   it('gives subtitles their own grant', async () => {
     const subtitle = await t.mediaPath('lesson1.fa.srt');
     expect(await (await t.fetch(subtitle)).text()).toBe(readFileSync(join(MEDIA_DIR, 'lesson1.fa.srt'), 'utf8'));
-    expect((await t.fetch(`/media/lesson1.fa.srt${new URL(lesson1, 'http://x').search}`)).status).toBe(403);
+    expect((await t.fetch(`${new URL(subtitle, 'http://x').pathname}${new URL(lesson1, 'http://x').search}`)).status).toBe(403);
   });
 });
 
@@ -169,4 +173,58 @@ describe('grant secret', () => {
     }
     expect(readFileSync(secretFile, 'utf8')).toBe(before);
   });
+});
+
+describe('grants per video', () => {
+  type Videos = { item?: { videos: { lock: number; files: { file: string } }[] } };
+  const guestCourse = async (id: number) => (await t.api<Videos>('videos', { catid: id, page: 0 })).data.item?.videos ?? [];
+
+  it('opens no locked video with a guest’s grant from a free course, though the clips are the same', async () => {
+    const free = (await guestCourse(4)).map((v) => new URL(v.files.file));
+    expect(free.length).toBeGreaterThan(0);
+    const locked: string[] = [];
+    for (let id = 1; id <= 24; id++) {
+      for (const [index, video] of (await guestCourse(id)).entries()) {
+        if (video.lock !== 0) locked.push(`/media/course/${id}/${index}.mp4`);
+      }
+    }
+    expect(locked.length).toBeGreaterThan(10);
+    const statuses = new Set<number>();
+    for (const path of locked) {
+      for (const address of free) {
+        const response = await t.fetch(`${path}${address.search}`);
+        statuses.add(response.status);
+        await response.arrayBuffer();
+      }
+    }
+    expect([...statuses]).toEqual([403]);
+    // The same grants open their own videos.
+    for (const address of free) expect((await t.fetch(address.pathname + address.search, { headers: { Range: 'bytes=0-0' } })).status).toBe(206);
+  });
+
+  it('gives two courses’ videos of one clip two addresses', async () => {
+    const shown = t.readDb((db) =>
+      db.prepare('SELECT course_id, position FROM videos WHERE media = ? ORDER BY course_id, position LIMIT 2').all('lesson1'),
+    ) as { course_id: number; position: number }[];
+    expect(shown).toHaveLength(2);
+    const paths = shown.map((v) => `/media/course/${v.course_id}/${v.position}.mp4`);
+    expect(new Set(paths).size).toBe(2);
+  });
+
+  it('serves a signed-in buyer’s grant for the bought course only', async () => {
+    const buyer = await t.login(DEMO.subscriber);
+    const bought = (await t.api<Videos>('videos', { catid: 15, page: 0 }, buyer)).data.item?.videos ?? [];
+    const grant = new URL(bought[1]?.files.file ?? '').search;
+    expect(grant).toMatch(/grant=u\d+\./);
+    expect((await t.fetch(`/media/course/15/1.mp4${grant}`, { headers: { Range: 'bytes=0-0' } })).status).toBe(206);
+    expect((await t.fetch(`/media/course/15/2.mp4${grant}`)).status).toBe(403);
+    expect((await t.fetch(`/media/course/1/1.mp4${grant}`)).status).toBe(403);
+  });
+
+  it.each(['/media/course/4/99.mp4', '/media/course/0/0.mp4', '/media/course/4/01.mp4', '/media/course/x/0.mp4', '/media/post/999.mp4'])(
+    'answers 404 for %s',
+    async (path) => {
+      expect((await t.fetch(path)).status).toBe(404);
+    },
+  );
 });

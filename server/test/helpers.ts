@@ -34,8 +34,9 @@ export interface TestServer {
   newAccount(name: string): Promise<Session>;
   lastCode(mobile: string): Promise<string>;
   /**
-   * The address (path and query) with which `videos` hands `file` (such as "lesson2.mp4")
-   * to the caller, grant included; fails the test when no course unlocks it for them.
+   * An address (path and query) with which `videos` hands a video showing the sample `file`
+   * (such as "lesson2.mp4", or "lesson1.fa.srt" for subtitles) to the caller, grant
+   * included; fails the test when no course unlocks one for them.
    */
   mediaPath(file: string, session?: Session): Promise<string>;
   /** Read-only view of the database file, for checks that answers can't show. */
@@ -89,6 +90,15 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     return ((await response.json()) as { code: string }).code;
   };
 
+  const readDb = <T,>(read: (db: Database.Database) => T): T => {
+    const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true, fileMustExist: true });
+    try {
+      return read(db);
+    } finally {
+      db.close();
+    }
+  };
+
   return {
     server,
     url: server.url,
@@ -124,27 +134,24 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       return activated.data;
     },
     async mediaPath(file, session) {
+      const shown = (courseId: number, position: number): string | undefined =>
+        readDb((db) => db.prepare('SELECT media FROM videos WHERE course_id = ? AND position = ?').get(courseId, position) as { media: string } | undefined)
+          ?.media;
       for (let id = 1; id <= 24; id++) {
         const answer = await api<{ item?: { videos: { files: { file: string; subtitle: string } }[] } }>('videos', { catid: id, page: 0 }, session);
         for (const video of answer.data.item?.videos ?? []) {
           for (const address of [video.files.file, video.files.subtitle]) {
             if (!address) continue;
             const url = new URL(address);
-            if (url.pathname === `/media/${file}`) return url.pathname + url.search;
+            const match = /^\/media\/course\/(\d+)\/(\d+)(\.mp4|\.fa\.srt)$/.exec(url.pathname);
+            if (match && `${shown(Number(match[1]), Number(match[2]))}${match[3]}` === file) return url.pathname + url.search;
           }
         }
       }
       throw new Error(`no course unlocks ${file}`);
     },
     lastCode,
-    readDb(read) {
-      const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true, fileMustExist: true });
-      try {
-        return read(db);
-      } finally {
-        db.close();
-      }
-    },
+    readDb,
     async close() {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });

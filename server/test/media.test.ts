@@ -80,14 +80,16 @@ describe('media', () => {
   );
 
   it('records the two video headers of every media request, subtitles included', async () => {
-    await t.fetch(await t.mediaPath('lesson3.mp4'), { headers: { ...VIDEO_HEADERS, Range: 'bytes=0-1' } });
-    await t.fetch(await t.mediaPath('lesson3.fa.srt'), { headers: VIDEO_HEADERS });
-    await t.fetch(await t.mediaPath('lesson4.mp4'), { headers: { Range: 'bytes=0-1' } });
+    const [video, subtitle, plain] = await Promise.all([t.mediaPath('lesson3.mp4'), t.mediaPath('lesson3.fa.srt'), t.mediaPath('lesson4.mp4')]);
+    await t.fetch(video, { headers: { ...VIDEO_HEADERS, Range: 'bytes=0-1' } });
+    await t.fetch(subtitle, { headers: VIDEO_HEADERS });
+    await t.fetch(plain, { headers: { Range: 'bytes=0-1' } });
     const seen = (await (await t.fetch('/dev/media-headers')).json()) as Record<string, string | null>[];
+    const pathOf = (address: string) => address.split('?')[0];
     expect(seen.slice(-3)).toEqual([
-      expect.objectContaining({ path: '/media/lesson3.mp4', range: 'bytes=0-1', authorization: VIDEO_HEADERS.Authorization, xCustomHeader: 'Lbplmz+7' }),
-      expect.objectContaining({ path: '/media/lesson3.fa.srt', authorization: VIDEO_HEADERS.Authorization, xCustomHeader: 'Lbplmz+7' }),
-      expect.objectContaining({ path: '/media/lesson4.mp4', authorization: null, xCustomHeader: null }),
+      expect.objectContaining({ path: pathOf(video), range: 'bytes=0-1', authorization: VIDEO_HEADERS.Authorization, xCustomHeader: 'Lbplmz+7' }),
+      expect.objectContaining({ path: pathOf(subtitle), authorization: VIDEO_HEADERS.Authorization, xCustomHeader: 'Lbplmz+7' }),
+      expect.objectContaining({ path: pathOf(plain), authorization: null, xCustomHeader: null }),
     ]);
   });
 

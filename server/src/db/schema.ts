@@ -1,7 +1,7 @@
 // Tables of the demo service. Bumping SCHEMA_VERSION makes the next start
 // rebuild and re-seed a database made by an older version.
 
-export const SCHEMA_VERSION = '2';
+export const SCHEMA_VERSION = '3';
 
 export const TABLES = [
   'meta',
@@ -9,6 +9,7 @@ export const TABLES = [
   'sessions',
   'one_time_codes',
   'code_resends',
+  'code_sends',
   'teachers',
   'categories',
   'slides',
@@ -43,21 +44,29 @@ CREATE TABLE users (
   created_at TEXT NOT NULL
 );
 
--- Only hashes of the two session secrets are kept.
+-- Only hashes of the two session secrets are kept. device_key is a hash of the device's
+-- own identifier when it sent one: a new sign-in from that device ends its earlier session.
 CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   auth_key_hash TEXT NOT NULL,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   device TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL
+  device_key TEXT,
+  created_at TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
 );
 CREATE INDEX sessions_user ON sessions(user_id);
+CREATE INDEX sessions_device ON sessions(device_key);
 
 -- One row per pending activation or password recovery; ref is the reference the client holds.
+-- An activation carries the name and password hash of the registration that asked for it:
+-- the account takes them only when this reference's code is entered.
 CREATE TABLE one_time_codes (
   ref TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   purpose TEXT NOT NULL CHECK (purpose IN ('activate', 'reset')),
+  pending_name TEXT,
+  pending_password_hash TEXT,
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   failed_attempts INTEGER NOT NULL DEFAULT 0,
@@ -73,6 +82,13 @@ CREATE TABLE code_resends (
   sent_at INTEGER NOT NULL
 );
 CREATE INDEX code_resends_ref ON code_resends(ref, sent_at);
+
+-- Every code sent to a number, whatever the reference, for the limits per number.
+CREATE TABLE code_sends (
+  mobile TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX code_sends_mobile ON code_sends(mobile, sent_at);
 
 CREATE TABLE teachers (
   id INTEGER PRIMARY KEY,

@@ -4,15 +4,28 @@ import type { AppContext } from '../context';
 import { isEmail, normaliseMobile, rawText, text, type Body } from '../lib/input';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { extendSubscription } from '../lib/subscription';
-import { loginLocked, MSG, resendLimited } from '../messages';
-import { checkCode, consumeVerifiedReset, resendCode, resetIsOpen, startCode } from '../services/codes';
-import { createSession, endSessions } from '../services/sessions';
+import { codesLimitedForDay, giftCardLimited, loginLocked, MSG, passwordChangeLocked, resendLimited } from '../messages';
+import {
+  checkCode,
+  completeActivation,
+  consumeVerifiedReset,
+  endOpenActivations,
+  newestOpenReference,
+  resendCode,
+  resetIsOpen,
+  startActivation,
+  startReset,
+} from '../services/codes';
+import { sha256 } from '../lib/crypto';
+import { createSession, endOtherSessions, endSessions } from '../services/sessions';
 import { publicUser, userById, userByMobile } from '../services/users';
 import { fieldErrors, ok, refuse, type Answer, type Endpoint } from './endpoint';
 
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 128;
 const NAME_MAX = 100;
+/** Wrong gift-card codes an account may send in any hour. */
+export const GIFT_MAX_WRONG_PER_HOUR = 10;
 
 function passwordProblem(password: string): string | undefined {
   if (!password) return MSG.passwordRequired;
@@ -38,16 +51,44 @@ function deviceSummary(body: Body): string {
   return JSON.stringify(summary);
 }
 
+/**
+ * The device's own identifier from its report, hashed, or null when it sent none: a phone
+ * reports `uniqueId`, the web build a per-browser `instanceId`.
+ */
+function deviceKey(body: Body): string | null {
+  for (const field of ['uniqueId', 'instanceId']) {
+    const value = rawText(body, field).slice(0, 200);
+    if (value && value !== 'unknown') return sha256(`${field}:${value}`);
+  }
+  return null;
+}
+
 /** Whole minutes from now until `at`, at least one, for the texts of the limits. */
 function minutesUntil(ctx: AppContext, at: number): number {
   return Math.max(1, Math.ceil((at - ctx.now()) / 60_000));
 }
 
+/** The refusal of a code that a limit holds back, telling the wait in minutes or hours. */
+function codeLimitText(ctx: AppContext, retryAt: number): string {
+  const minutes = minutesUntil(ctx, retryAt);
+  return minutes > 60 ? codesLimitedForDay(Math.ceil(minutes / 60)) : resendLimited(minutes);
+}
+
 function signIn(ctx: AppContext, userId: number, body: Body): Answer {
   const user = userById(ctx, userId);
   if (!user) return refuse({ error: MSG.codeUnknown });
-  const keys = createSession(ctx, user.id, deviceSummary(body));
+  const keys = createSession(ctx, user.id, deviceSummary(body), deviceKey(body));
   return ok({ ...keys, user: publicUser(ctx, user) });
+}
+
+/** Whether a registration asks for what the number's newest waiting activation asked for. */
+async function sameRegistration(
+  open: ReturnType<typeof newestOpenReference>,
+  name: string,
+  password: string,
+): Promise<boolean> {
+  if (!open?.pending_password_hash || open.pending_name !== name) return false;
+  return verifyPassword(password, open.pending_password_hash);
 }
 
 const register: Endpoint = {
@@ -65,24 +106,39 @@ const register: Endpoint = {
     });
     if (refused || !mobile) return refused ?? refuse({ mobile: MSG.mobileInvalid });
     const hash = await hashPassword(password);
-    // From here on nothing waits, so a second registration of the same number (a double
-    // press) can't come between the look-up and the write: it finds the first one's account.
-    return ctx.db.transaction((): Answer => {
-      const current = userByMobile(ctx, mobile);
-      if (current?.active === 1) return refuse({ mobile: MSG.mobileTaken });
-      if (current) {
-        // An account that was never activated may be registered again: the new code proves the number.
-        const started = startCode(ctx, current.id, 'activate');
-        if (!started.ok) return refuse({ mobile: resendLimited(minutesUntil(ctx, started.retryAt)) });
-        ctx.db.prepare('UPDATE users SET name = ?, password_hash = ? WHERE id = ?').run(name, hash, current.id);
-        return ok({ refrence: started.ref });
-      }
-      const result = ctx.db
-        .prepare('INSERT INTO users (mobile, name, password_hash, active, created_at) VALUES (?, ?, ?, 0, ?)')
-        .run(mobile, name, hash, new Date(ctx.now()).toISOString());
-      const started = startCode(ctx, Number(result.lastInsertRowid), 'activate');
-      return started.ok ? ok({ refrence: started.ref }) : refuse({ mobile: resendLimited(minutesUntil(ctx, started.retryAt)) });
-    })();
+    // A number that is waiting for its activation keeps its name and password: every
+    // registration waits for the code of its own reference, and only that code applies it.
+    // The same registration again (a double press) gets the same reference and a fresh code.
+    // The answer is the same whether the number was pending or unknown.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const pending = userByMobile(ctx, mobile);
+      const open = pending && pending.active !== 1 ? newestOpenReference(ctx, pending.id, 'activate') : undefined;
+      const same = await sameRegistration(open, name, password);
+      // Nothing waits from here on, so the look-up and the write see one state; if another
+      // registration came between the check above and now, the check is made again.
+      const answer = ctx.db.transaction((): Answer | null => {
+        const current = userByMobile(ctx, mobile);
+        if (current?.active === 1) return refuse({ mobile: MSG.mobileTaken });
+        const openNow = current ? newestOpenReference(ctx, current.id, 'activate') : undefined;
+        if (openNow?.ref !== open?.ref) return null;
+        let userId = current?.id;
+        if (userId === undefined) {
+          const result = ctx.db
+            .prepare('INSERT INTO users (mobile, name, password_hash, active, created_at) VALUES (?, ?, ?, 0, ?)')
+            .run(mobile, name, hash, new Date(ctx.now()).toISOString());
+          userId = Number(result.lastInsertRowid);
+        }
+        if (same && open) {
+          const resent = resendCode(ctx, open.ref);
+          if (resent.ok) return ok({ refrence: open.ref });
+          if (resent.reason === 'limited') return refuse({ mobile: codeLimitText(ctx, resent.retryAt) });
+        }
+        const started = startActivation(ctx, userId, { name, passwordHash: hash });
+        return started.ok ? ok({ refrence: started.ref }) : refuse({ mobile: codeLimitText(ctx, started.retryAt) });
+      })();
+      if (answer) return answer;
+    }
+    return refuse({ mobile: MSG.serverError });
   },
 };
 
@@ -92,7 +148,7 @@ const otp: Endpoint = {
   handle({ ctx, body }) {
     const check = checkCode(ctx, text(body, 'refrence'), 'activate', text(body, 'code'));
     if (!check.ok) return refuse({ error: check.error });
-    ctx.db.prepare('UPDATE users SET active = 1 WHERE id = ?').run(check.userId);
+    completeActivation(ctx, text(body, 'refrence'), check.userId);
     return signIn(ctx, check.userId, body);
   },
 };
@@ -103,7 +159,7 @@ const otpforget: Endpoint = {
   handle({ ctx, body }) {
     const resent = resendCode(ctx, text(body, 'refrence'));
     if (resent.ok) return ok();
-    return refuse({ error: resent.reason === 'limited' ? resendLimited(minutesUntil(ctx, resent.retryAt)) : MSG.codeUnknown });
+    return refuse({ error: resent.reason === 'limited' ? codeLimitText(ctx, resent.retryAt) : MSG.codeUnknown });
   },
 };
 
@@ -115,7 +171,9 @@ const login: Endpoint = {
     const password = rawText(body, 'password');
     if (!mobile) return refuse({ mobile: MSG.mobileInvalid });
     const user = userByMobile(ctx, mobile);
-    if (!user) return refuse({ mobile: MSG.mobileUnknown });
+    // A number still waiting for its activation answers as an unknown one, whatever the
+    // password: its password is only a request until the code proves the number.
+    if (!user || user.active !== 1) return refuse({ mobile: MSG.mobileUnknown });
     if (!password) return refuse({ password: MSG.passwordRequired });
     const attempt = ctx.loginThrottle.begin(user.mobile);
     if (!attempt.ok) return refuse({ password: loginLocked(minutesUntil(ctx, attempt.lockedUntil)) });
@@ -128,7 +186,6 @@ const login: Endpoint = {
     }
     const lockedUntil = attempt.end(right);
     if (!right) return refuse({ password: lockedUntil ? loginLocked(minutesUntil(ctx, lockedUntil)) : MSG.passwordWrong });
-    if (user.active !== 1) return refuse({ mobile: MSG.accountInactive });
     return signIn(ctx, user.id, body);
   },
 };
@@ -141,8 +198,8 @@ const forget: Endpoint = {
     if (!mobile) return refuse({ mobile: MSG.mobileInvalid });
     const user = userByMobile(ctx, mobile);
     if (!user) return refuse({ mobile: MSG.mobileUnknown });
-    const started = startCode(ctx, user.id, 'reset');
-    return started.ok ? ok({ ref: started.ref }) : refuse({ mobile: resendLimited(minutesUntil(ctx, started.retryAt)) });
+    const started = startReset(ctx, user.id);
+    return started.ok ? ok({ ref: started.ref }) : refuse({ mobile: codeLimitText(ctx, started.retryAt) });
   },
 };
 
@@ -172,6 +229,7 @@ const resetpass: Endpoint = {
     if (userId === null) return refuse({ password: MSG.resetInvalid });
     // The code proved the number, so the account is active from now on; old sessions end.
     ctx.db.prepare('UPDATE users SET password_hash = ?, active = 1 WHERE id = ?').run(hash, userId);
+    endOpenActivations(ctx, userId);
     endSessions(ctx, userId);
     return ok();
   },
@@ -197,7 +255,7 @@ const updateprofile: Endpoint = {
 const changepass: Endpoint = {
   path: 'changepass',
   access: 'user',
-  async handle({ ctx, body, user }) {
+  async handle({ ctx, body, user, token }) {
     const oldpass = rawText(body, 'oldpass');
     const newpass = rawText(body, 'newpass');
     const repeated = rawText(body, 'newpass_rep');
@@ -207,10 +265,21 @@ const changepass: Endpoint = {
       newpass_rep: repeated !== newpass ? MSG.passwordMismatch : undefined,
     });
     if (shapeErrors) return shapeErrors;
-    if (oldpass.length > PASSWORD_MAX || !(await verifyPassword(oldpass, user.password_hash))) {
-      return refuse({ oldpass: MSG.oldPasswordWrong });
+    // Wrong old passwords count with the login's: one budget of guesses per number.
+    const attempt = ctx.loginThrottle.begin(user.mobile);
+    if (!attempt.ok) return refuse({ oldpass: passwordChangeLocked(minutesUntil(ctx, attempt.lockedUntil)) });
+    let right: boolean;
+    try {
+      right = oldpass.length <= PASSWORD_MAX && (await verifyPassword(oldpass, user.password_hash));
+    } catch (error) {
+      attempt.end(null);
+      throw error;
     }
+    const lockedUntil = attempt.end(right);
+    if (!right) return refuse({ oldpass: lockedUntil ? passwordChangeLocked(minutesUntil(ctx, lockedUntil)) : MSG.oldPasswordWrong });
     ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(newpass), user.id);
+    // Whoever held the old password loses the sessions it opened; this one stays.
+    endOtherSessions(ctx, user.id, token);
     return ok();
   },
 };
@@ -221,11 +290,17 @@ const giftcard: Endpoint = {
   handle({ ctx, body, user }) {
     const code = text(body, 'code').toUpperCase();
     if (!code) return refuse({ code: MSG.codeRequired });
+    const key = `u${user.id}`;
+    const blockedUntil = ctx.giftGuesses.blockedUntil(key);
+    if (blockedUntil !== null) return refuse({ code: giftCardLimited(minutesUntil(ctx, blockedUntil)) });
     const redeemed = ctx.db.transaction((): Answer => {
       const card = ctx.db.prepare('SELECT code, days, used_by FROM gift_cards WHERE code = ?').get(code) as
         | { code: string; days: number; used_by: number | null }
         | undefined;
-      if (!card) return refuse({ code: MSG.giftUnknown });
+      if (!card) {
+        ctx.giftGuesses.recordFailure(key);
+        return refuse({ code: MSG.giftUnknown });
+      }
       if (card.used_by !== null) return refuse({ code: MSG.giftUsed });
       const now = ctx.now();
       const current = userById(ctx, user.id);

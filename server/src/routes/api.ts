@@ -59,13 +59,14 @@ function registerEndpoints(app: FastifyInstance, ctx: AppContext): void {
       const body = requestBody(request);
       if (!body) return sendError(reply, 400, 'Bad Request', 'The request body must be a JSON object.');
       try {
-        const user = sessionUser(ctx, header(request, 'token'), header(request, 'authkey'));
+        const token = header(request, 'token');
+        const user = sessionUser(ctx, token, header(request, 'authkey'));
         const urls = urlsFor(ctx, request, user);
         if (endpoint.access === 'user') {
           if (!user) return refuse({ ...endpoint.guestData, msg: MSG.loginRequired });
-          return await endpoint.handle({ ctx, body, user, urls });
+          return await endpoint.handle({ ctx, body, user, token, urls });
         }
-        return await endpoint.handle({ ctx, body, user, urls });
+        return await endpoint.handle({ ctx, body, user, token, urls });
       } catch (error) {
         logFault(ctx, request, error);
         return faultAnswer();

@@ -15,6 +15,8 @@ export interface Call {
   body: Body;
   /** The signed-in caller, when the request carries a valid session. */
   user: UserRow | null;
+  /** The session token the request carried ("" for none). */
+  token: string;
   urls: Urls;
 }
 

@@ -1,5 +1,7 @@
-// Media: the sample clips and their SubRip subtitles with byte ranges, served
-// only with a valid grant in the address (see lib/grants.ts), and a generated
+// Media: every course video and plus post video at an address of its own
+// (/media/course/<course>/<position>.mp4, /media/post/<post>.mp4, and .fa.srt for
+// subtitles), served from the sample clip it shows with byte ranges, only with a
+// valid grant for that address (see lib/grants.ts); and a generated
 // file of any size up to a limit for download tests, streamed in chunks and
 // open to anyone. Authorization and X-Custom-Header of every media request are
 // recorded for the dev routes.
@@ -10,6 +12,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { GRANT_PARAM, type GrantCheck } from '../lib/grants';
 import { parseRange } from '../lib/range';
+import { courseMediaPath, postMediaPath, type MediaKind } from '../lib/urls';
 
 export const MAX_LARGE_FILE_MB = 8192;
 const CHUNK = 64 * 1024;
@@ -81,6 +84,18 @@ function sendRanged(
   return reply.send(open(range.start, range.end));
 }
 
+/** A positive whole id as the path writes it, or null. */
+function id(text: string): number | null {
+  return /^[1-9]\d{0,9}$/.test(text) ? Number(text) : null;
+}
+
+/** "3.mp4" or "3.fa.srt": the id and the kind of file asked for. */
+function mediaFile(file: string): { id: number; kind: MediaKind } | null {
+  const match = /^(0|[1-9]\d{0,9})(\.mp4|\.fa\.srt)$/.exec(file);
+  if (!match) return null;
+  return { id: Number(match[1]), kind: match[2] === '.mp4' ? 'video' : 'subtitle' };
+}
+
 const REFUSALS: Record<Exclude<GrantCheck, 'ok'>, string> = {
   missing: 'This file is served only with a grant; its address comes with the course or post.',
   malformed: 'The grant in this address is not one this server makes.',
@@ -99,26 +114,52 @@ export function registerMedia(app: FastifyInstance, ctx: AppContext): void {
     return sendRanged(request, reply, mb * 1024 * 1024, 'application/octet-stream', generatedStream);
   });
 
-  app.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>('/media/:file', (request, reply) => {
-    record(ctx, request);
-    const file = request.params.file;
-    const video = /^([A-Za-z0-9_-]+)\.mp4$/.exec(file);
-    const subtitle = /^([A-Za-z0-9_-]+)\.fa\.srt$/.exec(file);
-    const clip = ctx.media.clip((video ?? subtitle)?.[1] ?? '');
-    if (!clip || (subtitle && !clip.hasSubtitle)) {
-      return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such media file.' });
-    }
-    const grant = ctx.grants.check(file, request.query[GRANT_PARAM]);
+  const notFound = (reply: FastifyReply) =>
+    reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such media file.' });
+
+  /** Serves the clip (or its subtitles) behind a per-video address, once its grant checks out. */
+  const serve = (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply: FastifyReply, path: string, clipName: string | null, kind: MediaKind) => {
+    const clip = clipName === null ? undefined : ctx.media.clip(clipName);
+    if (!clip || (kind === 'subtitle' && !clip.hasSubtitle)) return notFound(reply);
+    const grant = ctx.grants.check(path, request.query[GRANT_PARAM]);
     if (grant !== 'ok') {
       return reply.code(403).header('cache-control', 'no-store').send({ statusCode: 403, error: 'Forbidden', message: REFUSALS[grant] });
     }
-    const path = join(ctx.media.dir, file);
-    if (video) {
-      return sendRanged(request, reply, clip.bytes, 'video/mp4', (start, end) => createReadStream(path, { start, end }));
+    if (kind === 'video') {
+      const file = join(ctx.media.dir, `${clip.name}.mp4`);
+      return sendRanged(request, reply, clip.bytes, 'video/mp4', (start, end) => createReadStream(file, { start, end }));
     }
-    const size = ctx.media.subtitleBytes(clip.name);
-    return sendRanged(request, reply, size, 'application/x-subrip; charset=utf-8', (start, end) =>
-      createReadStream(path, { start, end }),
+    const file = join(ctx.media.dir, `${clip.name}.fa.srt`);
+    return sendRanged(request, reply, clip.subtitleBytes, 'application/x-subrip; charset=utf-8', (start, end) =>
+      createReadStream(file, { start, end }),
     );
+  };
+
+  app.get<{ Params: { course: string; file: string }; Querystring: Record<string, unknown> }>(
+    '/media/course/:course/:file',
+    (request, reply) => {
+      record(ctx, request);
+      const courseId = id(request.params.course);
+      const named = mediaFile(request.params.file);
+      if (courseId === null || !named) return notFound(reply);
+      const row = ctx.db.prepare('SELECT media FROM videos WHERE course_id = ? AND position = ?').get(courseId, named.id) as
+        | { media: string }
+        | undefined;
+      return serve(request, reply, courseMediaPath(courseId, named.id, named.kind), row?.media ?? null, named.kind);
+    },
+  );
+
+  app.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>('/media/post/:file', (request, reply) => {
+    record(ctx, request);
+    const named = mediaFile(request.params.file);
+    if (!named) return notFound(reply);
+    const row = ctx.db.prepare('SELECT media FROM plus_posts WHERE id = ?').get(named.id) as { media: string | null } | undefined;
+    return serve(request, reply, postMediaPath(named.id, named.kind), row?.media ?? null, named.kind);
+  });
+
+  // Clips are reached only through the address of a video that shows them.
+  app.get('/media/:file', (request, reply) => {
+    record(ctx, request);
+    return notFound(reply);
   });
 }

@@ -2,7 +2,8 @@
 // minutes. A reference allows five wrong tries for each code sent to it: the
 // wrong tries are counted across all its codes, so a new code adds five tries
 // and never wipes the count. A reference gets at most three further codes in
-// any hour (each one is an SMS), so guessing stays bounded.
+// any hour, and a number at most five codes in any hour and ten in any day,
+// whatever the references (each one is an SMS), so guessing stays bounded.
 import type { AppContext } from '../context';
 import { oneTimeCode, randomSecret, sameText, sha256 } from '../lib/crypto';
 import { latinDigits } from '../lib/input';
@@ -15,6 +16,10 @@ export const CODE_LIFETIME_MS = 5 * 60_000;
 export const MAX_FAILED_ATTEMPTS = 5;
 export const MAX_RESENDS_PER_WINDOW = 3;
 export const RESEND_WINDOW_MS = 60 * 60_000;
+/** Codes sent to one number, over all its references and purposes, in any hour and in any day. */
+export const MAX_CODES_PER_NUMBER_PER_HOUR = 5;
+export const MAX_CODES_PER_NUMBER_PER_DAY = 10;
+export const DAY_MS = 24 * 3600_000;
 /** How long after an accepted recovery code the new password may be set. */
 export const RESET_WINDOW_MS = 15 * 60_000;
 
@@ -44,14 +49,53 @@ function mobileOf(ctx: AppContext, userId: number): string {
   return row.mobile;
 }
 
-function newReference(ctx: AppContext, userId: number, purpose: CodePurpose): string {
+/** When the number may get its next code, or null when it may get one now. */
+function numberLimitedUntil(ctx: AppContext, mobile: string): number | null {
+  const now = ctx.now();
+  const count = (window: number) =>
+    ctx.db.prepare('SELECT COUNT(*) AS n, MIN(sent_at) AS first FROM code_sends WHERE mobile = ? AND sent_at > ?').get(mobile, now - window) as {
+      n: number;
+      first: number | null;
+    };
+  const day = count(DAY_MS);
+  if (day.n >= MAX_CODES_PER_NUMBER_PER_DAY) {
+    // The day's count falls below the cap when enough of its oldest sends leave the window.
+    const rows = ctx.db
+      .prepare('SELECT sent_at FROM code_sends WHERE mobile = ? AND sent_at > ? ORDER BY sent_at LIMIT 1 OFFSET ?')
+      .get(mobile, now - DAY_MS, day.n - MAX_CODES_PER_NUMBER_PER_DAY) as { sent_at: number } | undefined;
+    return (rows?.sent_at ?? now) + DAY_MS;
+  }
+  const hour = count(RESEND_WINDOW_MS);
+  if (hour.n >= MAX_CODES_PER_NUMBER_PER_HOUR) return (hour.first ?? now) + RESEND_WINDOW_MS;
+  return null;
+}
+
+function sendToNumber(ctx: AppContext, mobile: string, ref: string, code: string): void {
+  const now = ctx.now();
+  ctx.db.prepare('DELETE FROM code_sends WHERE mobile = ? AND sent_at <= ?').run(mobile, now - DAY_MS);
+  ctx.db.prepare('INSERT INTO code_sends (mobile, sent_at) VALUES (?, ?)').run(mobile, now);
+  ctx.outbox.sendCode(mobile, ref, code);
+}
+
+/** What a registration asks the account to become once its code is entered. */
+export interface PendingRegistration {
+  name: string;
+  passwordHash: string;
+}
+
+function newReference(ctx: AppContext, userId: number, purpose: CodePurpose, pending?: PendingRegistration): CodeStart {
+  const mobile = mobileOf(ctx, userId);
+  const limitedUntil = numberLimitedUntil(ctx, mobile);
+  if (limitedUntil !== null) return { ok: false, retryAt: limitedUntil };
   const ref = randomSecret(18);
   const code = oneTimeCode();
   ctx.db
-    .prepare('INSERT INTO one_time_codes (ref, user_id, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)')
-    .run(ref, userId, purpose, codeHash(ref, code), ctx.now() + CODE_LIFETIME_MS);
-  ctx.outbox.sendCode(mobileOf(ctx, userId), ref, code);
-  return ref;
+    .prepare(
+      'INSERT INTO one_time_codes (ref, user_id, purpose, pending_name, pending_password_hash, code_hash, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(ref, userId, purpose, pending?.name ?? null, pending?.passwordHash ?? null, codeHash(ref, code), ctx.now() + CODE_LIFETIME_MS);
+  sendToNumber(ctx, mobile, ref, code);
+  return { ok: true, ref };
 }
 
 export type Resend = { ok: true } | { ok: false; reason: 'unknown' } | { ok: false; reason: 'limited'; retryAt: number };
@@ -69,13 +113,16 @@ export function resendCode(ctx: AppContext, ref: string): Resend {
       .prepare('SELECT COUNT(*) AS n, MIN(sent_at) AS first FROM code_resends WHERE ref = ? AND sent_at > ?')
       .get(ref, now - RESEND_WINDOW_MS) as { n: number; first: number | null };
     if (recent.n >= MAX_RESENDS_PER_WINDOW) return { ok: false, reason: 'limited', retryAt: (recent.first ?? now) + RESEND_WINDOW_MS };
+    const mobile = mobileOf(ctx, row.user_id);
+    const limitedUntil = numberLimitedUntil(ctx, mobile);
+    if (limitedUntil !== null) return { ok: false, reason: 'limited', retryAt: limitedUntil };
     const code = oneTimeCode();
     ctx.db
       .prepare('UPDATE one_time_codes SET code_hash = ?, expires_at = ?, codes_sent = codes_sent + 1 WHERE ref = ?')
       .run(codeHash(ref, code), now + CODE_LIFETIME_MS, ref);
     ctx.db.prepare('DELETE FROM code_resends WHERE ref = ? AND sent_at <= ?').run(ref, now - RESEND_WINDOW_MS);
     ctx.db.prepare('INSERT INTO code_resends (ref, sent_at) VALUES (?, ?)').run(ref, now);
-    ctx.outbox.sendCode(mobileOf(ctx, row.user_id), ref, code);
+    sendToNumber(ctx, mobile, ref, code);
     return { ok: true };
   })();
 }
@@ -83,21 +130,56 @@ export function resendCode(ctx: AppContext, ref: string): Resend {
 export type CodeStart = { ok: true; ref: string } | { ok: false; retryAt: number };
 
 /**
- * Starts an activation or recovery with a code sent by SMS. A number that already has an
- * open reference for the same purpose keeps it and gets a fresh code, counted as a re-send,
- * so registering or recovering again can't open a way around the limits.
+ * Starts a recovery with a code sent by SMS. A number that already has an open recovery
+ * keeps it and gets a fresh code, counted as a re-send, so recovering again can't open a
+ * way around the limits.
  */
-export function startCode(ctx: AppContext, userId: number, purpose: CodePurpose): CodeStart {
-  const open = ctx.db
-    .prepare(
-      'SELECT ref FROM one_time_codes WHERE user_id = ? AND purpose = ? AND used = 0 AND verified_at IS NULL ORDER BY rowid DESC LIMIT 1',
-    )
-    .get(userId, purpose) as { ref: string } | undefined;
-  if (!open) return { ok: true, ref: newReference(ctx, userId, purpose) };
+export function startReset(ctx: AppContext, userId: number): CodeStart {
+  const open = newestOpenReference(ctx, userId, 'reset');
+  if (!open) return newReference(ctx, userId, 'reset');
   const resent = resendCode(ctx, open.ref);
   if (resent.ok) return { ok: true, ref: open.ref };
   if (resent.reason === 'limited') return { ok: false, retryAt: resent.retryAt };
-  return { ok: true, ref: newReference(ctx, userId, purpose) };
+  return newReference(ctx, userId, 'reset');
+}
+
+/** The newest activation or recovery of an account that is still waiting for its code. */
+export function newestOpenReference(
+  ctx: AppContext,
+  userId: number,
+  purpose: CodePurpose,
+): { ref: string; pending_name: string | null; pending_password_hash: string | null } | undefined {
+  return ctx.db
+    .prepare(
+      `SELECT ref, pending_name, pending_password_hash FROM one_time_codes
+       WHERE user_id = ? AND purpose = ? AND used = 0 AND verified_at IS NULL ORDER BY rowid DESC LIMIT 1`,
+    )
+    .get(userId, purpose) as { ref: string; pending_name: string | null; pending_password_hash: string | null } | undefined;
+}
+
+/**
+ * Starts an activation for a registration. Each registration waits for the code of its own
+ * reference: the account's name and password change only when that code is entered, so
+ * registering someone else's pending number again changes nothing of it.
+ */
+export function startActivation(ctx: AppContext, userId: number, pending: PendingRegistration): CodeStart {
+  return newReference(ctx, userId, 'activate', pending);
+}
+
+/** What an entered activation code applies to the account, then every other waiting activation ends. */
+export function completeActivation(ctx: AppContext, ref: string, userId: number): void {
+  const row = ctx.db.prepare('SELECT pending_name, pending_password_hash FROM one_time_codes WHERE ref = ?').get(ref) as
+    | { pending_name: string | null; pending_password_hash: string | null }
+    | undefined;
+  ctx.db
+    .prepare('UPDATE users SET active = 1, name = COALESCE(?, name), password_hash = COALESCE(?, password_hash) WHERE id = ?')
+    .run(row?.pending_name ?? null, row?.pending_password_hash ?? null, userId);
+  endOpenActivations(ctx, userId);
+}
+
+/** Ends the activations still waiting for their codes (the account was activated another way). */
+export function endOpenActivations(ctx: AppContext, userId: number): void {
+  ctx.db.prepare("UPDATE one_time_codes SET used = 1 WHERE user_id = ? AND purpose = 'activate' AND used = 0").run(userId);
 }
 
 export type CodeCheck = { ok: true; userId: number } | { ok: false; error: string };

@@ -147,7 +147,7 @@ export function courseItem(ctx: AppContext, course: CourseRow, user: UserRow | n
     videos: videos.map((v) => {
       const lock = full || (v.free_preview === 1 && course.status === 1) ? 0 : 1;
       const clip = ctx.media.clip(v.media);
-      const subtitle = lock === 0 && v.has_subtitle === 1 && clip?.hasSubtitle ? urls.subtitle(v.media) : '';
+      const subtitle = lock === 0 && v.has_subtitle === 1 && clip?.hasSubtitle ? urls.courseSubtitle(course.id, v.position) : '';
       return {
         id: v.id,
         title: v.title,
@@ -161,7 +161,7 @@ export function courseItem(ctx: AppContext, course: CourseRow, user: UserRow | n
         lock,
         files: {
           id: v.id,
-          file: lock === 0 && clip ? urls.clip(v.media) : '',
+          file: lock === 0 && clip ? urls.courseVideo(course.id, v.position) : '',
           quality: v.quality,
           size: sizeText(clip?.bytes ?? 0),
           subtitle,

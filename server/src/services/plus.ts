@@ -39,8 +39,8 @@ export function postMedia(ctx: AppContext, post: PostRow, urls: Urls): PostMedia
   const clip = ctx.media.clip(post.media);
   if (!clip) return { video: null, subtitle: '' };
   return {
-    video: urls.clip(clip.name),
-    subtitle: post.has_subtitle === 1 && clip.hasSubtitle ? urls.subtitle(clip.name) : '',
+    video: urls.postVideo(post.id),
+    subtitle: post.has_subtitle === 1 && clip.hasSubtitle ? urls.postSubtitle(post.id) : '',
   };
 }
 

@@ -104,7 +104,7 @@ describe("login", () => {
   it.each([
     ["an unknown number", "09351234567", "demo1234", { mobile: "کاربری با این شماره موبایل پیدا نشد.", password: "" }],
     ["a wrong password", "09120000001", "wrong-pass", { mobile: "", password: "کلمه عبور اشتباه است." }],
-    ["an account not yet activated", "09120000003", "demo1234", { mobile: "حساب کاربری شما هنوز فعال نشده است.", password: "" }],
+    ["an account not yet activated (told apart by nothing)", "09120000003", "demo1234", { mobile: "کاربری با این شماره موبایل پیدا نشد.", password: "" }],
   ])("shows the server's reason under its field for %s and stays signed out", async (_case, mobile, password, errors) => {
     const stores = newStores();
     const login = await logIn(stores, mobile, password);

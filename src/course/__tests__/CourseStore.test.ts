@@ -67,7 +67,7 @@ describe("getData", () => {
     expect(store.play).toBe(true);
     expect(store.item.videos.map((v) => v.play)).toEqual([true, false, false, false, false, false]);
     expect(store.item.videos.map((v) => v.isPlayable)).toEqual([true, false, false, false, false, false]);
-    expect(store.item.videos[0].files.file).toMatch(/\/media\/\w+\.mp4\?grant=[\w.-]+$/);
+    expect(store.item.videos[0].files.file).toMatch(/\/media\/course\/1\/0\.mp4\?grant=[\w.-]+$/);
     expect(store.item.videos[0].files.subtitle_has).toBe(true);
     expect(store.item.teacher[0].name).not.toBe("");
     expect(analytics.contentViews).toEqual([["Learn", "view", " 1", { title: "آموزش جامع تایپ‌اسکریپت" }]]);
