@@ -96,7 +96,10 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
   const dataDir = resolve(options.dataDir ?? DEFAULTS.dataDir);
   const { db, seeded } = openDatabase(dataDir, options.reset ?? false);
   if (seeded) log('Database created and seeded.');
-  const now = options.now ?? Date.now;
+  const baseNow = options.now ?? Date.now;
+  // The dev routes may move the clock forward, for journeys that meet expiry.
+  let clockOffset = 0;
+  const now = settings.dev ? () => baseNow() + clockOffset : baseNow;
   const ctx: AppContext = {
     db,
     settings,
@@ -108,6 +111,9 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
     giftGuesses: new GuessLimit(GIFT_MAX_WRONG_PER_HOUR, 3600_000, now),
     reports: new ReportStore<ReportKind>(REPORTS_CAPACITY_BYTES),
     now,
+    advanceClock: (ms) => {
+      clockOffset += ms;
+    },
     log,
   };
 

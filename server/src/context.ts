@@ -48,5 +48,7 @@ export interface AppContext {
   /** Crash reports and analytics events, within a byte budget for both. */
   reports: ReportStore<ReportKind>;
   now(): number;
+  /** Moves the clock forward (the dev routes' use only). */
+  advanceClock(ms: number): void;
   log(line: string): void;
 }

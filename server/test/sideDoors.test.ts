@@ -272,3 +272,24 @@ describe('limits on guesses', () => {
     }
   });
 });
+
+describe('the dev clock', () => {
+  it('moves the clock forward so that a journey meets an expired session, and exists only with --dev', async () => {
+    const dev = await startTestServer({ sessionDays: 1 });
+    const plain = await startTestServer({ dev: false });
+    try {
+      const session = await dev.login();
+      const advance = (server: TestServer, body: unknown) =>
+        server.fetch('/dev/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      expect((await advance(dev, { advanceMs: -1 })).status).toBe(400);
+      expect((await advance(dev, { advanceMs: 'a day' })).status).toBe(400);
+      expect((await dev.api('mybookmark', { page: 0 }, session)).status).toBe(1);
+      expect((await advance(dev, { advanceMs: DAY_MS })).status).toBe(200);
+      expect(await dev.api('mybookmark', { page: 0 }, session)).toEqual({ status: 0, data: { cats: [], msg: MSG.loginRequired } });
+      expect((await advance(plain, { advanceMs: DAY_MS })).status).toBe(404);
+    } finally {
+      await dev.close();
+      await plain.close();
+    }
+  });
+});

@@ -28,6 +28,17 @@ export function registerDev(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/dev/media-headers', () => ctx.mediaRequests.list());
 
+  // Moves the server's clock forward, so that a journey can meet an expired session or grant.
+  const MAX_ADVANCE_MS = 400 * 24 * 3600_000;
+  app.post<{ Body: { advanceMs?: unknown } }>('/dev/clock', (request, reply) => {
+    const ms = request.body?.advanceMs;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms <= 0 || ms > MAX_ADVANCE_MS) {
+      return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: 'advanceMs: a whole number of milliseconds, up to 400 days.' });
+    }
+    ctx.advanceClock(ms);
+    return { now: new Date(ctx.now()).toISOString() };
+  });
+
   // Paged, newest page first, and written from the stored texts: a read never holds more than a page.
   app.get<{ Querystring: { page?: string; size?: string } }>('/dev/reports', (request, reply) => {
     const page = boundedInt(request.query.page, 0, 0, 1_000_000);

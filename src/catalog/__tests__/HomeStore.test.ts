@@ -179,3 +179,53 @@ describe("the home tab's session handling", () => {
     expect(logged).toEqual(["username"]);
   });
 });
+
+describe("a front page answered as a guest's while signed in", () => {
+  let demo: DemoServer;
+  beforeAll(async () => {
+    demo = await startDemoServer();
+  });
+  afterAll(() => demo.close());
+
+  async function signedInStores(token: string, authKey: string) {
+    const stores = createTestStores(demo.baseUrl, { token, authKey, auth: "1", user: '{"name":"کاربر"}' });
+    await new Promise((resolve) => setImmediate(resolve));
+    const store = homeStore(stores);
+    store.setSessionRefused((sent) => stores.UserStore.endRefusedSession(sent));
+    return { stores, store };
+  }
+
+  it.each<[string, () => Promise<{ token: string; authKey: string }>, boolean]>([
+    ["a session the server no longer knows", async () => ({ token: "ended-token", authKey: "ended-key" }), true],
+    ["a session the server knows", () => demo.signIn(), false],
+  ])("after %s, the app is signed out: %s", async (_case, keys, endsSession) => {
+    const { token, authKey } = await keys();
+    const { stores, store } = await signedInStores(token, authKey);
+    await store.getData();
+    expect(store.viewState).toBe(ViewState.content);
+    expect([stores.UserStore.auth, stores.UserStore.sessionEnded]).toEqual(endsSession ? [0, true] : [1, false]);
+    expect(stores.secure.entries.get("auth")).toBe(endsSession ? "0" : "1");
+    expect(stores.secure.entries.has("token")).toBe(!endsSession);
+    stores.ConnectivityStore.dispose();
+  });
+
+  it("keeps a session signed in while the refused request was on its way", async () => {
+    const { stores, store } = await signedInStores("ended-token", "ended-key");
+    const loading = store.getData();
+    const fresh = await demo.signIn();
+    stores.UserStore.setDataCustom(1, fresh.user, fresh.token, fresh.authKey);
+    await loading;
+    expect([stores.UserStore.auth, stores.UserStore.token, stores.UserStore.sessionEnded]).toEqual([1, fresh.token, false]);
+    stores.ConnectivityStore.dispose();
+  });
+
+  it("leaves a guest a guest, with nothing to tell", async () => {
+    const stores = createTestStores(demo.baseUrl);
+    await new Promise((resolve) => setImmediate(resolve));
+    const store = homeStore(stores);
+    store.setSessionRefused((sent) => stores.UserStore.endRefusedSession(sent));
+    await store.getData();
+    expect(stores.UserStore.sessionEnded).toBe(false);
+    stores.ConnectivityStore.dispose();
+  });
+});

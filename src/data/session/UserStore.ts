@@ -27,6 +27,11 @@ export class UserStore {
   expire_text = "";
   /** True once every read of the saved session has finished (found or not). */
   restored = false;
+  /**
+   * True from the moment the server no longer knew the saved session (it expired or was
+   * ended elsewhere) until the user has been told: the screens then show the login banner.
+   */
+  sessionEnded = false;
 
   // Bumped by every sign-in and sign-out, so a restore read that finishes after the
   // session changed doesn't bring the old session back.
@@ -47,6 +52,7 @@ export class UserStore {
 
   setDataCustom(auth: number, user: unknown, token: string, authKey: string): void {
     this.sessionVersion++;
+    this.sessionEnded = false;
     this.auth = auth;
     this.user = toUserRecord(user);
     this.token = token;
@@ -57,8 +63,26 @@ export class UserStore {
     this.expire_text = text ?? "";
   }
 
+  /**
+   * The server answered a request made with `token` as it answers a guest: when that is
+   * still the current session, it is over. The keys are cleared as at logout, and
+   * `sessionEnded` asks the screens to say so. An answer for an older session (the user
+   * signed in again meanwhile) changes nothing.
+   */
+  endRefusedSession(token: string): void {
+    if (token === "" || token !== this.token || this.auth !== 1) return;
+    this.logout();
+    this.sessionEnded = true;
+  }
+
+  /** The user has been told that the session ended. */
+  sessionEndShown(): void {
+    this.sessionEnded = false;
+  }
+
   logout(): void {
     ClearUserData(this.store);
+    this.sessionEnded = false;
     this.sessionVersion++;
     this.auth = 0;
     this.user = emptyUser();

@@ -18,6 +18,26 @@ function browserNavigator(): (Navigator & { userAgentData?: UserAgentData }) | u
   return typeof navigator === "undefined" ? undefined : navigator;
 }
 
+const INSTANCE_KEY = "kavido.instanceId";
+
+/**
+ * An identifier of this browser's installation of the app: random, made on first use and kept
+ * in local storage. The server ends the earlier session of the same instance when it signs in
+ * again, as it does for a phone's own identifier. Null when storage is unavailable.
+ */
+function instanceId(): string | null {
+  try {
+    const kept = localStorage.getItem(INSTANCE_KEY);
+    if (kept) return kept;
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    const made = Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+    localStorage.setItem(INSTANCE_KEY, made);
+    return made;
+  } catch {
+    return null;
+  }
+}
+
 function regionOf(languageTag: string | undefined): string | null {
   if (!languageTag) return null;
   try {
@@ -39,6 +59,7 @@ export const deviceInfo = {
       deviceCountry: regionOf(nav?.language),
       deviceLocale: nav?.language,
       fontScale: PixelRatio.getFontScale(),
+      instanceId: instanceId(),
       readableVersion: readableVersion(appVersion, buildNumber),
       systemName: nav?.userAgentData?.platform || nav?.platform,
       timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
