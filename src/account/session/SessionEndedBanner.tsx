@@ -1,6 +1,7 @@
 // The login banner for a session that the server no longer knows (it expired, or ended when
 // the account's password changed or the device signed in again): the keys are already
 // cleared and the screens show their signed-out faces; this tells the user why.
+import "../../ui/strings";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
