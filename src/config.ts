@@ -51,3 +51,10 @@ export const config: Settings = resolveSettings(extra.settings ?? {}, defaultOri
 
 /** Fixed header that the media server expects on every video and subtitle request. */
 export const VIDEO_CUSTOM_HEADER = "Lbplmz+7";
+
+/**
+ * How long an API request may wait for its answer before it counts as failed (the answers
+ * are small, so the limit runs until the whole answer is read). Media streams and downloads
+ * have none: they are long by nature and show their own progress.
+ */
+export const API_TIME_LIMIT_MS = 20_000;

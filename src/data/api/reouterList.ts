@@ -1,7 +1,8 @@
 // The API router: one entry per endpoint, built anew for every request with the session
 // as it is at that moment. Every call is an HTTP PATCH of a JSON object; any 2xx answer
-// with a JSON object body resolves with it, everything else rejects. No retries, no
-// time-outs, no cache.
+// with a JSON object body resolves with it, everything else rejects, and so does an answer
+// that has not arrived whole within the time limit (a stalled server would otherwise keep
+// a spinner up for good). No retries, no cache.
 import type { ApiEnvelope } from "./ApiEnvelope";
 import { currentApiBinding } from "./apiSession";
 import { ENDPOINT_PATHS, type EndpointName } from "./endpoints";
@@ -25,14 +26,25 @@ export class ApiError extends Error {
   }
 }
 
-async function send<T>(url: string, headers: Record<string, string>, body: object): Promise<ApiEnvelope<T>> {
-  const response = await fetch(url, { method: "PATCH", headers, body: JSON.stringify(body) });
-  if (!response.ok) throw new ApiError(`HTTP ${response.status}`, response.status);
+async function send<T>(url: string, headers: Record<string, string>, body: object, timeLimitMs: number): Promise<ApiEnvelope<T>> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeLimitMs);
   let parsed: unknown;
+  let response: Response;
   try {
-    parsed = await response.json();
-  } catch {
-    throw new ApiError("Unreadable answer", response.status);
+    try {
+      response = await fetch(url, { method: "PATCH", headers, body: JSON.stringify(body), signal: controller.signal });
+    } catch (error) {
+      throw controller.signal.aborted ? new ApiError("No answer within the time limit") : error;
+    }
+    if (!response.ok) throw new ApiError(`HTTP ${response.status}`, response.status);
+    try {
+      parsed = await response.json();
+    } catch {
+      throw new ApiError(controller.signal.aborted ? "No answer within the time limit" : "Unreadable answer", response.status);
+    }
+  } finally {
+    clearTimeout(timer);
   }
   if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
     throw new ApiError("Answer is not an object", response.status);
@@ -41,7 +53,7 @@ async function send<T>(url: string, headers: Record<string, string>, body: objec
 }
 
 export function reouterList(): Router {
-  const { session, baseUrl } = currentApiBinding();
+  const { session, baseUrl, timeLimitMs } = currentApiBinding();
   const headers = {
     "Content-Type": "application/json",
     Accept: "application/json",
@@ -52,7 +64,7 @@ export function reouterList(): Router {
   const router = {} as Router;
   for (const name of Object.keys(ENDPOINT_PATHS) as EndpointName[]) {
     const url = baseUrl + ENDPOINT_PATHS[name];
-    router[name] = { patch: <T,>(_params: UrlParams, body: object = {}) => send<T>(url, headers, body) };
+    router[name] = { patch: <T,>(_params: UrlParams, body: object = {}) => send<T>(url, headers, body, timeLimitMs) };
   }
   return router;
 }
