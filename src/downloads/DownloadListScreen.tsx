@@ -1,5 +1,6 @@
 // `view.list.download`: every saved video, read from the download table when the list is
-// built and on each pull; a press plays the saved file in `view.learn.video`.
+// built and on each pull; a press plays the saved file in `view.learn.video`, and each row's
+// remove control deletes that one video after the user confirms.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
@@ -7,15 +8,15 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import type { ScreenProps } from "../app/registryTypes";
 import { PullToRefresh } from "../platform/pullToRefresh";
 import { AppText, colors, ErrorRetryView, StateView, strings } from "../ui";
+import { ConfirmDialog } from "../ui/overlays";
 import { DownloadListRow } from "./DownloadListRow";
-import { DownloadListStore } from "./DownloadListStore";
-import type { DownloadServices } from "./DownloadServices";
+import { DownloadListStore, type DownloadListServices } from "./DownloadListStore";
 import type { DownloadRow } from "./downloadTable";
 import { platformDownloadServices } from "./platformServices";
 
 export interface DownloadListScreenProps extends ScreenProps<"view.list.download"> {
-  /** The database opener (tests hand in their own). */
-  services?: Pick<DownloadServices, "openDatabase">;
+  /** The database opener and the files (tests hand in their own). */
+  services?: DownloadListServices;
 }
 
 export const DownloadListScreen = observer(function DownloadListScreen({ navigator, services = platformDownloadServices }: DownloadListScreenProps) {
@@ -33,7 +34,13 @@ export const DownloadListScreen = observer(function DownloadListScreen({ navigat
     >
       <StateView state={store.viewState} errorView={<ErrorRetryView onPress={() => void store.open()} />}>
         {store.items.map((row, index) => (
-          <DownloadListRow key={`${row.id}-${index}`} row={row} onPress={() => play(row)} />
+          <DownloadListRow
+            key={`${row.id}-${index}`}
+            row={row}
+            size={store.sizeOf(row)}
+            onPress={() => play(row)}
+            onRemove={() => store.askRemove(row)}
+          />
         ))}
         {store.items.length === 0 ? (
           <View style={styles.emptyBox} testID="download-list-empty">
@@ -41,6 +48,16 @@ export const DownloadListScreen = observer(function DownloadListScreen({ navigat
           </View>
         ) : null}
       </StateView>
+      <ConfirmDialog
+        visible={store.removing !== null}
+        message={strings("library.remove_text", { title: store.removing?.itemname ?? "" })}
+        primaryText={strings("library.remove")}
+        primaryColor={colors.red}
+        secondaryText={strings("library.cancel")}
+        secondaryColor={colors.gray_icon}
+        onPrimary={() => void store.confirmRemove()}
+        onSecondary={() => store.cancelRemove()}
+      />
     </ScrollView>
   );
 });

@@ -18,6 +18,7 @@ import { downloadId, indexOfTask, parseIndex, savedVideoPath } from "./downloadN
 import { freshVideoAddress } from "./freshAddress";
 import type { DownloadServices } from "./DownloadServices";
 import { createTable, insertRow, rowsOfCourse, type DownloadRow } from "./downloadTable";
+import { onSavedVideoRemoved, type RemovedVideo } from "./savedVideoEvents";
 
 export interface VideoListDownloads {
   /** The video list is shown: marks saved videos and attaches to running tasks. Returns its cancel. */
@@ -85,6 +86,16 @@ function markSaved(course: CourseRecord, rows: readonly DownloadRow[]): void {
     video.downloadStatusSet(2);
     video.setPath(row.path ?? "");
   }
+}
+
+/** A saved video of this course removed elsewhere (the downloads list): its cell starts again. */
+function markRemoved(course: CourseRecord, removed: RemovedVideo): void {
+  if (removed.courseId !== String(course.id) || removed.index === null) return;
+  const video = course.videos[removed.index];
+  if (!video || video.downloadStatus !== 2) return;
+  video.downloadStatusSet(0);
+  video.setProgress(0);
+  video.setPath("");
 }
 
 export function courseDownloads(store: CourseStore, { onLocked, services }: CourseDownloadsOptions): VideoListDownloads {
@@ -155,8 +166,12 @@ export function courseDownloads(store: CourseStore, { onLocked, services }: Cour
       .catch(() => undefined)
       .then(() => attachTasks())
       .catch(() => undefined);
+    const stopHearing = onSavedVideoRemoved((removed) => {
+      if (current()) runInAction(() => markRemoved(course, removed));
+    });
     return () => {
       cancelled = true;
+      stopHearing();
     };
   };
 

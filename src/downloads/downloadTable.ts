@@ -29,6 +29,8 @@ export const INSERT_ROW = "INSERT INTO download_video (itemid, iddl, path, index
 export const SELECT_ALL = "SELECT * FROM download_video";
 export const DELETE_ALL = "DELETE FROM download_video";
 export const DELETE_ROW = "DELETE FROM download_video WHERE id = ?";
+/** One saved video: its row, and any other row naming the same file (a doubled insert). */
+export const DELETE_SAVED = "DELETE FROM download_video WHERE id = ? OR (path IS NOT NULL AND path = ?)";
 
 /** What a finished download records. */
 export interface FinishedDownload {
@@ -74,4 +76,9 @@ export async function deleteRow(db: SqlDatabase, id: number): Promise<void> {
 
 export async function deleteAllRows(db: SqlDatabase): Promise<void> {
   await db.execute(DELETE_ALL);
+}
+
+/** Deletes the row `id` and every row that names the same saved file. */
+export async function deleteSavedRows(db: SqlDatabase, id: number, path: string | null): Promise<void> {
+  await db.execute(DELETE_SAVED, [id, path]);
 }

@@ -14,8 +14,10 @@ const iconFiles = {
   clipboardaccount: require("../../assets/icons/clipboardaccount.png"),
   clock: require("../../assets/icons/clock.png"),
   close: require("../../assets/icons/close.png"),
+  delete: require("../../assets/icons/delete.png"),
   description: require("../../assets/icons/description.png"),
   download: require("../../assets/icons/download.png"),
+  downloadall: require("../../assets/icons/downloadall.png"),
   earth: require("../../assets/icons/earth.png"),
   edit: require("../../assets/icons/edit.png"),
   eerror: require("../../assets/icons/eerror.png"),
@@ -55,6 +57,7 @@ const iconFiles = {
   telegram: require("../../assets/icons/telegram.png"),
   verified: require("../../assets/icons/verified.png"),
   walletgiftcard: require("../../assets/icons/walletgiftcard.png"),
+  wifi: require("../../assets/icons/wifi.png"),
   wunderlist: require("../../assets/icons/wunderlist.png"),
 };
 

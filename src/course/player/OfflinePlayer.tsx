@@ -10,6 +10,7 @@ import { StyleSheet, View } from "react-native";
 import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
 import type { ScreenProps } from "../../app/registryTypes";
 import { parseIndex } from "../../downloads/downloadNames";
+import { onSavedVideoRemoved } from "../../downloads/savedVideoEvents";
 import type { VideoSource, VideoViewHandle } from "../../platform/video";
 import { colors, StateView, ViewState } from "../../ui";
 import { courseVideoSubject, type PositionSubject } from "../positions/PlaybackRecords";
@@ -102,6 +103,13 @@ const SavedVideo = observer(function SavedVideo({
 
 export const OfflinePlayer = observer(function OfflinePlayer({ item, navigator }: ScreenProps<"view.learn.video">) {
   const path = pathOf(item);
+  // The saved file it shows was removed: nothing is left to play, so the player closes.
+  useEffect(() => {
+    if (!path) return;
+    return onSavedVideoRemoved((removed) => {
+      if (removed.path === path) navigator.pop();
+    });
+  }, [path, navigator]);
   return (
     <View style={styles.screen} testID="offline-player">
       {path ? <SavedVideo path={path} subject={subjectOf(item)} navigator={navigator} /> : <StateView state={ViewState.loading} />}

@@ -20,6 +20,11 @@ export const en = {
     plusisempty: "هیچ پستی نیست.",
     update_app: "دریافت کاویدو جدید",
   },
+  library: {
+    remove_text: "«{{title}}» از دستگاه حذف شود؟",
+    remove: "حذف",
+    cancel: "انصراف",
+  },
   maintab: {
     tabHome: "خانه",
     tablearning: "آموزش ها",
@@ -177,6 +182,7 @@ export const en = {
     country_code: "کد کشور {{name}} +{{dial}}",
     country_picker: "انتخاب کشور",
     download: "{{amount}}، دانلود «{{title}}»",
+    remove_saved: "حذف «{{title}}»",
     size_bytes: "{{amount}} بایت",
     size_kb: "{{amount}} کیلوبایت",
     size_mb: "{{amount}} مگابایت",

@@ -5,6 +5,7 @@ import { Image, StyleSheet } from "react-native";
 
 import { recordingNavigator } from "../../../catalog/__tests__/screenHarness";
 import type { VideoViewProps } from "../../../platform/video";
+import { announceRemoved } from "../../../downloads/savedVideoEvents";
 import { OfflinePlayer, offlineSource } from "../OfflinePlayer";
 
 const shown: VideoViewProps[] = [];
@@ -143,5 +144,18 @@ describe("offline player", () => {
     unmount();
     expect(locks).toEqual(["portrait"]);
     expect(navigator.calls).toContainEqual(["setTabBarVisible", true]);
+  });
+
+  it("closes when the saved video it shows is removed, and stays for another one's removal", () => {
+    const navigator = recordingNavigator();
+    const { unmount } = render(<OfflinePlayer screenId="view.learn.video" navigator={navigator} item={ROW} />);
+    act(() => announceRemoved({ courseId: "17", index: 1, path: "/documents/cache/item1BVNR17.cache" }));
+    expect(navigator.calls.filter(([name]) => name === "pop")).toHaveLength(0);
+    act(() => announceRemoved({ courseId: "17", index: 0, path: ROW.path }));
+    expect(navigator.calls.filter(([name]) => name === "pop")).toHaveLength(1);
+    unmount();
+    // Gone, it hears nothing more.
+    act(() => announceRemoved({ courseId: "17", index: 0, path: ROW.path }));
+    expect(navigator.calls.filter(([name]) => name === "pop")).toHaveLength(1);
   });
 });
