@@ -42,6 +42,9 @@ export const CourseScreen = observer(function CourseScreen({ code, navigator }: 
     navigator.setBarVisible(false);
   }, [navigator]);
 
+  // The progress follows the players' writes while the screen exists.
+  useEffect(() => () => store.progress.dispose(), [store]);
+
   // The bar is hidden, so its title is never drawn: it names the screen (the browser tab's
   // title) once the course is known.
   const courseTitle = store.item.title;
@@ -110,13 +113,13 @@ export const CourseScreen = observer(function CourseScreen({ code, navigator }: 
             onPrevious={actions.previous}
             onPlayToggle={actions.togglePlay}
           />
-          <CourseTitleRow course={store.item} bookmarkLoading={store.bookmarkloading} onBookmark={bookmark} onShare={() => void share()} />
+          <CourseTitleRow course={store.item} progress={store.progress} bookmarkLoading={store.bookmarkloading} onBookmark={bookmark} onShare={() => void share()} />
           <PriceBlockView course={store.item} loading={store.loadingbuy} onBuy={actions.openBuyNotice} />
           <CourseTabs selected={tab} onSelect={setTab} />
           {tab === 0 ? (
             <CourseInfoView course={store.item} />
           ) : (
-            <CourseVideoList videos={store.item.videos} onPressVideo={actions.pressVideo} downloads={downloads} />
+            <CourseVideoList videos={store.item.videos} onPressVideo={actions.pressVideo} downloads={downloads} progress={store.progress} />
           )}
         </StateView>
         <View style={styles.bottomStrip} />

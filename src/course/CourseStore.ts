@@ -16,6 +16,8 @@ import type { SqlDatabase } from "../platform/sqlite/types";
 import type { GotoBuy, PaymentData } from "../purchases/paymentHandOff";
 import { ViewState, type ViewStateValue } from "../ui";
 import { appPlaybackRecords } from "./positions/appPlaybackRecords";
+import type { SeenCourse } from "./positions/positionTable";
+import { CourseProgress, type ProgressSource } from "./progress/CourseProgress";
 import { CourseRecord } from "./records/CourseRecord";
 
 /** The opened download database, kept by the video list for recording finished downloads. */
@@ -26,6 +28,12 @@ type SettableField = "scroll" | "play" | "code" | "currenct";
 /** Where the course's last watched video is found (the device's playback records). */
 export interface LastWatchedSource {
   lastWatched(courseId: unknown): Promise<number | null>;
+}
+
+/** What the device keeps of the courses shown, for the progress rows and the "continue" row. */
+export interface CourseMemory extends ProgressSource {
+  rememberCourse(course: SeenCourse): Promise<void>;
+  forgetCourse(courseId: string): Promise<void>;
 }
 
 export class CourseStore {
@@ -43,14 +51,25 @@ export class CourseStore {
   scroll = true;
   db: DownloadDatabase | null = null;
   gotoBuy?: GotoBuy = undefined;
+  /** How far each video was watched on this device. */
+  readonly progress: CourseProgress;
 
   constructor(
     private readonly stores: RequestStores,
     private readonly analytics: Analytics = platformAnalytics,
     private readonly watched: LastWatchedSource = appPlaybackRecords,
+    private readonly memory: CourseMemory = appPlaybackRecords,
   ) {
+    this.progress = new CourseProgress(memory);
     // The database handle is kept as it is, not turned into an observable object.
-    makeAutoObservable<this, "stores" | "analytics" | "watched">(this, { stores: false, analytics: false, watched: false, db: observableRef });
+    makeAutoObservable<this, "stores" | "analytics" | "watched" | "memory">(this, {
+      stores: false,
+      analytics: false,
+      watched: false,
+      memory: false,
+      progress: false,
+      db: observableRef,
+    });
   }
 
   get currentVideo() {
@@ -112,6 +131,11 @@ export class CourseStore {
       if (shown) {
         void this.analytics.logContentView("Learn", "view", ` ${this.item.id}`, { title: this.item.title });
         if (lastWatched.index === undefined) void this.showLastWatchedLate(reading, this.item, code);
+        void this.progress.load(this.item.id);
+        void this.memory.rememberCourse({ courseId: String(this.item.id), title: String(this.item.title ?? ""), photo: String(this.item.photo ?? "") });
+      } else if (answer.status !== 1 && String(code) !== "") {
+        // The server refused the course (it no longer has it): it leaves the "continue" row.
+        void this.memory.forgetCourse(String(code));
       }
     } catch {
       runInAction(() => {

@@ -8,8 +8,16 @@ import { Image, Pressable, StyleSheet, View } from "react-native";
 import type { VideoListDownloads } from "../downloads/courseDownloads";
 import { DownloadCell, SAVED_TEXT } from "../downloads/DownloadCell";
 import { AppText, colors, icons } from "../ui";
-import { contentNamed, ForScreenReaders, spoken } from "../ui/a11y";
+import { contentNamed, ForScreenReaders, persianDigits, spoken } from "../ui/a11y";
+import type { CourseProgress } from "./progress/CourseProgress";
 import type { VideoRecord } from "./records/VideoRecord";
+
+/** How far the video was watched, in words; null when not at all. */
+function watchedState(fraction: number, finished: boolean): string | null {
+  if (finished) return spoken("a11y.watched");
+  if (fraction <= 0) return null;
+  return spoken("a11y.watched_percent", { percent: persianDigits(Math.max(1, Math.round(fraction * 100))) });
+}
 
 /** What the row's icon shows, in words: the video playing now, or a locked one. */
 function rowState(video: VideoRecord): string | null {
@@ -23,9 +31,9 @@ function rowState(video: VideoRecord): string | null {
  * every progress report.) On the web the control is named by what it draws, with the state as a
  * text for screen readers only, so its name always holds the drawn percent.
  */
-function rowLabel(video: VideoRecord, state: string | null): string {
+function rowLabel(video: VideoRecord, state: string | null, watched: string | null): string {
   const saved = video.Progressstatus === 2 ? SAVED_TEXT : null;
-  return [video.title, state, saved].filter((part): part is string => part !== null).join("، ");
+  return [video.title, state, watched, saved].filter((part): part is string => part !== null).join("، ");
 }
 
 function rowIcon(video: VideoRecord) {
@@ -35,17 +43,24 @@ function rowIcon(video: VideoRecord) {
 
 const VideoRow = observer(function VideoRow({
   video,
+  index,
+  progress,
   first,
   last,
   onPress,
   onDownload,
 }: {
   video: VideoRecord;
+  index: number;
+  progress?: CourseProgress;
   first: boolean;
   last: boolean;
   onPress: () => void;
   onDownload: () => void;
 }) {
+  const fraction = progress?.fractionOf(index) ?? 0;
+  const finished = progress?.isFinished(index) ?? false;
+  const watched = watchedState(fraction, finished);
   const lineColor = video.isPlayable ? colors.french_blue : colors.pinkish_grey;
   const state = video.play ? "current" : video.isPlayable ? "open" : "locked";
   // Downloading or saved, the cell is part of the row and a press on it plays; not yet
@@ -59,7 +74,7 @@ const VideoRow = observer(function VideoRow({
     <View role="listitem" style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        {...contentNamed(rowLabel(video, spokenState))}
+        {...contentNamed(rowLabel(video, spokenState, watched))}
         onPress={onPress}
         style={styles.play}
         testID={`video-row-${state}`}
@@ -71,10 +86,21 @@ const VideoRow = observer(function VideoRow({
             style={[styles.icon, { tintColor: video.play || video.isPlayable ? colors.french_blue : colors.gray_icon }]}
           />
         </View>
-        <AppText bold={video.play} style={styles.title}>
-          {video.title}
-        </AppText>
+        <View style={styles.titleBox}>
+          <View style={styles.titleLine}>
+            <AppText bold={video.play} style={styles.title}>
+              {video.title}
+            </AppText>
+            {finished ? <Image source={icons.check} style={styles.finished} testID="video-finished" /> : null}
+          </View>
+          {fraction > 0 ? (
+            <View style={styles.watchedTrack} testID="video-watched">
+              <View style={[styles.watchedBar, { width: `${Math.round(fraction * 1000) / 10}%` }]} />
+            </View>
+          ) : null}
+        </View>
         {spokenState ? <ForScreenReaders>{`، ${spokenState}`}</ForScreenReaders> : null}
+        {watched ? <ForScreenReaders>{`، ${watched}`}</ForScreenReaders> : null}
         {cellInRow ? cell : null}
       </Pressable>
       {cellInRow ? null : cell}
@@ -86,10 +112,13 @@ export const CourseVideoList = observer(function CourseVideoList({
   videos,
   onPressVideo,
   downloads,
+  progress,
 }: {
   videos: readonly VideoRecord[];
   onPressVideo: (index: number) => void;
   downloads?: VideoListDownloads;
+  /** How far each video was watched on this device. */
+  progress?: CourseProgress;
 }) {
   // Each time the list is shown (and after each reload of the course, which builds it anew).
   useEffect(() => downloads?.open(), [downloads]);
@@ -99,6 +128,8 @@ export const CourseVideoList = observer(function CourseVideoList({
         <VideoRow
           key={`${String(video.id)}-${index}`}
           video={video}
+          index={index}
+          progress={progress}
           first={index === 0}
           last={index === videos.length - 1}
           onPress={() => onPressVideo(index)}
@@ -120,5 +151,11 @@ const styles = StyleSheet.create({
   lineFromMiddle: { top: "50%" },
   lineToMiddle: { bottom: "50%" },
   icon: { width: 26, height: 26, backgroundColor: colors.white, borderRadius: 13 },
-  title: { flex: 1, fontSize: 14, lineHeight: 24 },
+  titleBox: { flex: 1, justifyContent: "center" },
+  titleLine: { flexDirection: "row", alignItems: "center" },
+  title: { flexShrink: 1, fontSize: 14, lineHeight: 24 },
+  finished: { width: 16, height: 16, marginStart: 6, tintColor: colors.french_blue },
+  watchedTrack: { height: 3, borderRadius: 1.5, backgroundColor: "#e3e6ee", marginTop: 2, marginEnd: 8, overflow: "hidden" },
+  // From the start edge (the right, in this layout) as far as was watched.
+  watchedBar: { height: 3, backgroundColor: colors.french_blue },
 });

@@ -23,6 +23,31 @@ import { firstScreenSections, homeSectionView } from "./homeSections";
 import { createHomeStore, takeFirstFrontPage } from "./firstFrontPage";
 import { reportSignedInUser } from "./homeUser";
 
+type ContinueRow = ComponentType<{ navigator: ScreenProps<"tabs.home">["navigator"]; onOpen: (courseId: string) => void }>;
+
+/**
+ * The "continue" row, drawn from the device's playback records: its code (with SQLite) loads
+ * with the video screens' chunk once the first picture is painted, so it stays out of the
+ * first download, and it is never part of the first render (a page rendered on the server
+ * knows nothing of the device).
+ */
+function useContinueRow(): ContinueRow | null {
+  const pending = useFirstPicturePending();
+  const [row, setRow] = useState<ContinueRow | null>(null);
+  useEffect(() => {
+    if (pending) return;
+    let live = true;
+    import("../../course/videoScreens").then(
+      (screens) => live && setRow(() => screens.ContinueLearningRow),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [pending]);
+  return row;
+}
+
 export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.home">) {
   const stores = useStores();
   const [{ store, userStore, loadsItself }] = useState(() => {
@@ -62,6 +87,7 @@ export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.
   }, [viewState, version, updateOffer]);
 
   const { navigator } = props;
+  const ContinueRow = useContinueRow();
   const actions = useMemo<HomeSectionActions>(() => {
     const opener = { navigator };
     return {
@@ -87,6 +113,9 @@ export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.
   return (
     <>
     <ScrollView style={styles.screen} testID="home-screen">
+      {ContinueRow ? (
+        <ContinueRow navigator={navigator} onOpen={(code) => openScreen({ navigator }, "view.learn.view", undefined, { code })} />
+      ) : null}
       <StateView
         state={shown}
         errorView={<ErrorRetryView onPress={() => void store.getData()} />}

@@ -10,9 +10,13 @@ import type { SqlDatabase } from "../../platform/sqlite/types";
 import { isPlaybackSpeed, type SpeedSetting } from "../player/playbackSpeed";
 import { courseVideoKey, isWorthRemembering, plusPostKey, type SavedPosition } from "./positionRules";
 import {
+  coursePositions,
   createPlaybackTables,
+  deleteCourse,
   deletePositions,
   lastWatchedIndex,
+  recentCourses,
+  upsertCourse,
   readPosition,
   readSetting,
   updatePosition,
@@ -20,7 +24,12 @@ import {
   writeSetting,
   type PositionOwner,
   type PositionWrite,
+  type RecentCourse,
+  type SeenCourse,
 } from "./positionTable";
+
+/** A position asked to be kept, as the screens showing that video's progress hear of it. */
+export type PositionListener = (write: PositionWrite) => void;
 
 /** One video whose position is kept. */
 export interface PositionSubject extends PositionOwner {
@@ -56,6 +65,7 @@ export class PlaybackRecords {
   private readonly prepared = new WeakMap<SqlDatabase, Promise<void>>();
   private queue: Promise<unknown> = Promise.resolve();
   private lastUpdated = 0;
+  private readonly listeners = new Set<PositionListener>();
   /** The notes an earlier page left, taken when this run starts. */
   private readonly leftNotes: [string, string][];
 
@@ -125,6 +135,13 @@ export class PlaybackRecords {
       duration: Number.isFinite(duration) && duration > 0 ? duration : 0,
       updated,
     };
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(write);
+      } catch {
+        // A screen's failure must not lose the write.
+      }
+    }
     // Noted at once: the page may be gone before the database has it.
     const noteKey = NOTE_PREFIX + subject.key;
     const note = JSON.stringify(write);
@@ -134,6 +151,32 @@ export class PlaybackRecords {
       // A later write of the same video keeps its own note.
       if (this.pending?.get(noteKey) === note) this.pending.remove(noteKey);
     }, undefined);
+  }
+
+  /** Hears every position asked to be kept (before it is written); returns the unsubscribe. */
+  onSave(listener: PositionListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The remembered positions of a course's videos, by index; none when they can't be read. */
+  coursePositions(courseId: unknown): Promise<Map<number, SavedPosition>> {
+    return this.inTurn((db) => coursePositions(db, courseId), new Map<number, SavedPosition>());
+  }
+
+  /** The courses watched most recently, newest first; none when they can't be read. */
+  recentCourses(limit: number): Promise<RecentCourse[]> {
+    return this.inTurn((db) => recentCourses(db, limit), []);
+  }
+
+  /** Keeps what the "continue" row draws of a course that was shown. */
+  rememberCourse(course: SeenCourse): Promise<void> {
+    return this.inTurn((db) => upsertCourse(db, course), undefined);
+  }
+
+  /** The server no longer returns the course: it leaves the "continue" row. */
+  forgetCourse(courseId: string): Promise<void> {
+    return this.inTurn((db) => deleteCourse(db, courseId), undefined);
   }
 
   /** The index of the course's video watched last, or null. */

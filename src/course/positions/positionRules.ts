@@ -40,7 +40,27 @@ export function isWorthRemembering(position: number): boolean {
  */
 export function resumePosition(saved: SavedPosition | null, duration: number): number | null {
   if (!saved || !isWorthRemembering(saved.position)) return null;
-  const length = Number.isFinite(duration) && duration > 0 ? duration : saved.duration;
-  if (Number.isFinite(length) && length > 0 && saved.position >= length - FINISHED_WITHIN_SECONDS) return null;
+  if (isFinished(saved, duration)) return null;
   return saved.position;
+}
+
+/** The length that decides: the video's own once known, else the one saved with the position. */
+function lengthOf(saved: SavedPosition, duration: number): number {
+  const length = Number.isFinite(duration) && duration > 0 ? duration : saved.duration;
+  return Number.isFinite(length) && length > 0 ? length : 0;
+}
+
+/** Whether the video was watched to within the last few seconds (it starts again from the beginning). */
+export function isFinished(saved: SavedPosition | null, duration = 0): boolean {
+  if (!saved || !isWorthRemembering(saved.position)) return false;
+  const length = lengthOf(saved, duration);
+  return length > 0 && saved.position >= length - FINISHED_WITHIN_SECONDS;
+}
+
+/** How much of the video was watched, from 0 to 1: 1 once finished, 0 while the length is unknown. */
+export function watchedFraction(saved: SavedPosition | null, duration = 0): number {
+  if (!saved || !Number.isFinite(saved.position) || saved.position <= 0) return 0;
+  if (isFinished(saved, duration)) return 1;
+  const length = lengthOf(saved, duration);
+  return length > 0 ? Math.min(saved.position / length, 1) : 0;
 }

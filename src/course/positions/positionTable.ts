@@ -16,6 +16,22 @@ export const CREATE_SETTING_TABLE = `CREATE TABLE IF NOT EXISTS player_setting (
   name VARCHAR(100) PRIMARY KEY NOT NULL,
   value VARCHAR(255)
 )`;
+/** The courses watched on this device, with what the "continue" row draws of them. */
+export const CREATE_COURSE_TABLE = `CREATE TABLE IF NOT EXISTS course_seen (
+  itemid VARCHAR(100) PRIMARY KEY NOT NULL,
+  title VARCHAR(255),
+  photo VARCHAR(1000)
+)`;
+export const UPSERT_COURSE = "INSERT INTO course_seen (itemid, title, photo) VALUES (?, ?, ?) ON CONFLICT (itemid) DO UPDATE SET title = excluded.title, photo = excluded.photo";
+export const DELETE_COURSE = "DELETE FROM course_seen WHERE itemid = ?";
+export const SELECT_COURSE_POSITIONS = "SELECT indexdl, position, duration FROM video_position WHERE itemid = ? AND indexdl IS NOT NULL";
+/** Each known course once, by the video written last, newest first. */
+export const SELECT_RECENT_COURSES = `SELECT p.itemid AS itemid, p.indexdl AS indexdl, p.position AS position, p.duration AS duration, c.title AS title, c.photo AS photo
+  FROM video_position p JOIN course_seen c ON c.itemid = p.itemid
+  WHERE p.indexdl IS NOT NULL AND NOT EXISTS (
+    SELECT 1 FROM video_position q WHERE q.itemid = p.itemid AND q.indexdl IS NOT NULL
+      AND (q.updated > p.updated OR (q.updated = p.updated AND q.rowid > p.rowid)))
+  ORDER BY p.updated DESC, p.rowid DESC LIMIT ?`;
 export const SELECT_POSITION = "SELECT position, duration FROM video_position WHERE videokey = ?";
 export const UPSERT_POSITION = `INSERT INTO video_position (videokey, itemid, indexdl, position, duration, updated) VALUES (?, ?, ?, ?, ?, ?)
   ON CONFLICT (videokey) DO UPDATE SET position = excluded.position, duration = excluded.duration, updated = excluded.updated`;
@@ -43,6 +59,22 @@ export interface PositionWrite extends PositionOwner {
 export async function createPlaybackTables(db: SqlDatabase): Promise<void> {
   await db.execute(CREATE_POSITION_TABLE);
   await db.execute(CREATE_SETTING_TABLE);
+  await db.execute(CREATE_COURSE_TABLE);
+}
+
+/** What the "continue" row shows of a course: its title, picture and the last video watched. */
+export interface RecentCourse {
+  courseId: string;
+  title: string;
+  photo: string;
+  index: number;
+  saved: SavedPosition;
+}
+
+export interface SeenCourse {
+  courseId: string;
+  title: string;
+  photo: string;
 }
 
 function finiteOr(value: unknown, fallback: number): number {
@@ -72,6 +104,42 @@ export async function lastWatchedIndex(db: SqlDatabase, courseId: unknown): Prom
   const [row] = await db.execute(SELECT_LAST_OF_COURSE, [String(courseId)]);
   const text = row ? String(row.indexdl ?? "") : "";
   return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/** The remembered positions of a course's videos, by index. */
+export async function coursePositions(db: SqlDatabase, courseId: unknown): Promise<Map<number, SavedPosition>> {
+  const positions = new Map<number, SavedPosition>();
+  for (const row of await db.execute(SELECT_COURSE_POSITIONS, [String(courseId)])) {
+    const text = String(row.indexdl ?? "");
+    const position = finiteOr(row.position, Number.NaN);
+    if (/^\d+$/.test(text) && Number.isFinite(position)) positions.set(Number(text), { position, duration: finiteOr(row.duration, 0) });
+  }
+  return positions;
+}
+
+export async function recentCourses(db: SqlDatabase, limit: number): Promise<RecentCourse[]> {
+  const courses: RecentCourse[] = [];
+  for (const row of await db.execute(SELECT_RECENT_COURSES, [limit])) {
+    const text = String(row.indexdl ?? "");
+    const position = finiteOr(row.position, Number.NaN);
+    if (!/^\d+$/.test(text) || !Number.isFinite(position)) continue;
+    courses.push({
+      courseId: String(row.itemid),
+      title: typeof row.title === "string" ? row.title : "",
+      photo: typeof row.photo === "string" ? row.photo : "",
+      index: Number(text),
+      saved: { position, duration: finiteOr(row.duration, 0) },
+    });
+  }
+  return courses;
+}
+
+export async function upsertCourse(db: SqlDatabase, course: SeenCourse): Promise<void> {
+  await db.execute(UPSERT_COURSE, [course.courseId, course.title, course.photo]);
+}
+
+export async function deleteCourse(db: SqlDatabase, courseId: string): Promise<void> {
+  await db.execute(DELETE_COURSE, [courseId]);
 }
 
 export async function deletePositions(db: SqlDatabase): Promise<void> {

@@ -24,6 +24,8 @@ export const en = {
     remove_text: "«{{title}}» از دستگاه حذف شود؟",
     remove: "حذف",
     cancel: "انصراف",
+    finished_count: "{{count}} از {{total}}",
+    continue: "ادامه یادگیری",
   },
   maintab: {
     tabHome: "خانه",
@@ -183,6 +185,9 @@ export const en = {
     country_picker: "انتخاب کشور",
     download: "{{amount}}، دانلود «{{title}}»",
     remove_saved: "حذف «{{title}}»",
+    watched: "دیده شده",
+    watched_percent: "{{percent}} درصد دیده شده",
+    finished_count: "{{count}} از {{total}} ویدیو دیده شده",
     size_bytes: "{{amount}} بایت",
     size_kb: "{{amount}} کیلوبایت",
     size_mb: "{{amount}} مگابایت",

@@ -1,4 +1,4 @@
-import { courseVideoKey, isWorthRemembering, plusPostKey, resumePosition } from "../positionRules";
+import { courseVideoKey, isFinished, isWorthRemembering, plusPostKey, resumePosition, watchedFraction } from "../positionRules";
 
 describe("where a video starts again", () => {
   it.each<[string, { position: number; duration: number } | null, number, number | null]>([
@@ -34,5 +34,24 @@ describe("position keys", () => {
     expect(courseVideoKey(57, 3)).toBe(courseVideoKey(row.itemid, row.indexdl));
     expect(courseVideoKey(57, 3)).not.toBe(courseVideoKey(5, 73));
     expect(courseVideoKey(57, 3)).not.toBe(plusPostKey(57));
+  });
+});
+
+describe("how far a video was watched", () => {
+  // The finished mark follows the same rule as resuming: a finished video starts from the beginning.
+  it.each<{ why: string; saved: { position: number; duration: number } | null; fraction: number; finished: boolean }>([
+    { why: "nothing remembered", saved: null, fraction: 0, finished: false },
+    { why: "8 s of 24", saved: { position: 8, duration: 24 }, fraction: 1 / 3, finished: false },
+    { why: "within the last few seconds: finished, drawn full", saved: { position: 19.5, duration: 24 }, fraction: 1, finished: true },
+    { why: "just before the last few seconds", saved: { position: 18.9, duration: 24 }, fraction: 18.9 / 24, finished: false },
+    { why: "under the remembered minimum: a short bar, never finished", saved: { position: 2, duration: 4 }, fraction: 0.5, finished: false },
+    { why: "length never known: no bar", saved: { position: 20, duration: 0 }, fraction: 0, finished: false },
+    { why: "rewound to the start", saved: { position: 0, duration: 24 }, fraction: 0, finished: false },
+    { why: "a broken position", saved: { position: Number.NaN, duration: 24 }, fraction: 0, finished: false },
+  ])("$why", ({ saved, fraction, finished }) => {
+    expect(watchedFraction(saved)).toBeCloseTo(fraction, 5);
+    expect(isFinished(saved)).toBe(finished);
+    // Finished exactly where a remembered position is not resumed.
+    if (saved && saved.position >= 3 && saved.duration > 0) expect(finished).toBe(resumePosition(saved, 0) === null);
   });
 });
