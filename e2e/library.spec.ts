@@ -1,0 +1,146 @@
+// The learner's own library in the browser: one saved video removed from the downloads list
+// (asked first, its file and row gone, the course's cell back), and the progress drawn from
+// the device: a bar on the video watched, the finished count, and the home tab's "continue"
+// row that opens the course on that video.
+import { expect, test, type Locator, type Page } from "@playwright/test";
+
+import { openApp, openCourse, saveScreenshot } from "./support/app";
+import { expectAccessible } from "./support/a11y";
+
+const FREE_COURSE = 10; // five open videos
+const SUBTITLED_COURSE = 4; // four open videos with subtitles
+
+/** Files of the page's private file system under the documents folder, with their sizes. */
+export function savedFiles(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const files: Record<string, number> = {};
+    const walk = async (folder: FileSystemDirectoryHandle, path: string) => {
+      for await (const entry of (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (entry.kind === "directory") await walk(entry as FileSystemDirectoryHandle, `${path}/${entry.name}`);
+        else files[`${path}/${entry.name}`] = (await (entry as FileSystemFileHandle).getFile()).size;
+      }
+    };
+    const root = await navigator.storage.getDirectory();
+    try {
+      await walk(await root.getDirectoryHandle("documents"), "/documents");
+    } catch {
+      // No documents yet.
+    }
+    return files;
+  });
+}
+
+/** A finger pulling the list down from its top. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to pull");
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 25 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+function videoItems(page: Page): Locator {
+  return page.getByTestId("course-videos").getByRole("listitem");
+}
+
+test("one saved video is removed from the downloads list after asking; its file and row go and the course's cell is back", async ({ page }) => {
+  await openCourse(page, FREE_COURSE);
+  await page.getByTestId("course-tab-1").click();
+  for (const index of [0, 1]) await videoItems(page).nth(index).getByTestId("download-cell").click();
+  for (const index of [0, 1]) await expect(videoItems(page).nth(index).getByText("ذخیره شده")).toBeVisible({ timeout: 30_000 });
+  const before = await savedFiles(page);
+  expect(Object.keys(before).sort()).toEqual([`/documents/cache/item0BVNR${FREE_COURSE}.cache`, `/documents/cache/item1BVNR${FREE_COURSE}.cache`]);
+
+  await page.getByRole("tab", { name: "ویدیو ها" }).click();
+  await page.getByRole("tab", { name: "دانلود شده" }).click();
+  const rows = page.getByTestId("download-row");
+  await pullDown(page, page.getByTestId("download-list"));
+  await expect(rows).toHaveCount(2);
+  const firstTitle = (await rows.first().getByTestId("download-row-video").textContent()) ?? "";
+  const firstSize = before[`/documents/cache/item0BVNR${FREE_COURSE}.cache`];
+  await expect(page.getByTestId("download-row-size").first()).toHaveText(`${Math.round(firstSize / 1024)}KB`);
+  await saveScreenshot(page, "library-downloads-remove");
+  await expectAccessible(page, "library-downloads-remove");
+
+  const remove = page.getByRole("button", { name: `حذف «${firstTitle}»` });
+  await remove.click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expect(page.getByText(`«${firstTitle}» از دستگاه حذف شود؟`)).toBeVisible();
+  await saveScreenshot(page, "library-remove-confirm");
+  await expectAccessible(page, "library-remove-confirm");
+  // Cancelled: nothing goes.
+  await page.getByRole("button", { name: "انصراف" }).click();
+  await expect(rows).toHaveCount(2);
+  await remove.click();
+  await page.getByRole("button", { name: "حذف", exact: true }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(page.getByRole("button", { name: `حذف «${firstTitle}»` })).toHaveCount(0);
+  expect(Object.keys(await savedFiles(page))).toEqual([`/documents/cache/item1BVNR${FREE_COURSE}.cache`]);
+
+  // The course screen, still open in the home tab, shows the first video's download cell again.
+  await page.getByRole("tab", { name: "خانه" }).click();
+  await expect(videoItems(page).first().getByTestId("download-cell")).toBeVisible();
+  await expect(videoItems(page).nth(1).getByText("ذخیره شده")).toBeVisible();
+  // And after a reload the table agrees.
+  await openCourse(page, FREE_COURSE);
+  await page.getByTestId("course-tab-1").click();
+  await expect(videoItems(page).nth(1).getByText("ذخیره شده")).toBeVisible();
+  await expect(videoItems(page).first().getByTestId("download-cell")).toBeVisible();
+});
+
+function video(page: Page) {
+  return page.evaluate(() => {
+    const element = document.querySelector("video");
+    return { currentTime: element?.currentTime ?? -1, paused: element?.paused ?? true, src: element?.currentSrc ?? "" };
+  });
+}
+
+test("a video watched for 8 seconds shows its bar; the home tab's continue row opens its course on it, paused", async ({ page }) => {
+  await openCourse(page, SUBTITLED_COURSE);
+  await page.getByTestId("course-tab-1").click();
+  await expect(page.getByTestId("course-finished-count")).toHaveText("۰ از ۴");
+  await expect(page.getByTestId("video-watched")).toHaveCount(0);
+  await page.getByTestId("course-videos").locator('[data-testid^="video-row-"]').nth(1).click();
+  await expect.poll(async () => (await video(page)).currentTime, { timeout: 30_000 }).toBeGreaterThanOrEqual(8);
+  await page.getByTestId("player-play").click(); // paused: written at once
+  const watched = new URL((await video(page)).src).pathname;
+  await expect(videoItems(page).nth(1).getByTestId("video-watched")).toBeVisible();
+  await expect(page.getByTestId("video-watched")).toHaveCount(1);
+  await saveScreenshot(page, "library-progress-bar");
+  await expectAccessible(page, "library-progress-bar");
+
+  // The home tab from the start, as a new visit: the row comes from the device.
+  await openApp(page);
+  const row = page.getByTestId("continue-row");
+  await expect(row).toBeVisible();
+  await expect(row.getByRole("heading", { name: "ادامه یادگیری" })).toBeVisible();
+  const card = page.getByTestId(`continue-course-${SUBTITLED_COURSE}`);
+  await expect(card).toHaveCount(1);
+  await expect(page.locator('[data-testid^="continue-course-"]')).toHaveCount(1);
+  await saveScreenshot(page, "library-continue-row");
+  await expectAccessible(page, "library-continue-row");
+
+  await card.click();
+  await page.getByTestId("course-title").waitFor();
+  await page.getByTestId("course-tab-1").click();
+  await expect(videoItems(page).nth(1).locator('[data-testid="video-row-current"]')).toBeVisible();
+  await expect.poll(async () => new URL((await video(page)).src || "http://x/").pathname).toBe(watched);
+  expect((await video(page)).paused).toBe(true);
+});
+
+test("the continue row draws from the device when the front page cannot load", async ({ page }) => {
+  await openCourse(page, SUBTITLED_COURSE);
+  await page.getByTestId("player-play").click();
+  await expect.poll(async () => (await video(page)).currentTime, { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
+  await page.getByTestId("player-play").click();
+  // The front page is refused; the row still shows above the error face.
+  await page.context().route("**/web/api/v2/frontpage", (route) => route.fulfill({ status: 500, body: "" }));
+  await openApp(page);
+  await expect(page.getByTestId("continue-row")).toBeVisible();
+  await expect(page.getByText("خطا در دریافت اطلاعات")).toBeVisible();
+});
