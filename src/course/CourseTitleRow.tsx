@@ -11,7 +11,7 @@ import type { CourseRecord } from "./records/CourseRecord";
 /** "N از M": how many of the course's videos were finished on this device. */
 const FinishedCount = observer(function FinishedCount({ progress, total }: { progress: CourseProgress; total: number }) {
   const count = progress.finishedCount(total);
-  const values = { count: persianDigits(count), total: persianDigits(total) };
+  const values = { count: persianDigits(count), number: persianDigits(total) };
   return (
     <SpokenText spoken={spoken("a11y.finished_count", values)} style={styles.finished} testID="course-finished-count">
       {strings("library.finished_count", values)}

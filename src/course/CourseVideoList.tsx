@@ -16,7 +16,7 @@ import type { VideoRecord } from "./records/VideoRecord";
 function watchedState(fraction: number, finished: boolean): string | null {
   if (finished) return spoken("a11y.watched");
   if (fraction <= 0) return null;
-  return spoken("a11y.watched_percent", { percent: persianDigits(Math.max(1, Math.round(fraction * 100))) });
+  return spoken("a11y.watched_percent", { amount: persianDigits(Math.max(1, Math.round(fraction * 100))) });
 }
 
 /** What the row's icon shows, in words: the video playing now, or a locked one. */

@@ -27,7 +27,7 @@ export interface ContinueLearningRowProps {
 function ContinueCard({ course, onOpen }: { course: RecentCourse; onOpen: (courseId: string) => void }) {
   const fraction = watchedFraction(course.saved);
   const percent = Math.round(fraction * 100);
-  const label = [course.title, spoken("a11y.watched_percent", { percent: persianDigits(percent) })].join("، ");
+  const label = [course.title, spoken("a11y.watched_percent", { amount: persianDigits(percent) })].join("، ");
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => onOpen(course.courseId)} style={styles.card} testID={`continue-course-${course.courseId}`}>
       {course.photo ? <Image source={{ uri: course.photo }} style={styles.cover} resizeMode="cover" /> : <View style={styles.cover} />}
