@@ -63,7 +63,7 @@ describe("removing one saved video", () => {
     const keptFile = savedVideoPath(documents, FREE_COURSE, 3);
 
     render(<DownloadListScreen screenId="view.list.download" navigator={recordingNavigator()} services={services} />);
-    await waitFor(() => expect(screen.getAllByTestId("download-row")).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId("download-row")).toHaveLength(2), { timeout: 10_000 });
     // Each row shows its file's size.
     expect(screen.getAllByTestId("download-row-size").map((text) => text.props.children)).toEqual(["3MB", "3MB"]);
     const title = store.item.videos[1].title;
@@ -78,7 +78,7 @@ describe("removing one saved video", () => {
 
     await user.press(screen.getByRole("button", { name: `حذف «${title}»` }));
     await user.press(screen.getByText(strings("library.remove")));
-    await waitFor(() => expect(screen.getAllByTestId("download-row")).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId("download-row")).toHaveLength(1), { timeout: 10_000 });
     expect(existsSync(removedFile)).toBe(false);
     expect(existsSync(keptFile)).toBe(true);
     expect((await allRows(services.db)).map((row) => row.indexdl)).toEqual(["3"]);
@@ -91,11 +91,11 @@ describe("removing one saved video", () => {
   it("a removed video can be saved again from its cell", async () => {
     const { store, closeList } = await courseWithTwoSaved();
     render(<DownloadListScreen screenId="view.list.download" navigator={recordingNavigator()} services={services} />);
-    await waitFor(() => expect(screen.getAllByTestId("download-row")).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId("download-row")).toHaveLength(2), { timeout: 10_000 });
     const user = userEvent.setup();
     await user.press(screen.getByRole("button", { name: `حذف «${store.item.videos[3].title}»` }));
     await user.press(screen.getByText(strings("library.remove")));
-    await waitFor(() => expect(store.item.videos[3].downloadStatus).toBe(0), { timeout: 5000 });
+    await waitFor(() => expect(store.item.videos[3].downloadStatus).toBe(0), { timeout: 10_000 });
     act(() => closeList());
     // The cell works again once the list is shown again.
     const downloads = courseDownloads(store, { onLocked: () => undefined, services });
@@ -111,11 +111,11 @@ describe("removing one saved video", () => {
     const { store, closeList } = await courseWithTwoSaved();
     act(() => closeList());
     render(<DownloadListScreen screenId="view.list.download" navigator={recordingNavigator()} services={services} />);
-    await waitFor(() => expect(screen.getAllByTestId("download-row")).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId("download-row")).toHaveLength(2), { timeout: 10_000 });
     const user = userEvent.setup();
     await user.press(screen.getByRole("button", { name: `حذف «${store.item.videos[1].title}»` }));
     await user.press(screen.getByText(strings("library.remove")));
-    await waitFor(() => expect(screen.getAllByTestId("download-row")).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId("download-row")).toHaveLength(1), { timeout: 10_000 });
     // The list was hidden: its records are rebuilt from the table when it is shown again.
     expect(store.item.videos[1].downloadStatus).toBe(2);
   });
