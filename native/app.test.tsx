@@ -2,8 +2,12 @@
 // demo server, a course through the native stack with its video, full screen's orientation,
 // and Android's back key.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { Platform } from "react-native";
 
+import { sandbox } from "./fakes/fileSystem";
 import { currentLock, OrientationLock } from "./fakes/screenOrientation";
 import { mountedVideos } from "./fakes/video";
 import { renderApp, withNativeApp } from "./support/nativeApp";
@@ -65,6 +69,21 @@ describe(`the app on ${Platform.OS}`, () => {
     fireEvent.press(screen.getByTestId("player-fullscreen"));
     await waitFor(() => expect(currentLock()).toBe(OrientationLock.PORTRAIT_UP));
     expect(screen.getByTestId("course-title")).toBeTruthy();
+  });
+
+  it("hands the offline player the file URI of the saved file's absolute path", async () => {
+    const folder = join(sandbox, "documents", "cache");
+    mkdirSync(folder, { recursive: true });
+    const path = join(folder, "item0BVNR10.cache");
+    writeFileSync(path, "saved video");
+    renderApp();
+    await screen.findByTestId("home-section-0");
+    await openById("view.learn.video", { item: { id: 1, itemid: "10", iddl: "dl-10-0", path, title: "دوره", itemname: "جلسه", indexdl: "0" } });
+    await waitFor(() => expect(mountedVideos.at(-1)?.source?.uri).toBeTruthy());
+    const uri = mountedVideos.at(-1)?.source?.uri ?? "";
+    // What both players resolve a file URI to: the path after "file://", which must be the file's.
+    expect(new URL(uri).protocol).toBe("file:");
+    expect(fileURLToPath(uri)).toBe(path);
   });
 });
 

@@ -2,7 +2,8 @@
 // (jest/shippedAssets.js), read from the project's assets folder.
 import { join } from "node:path";
 
-import { SHIPPED_DATABASE_ID } from "../jest/shippedAssets";
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const SHIPPED_DATABASE_ID = require("../jest/shippedAssets") as number;
 
 const files = new Map<number, string>([[SHIPPED_DATABASE_ID, join(__dirname, "../../assets/data/kavido.db")]]);
 

@@ -204,7 +204,15 @@ export function createDownloadTask({
 /** The tasks the system still holds, as new task objects (the app's old ones are gone after a restart). */
 export async function getExistingDownloadTasks(): Promise<DownloadTask[]> {
   return [...native.records.values()].map((record) => {
+    // As the library does, the new object keeps the handlers of this run's object for the id.
+    const previous = native.listeners.get(record.id);
     const task = new DownloadTask(record.id, record.metadata);
+    if (previous) {
+      task.beginHandler = previous.beginHandler;
+      task.progressHandler = previous.progressHandler;
+      task.doneHandler = previous.doneHandler;
+      task.errorHandler = previous.errorHandler;
+    }
     task.state = record.state;
     task.bytesDownloaded = record.bytesDownloaded;
     task.bytesTotal = record.bytesTotal;

@@ -7,9 +7,18 @@ import { dirname, join } from "node:path";
 
 const SCHEME = "file://";
 
-/** The sandbox of this test file: documents/, caches/ and the bundle/. */
-export const sandbox = mkdtempSync(join(tmpdir(), "kavido-sandbox-"));
-for (const folder of ["documents", "caches", "bundle"]) mkdirSync(join(sandbox, folder));
+function newSandbox(): string {
+  const folder = mkdtempSync(join(tmpdir(), "kavido-sandbox-"));
+  for (const name of ["documents", "caches", "bundle"]) mkdirSync(join(folder, name));
+  return folder;
+}
+
+/**
+ * The sandbox of this test file (documents/, caches/, bundle/), kept on the global object so
+ * that a restart of the app's modules (jest.isolateModules) finds the same files, as a phone does.
+ */
+const globalSide = globalThis as { __fileSystemSandbox?: string };
+export const sandbox: string = (globalSide.__fileSystemSandbox ??= newSandbox());
 
 function pathOf(uri: string): string {
   if (!uri.startsWith(SCHEME)) throw new Error(`Not a file URI: ${uri}`);

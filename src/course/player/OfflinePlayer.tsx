@@ -1,5 +1,5 @@
-// `view.learn.video`: a saved video played from the device, at once. The source is
-// "file:///" + the row's path; the picture toggles full screen; the slider moves only when
+// `view.learn.video`: a saved video played from the device, at once. The source is the file
+// URI of the row's path ("file://" + the absolute path); the picture toggles full screen; the slider moves only when
 // dragged. Until it has a row with a path the screen shows its loading face. The video
 // continues where it was left, streamed or saved (the row's course and index name it), at the
 // app's playback speed, whose control sits over the picture's top corner.
@@ -11,6 +11,7 @@ import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
 import type { ScreenProps } from "../../app/registryTypes";
 import { parseIndex } from "../../downloads/downloadNames";
 import { onSavedVideoRemoved } from "../../downloads/savedVideoEvents";
+import { fileUri } from "../../platform/fileSystem/fileUri";
 import type { VideoSource, VideoViewHandle } from "../../platform/video";
 import { colors, StateView, ViewState } from "../../ui";
 import { courseVideoSubject, type PositionSubject } from "../positions/PlaybackRecords";
@@ -25,9 +26,9 @@ import { SpeedControl } from "./SpeedControl";
 import { usePlayerFullscreen } from "./usePlayerFullscreen";
 import { usePlayerPosition } from "./usePlayerPosition";
 
-/** The source of a saved file: "file:///" followed by the path as stored. */
+/** The source of a saved file: "file://" followed by the absolute path as stored. */
 export function offlineSource(path: string): string {
-  return `file:///${path}`;
+  return fileUri(path);
 }
 
 /** The row's path, when the screen was given a row that has one. */

@@ -1,7 +1,25 @@
-// Native SQLite: expo-sqlite. Web sibling: index.web.ts.
+// Native SQLite: expo-sqlite. The shipped database file is copied into the library's
+// database folder with expo-file-system the first time (a file already there is the user's
+// and stays), then opened. Web sibling: index.web.ts.
+import { Asset } from "expo-asset";
+import { Directory, File } from "expo-file-system";
+import { defaultDatabaseDirectory } from "expo-sqlite";
+
+import { fileUri } from "../fileSystem/fileUri";
 import { expoSqlite } from "./expoSqlite";
 import type { SqliteAccess } from "./types";
 
-export const sqlite = expoSqlite() satisfies SqliteAccess;
+async function copyShippedDatabase(fileName: string, shippedFile: number): Promise<void> {
+  // A plain path on both platforms (the app's files or Documents, then "SQLite").
+  const folder = new Directory(fileUri(String(defaultDatabaseDirectory)));
+  const target = new File(folder, fileName);
+  if (target.exists) return;
+  const asset = await Asset.fromModule(shippedFile).downloadAsync();
+  if (!asset.localUri) throw new Error(`The shipped database ${fileName} has no local file`);
+  folder.create({ intermediates: true, idempotent: true });
+  new File(asset.localUri).copy(target);
+}
+
+export const sqlite = expoSqlite({ placeShipped: copyShippedDatabase }) satisfies SqliteAccess;
 
 export type { SqlDatabase, SqliteAccess, SqlRow, SqlValue } from "./types";

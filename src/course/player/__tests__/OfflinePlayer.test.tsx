@@ -61,9 +61,9 @@ describe("offline player", () => {
     expect(shown).toHaveLength(0);
   });
 
-  it('plays "file:///" + the row\'s path at once, with no subtitles and not in the component\'s full screen', () => {
+  it('plays "file://" + the row\'s absolute path at once, with no subtitles and not in the component\'s full screen', () => {
     render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={ROW} />);
-    expect(offlineSource(ROW.path)).toBe("file:////documents/cache/item0BVNR17.cache");
+    expect(offlineSource(ROW.path)).toBe("file:///documents/cache/item0BVNR17.cache");
     expect(last().source?.uri).toBe(offlineSource(ROW.path));
     expect(last().source?.headers["X-Custom-Header"]).toBe("Lbplmz+7");
     expect(last().paused).toBe(false);
