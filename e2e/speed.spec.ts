@@ -1,9 +1,7 @@
 // Playback speed: the small speed text in the time row cycles through the speeds, the
 // <video> plays at the chosen rate, the choice holds for the next video and for a post's
 // player, and subtitles follow the picture at 2×.
-import { expect, test, type Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/a11y";
 import { openCourse, saveScreenshot } from "./support/app";
@@ -20,9 +18,18 @@ function video(page: Page) {
   });
 }
 
-/** The cues of a sample clip's subtitle file, as the server holds it. */
-function cuesOf(clip: string): { start: number; end: number; text: string }[] {
-  const source = readFileSync(join(__dirname, "..", "server", "media", `${clip}.fa.srt`), "utf8").replace(/\r/g, "");
+/**
+ * The cues of the subtitle file the server hands out beside the video at `videoAddress`,
+ * fetched with the two headers the app sends (other journeys check that every media request
+ * the server saw carried them).
+ */
+async function cuesOf(request: APIRequestContext, course: number, videoAddress: string): Promise<{ start: number; end: number; text: string }[]> {
+  const answer = await request.patch("/web/api/v2/videos", { data: { catid: course, page: 0 }, headers: { tn: "tn", token: "", authKey: "" } });
+  const { data } = (await answer.json()) as { data: { item: { videos: { files: { file: string; subtitle: string } }[] } } };
+  const path = (address: string) => new URL(address).pathname;
+  const subtitle = data.item.videos.find((v) => path(v.files.file) === path(videoAddress))?.files.subtitle ?? "";
+  const headers = { Authorization: "bearer MeasureSizeOnly1", "X-Custom-Header": "Lbplmz+7" };
+  const source = (await (await request.get(subtitle, { headers })).text()).replace(/\r/g, "");
   const seconds = (stamp: string) => {
     const [h, m, s] = stamp.replace(",", ".").split(":").map(Number);
     return h * 3600 + m * 60 + s;
@@ -93,7 +100,7 @@ test("the speed text cycles through the speeds, sets the video's rate and holds 
   await saveScreenshot(page, "plus-player-speed");
 });
 
-test("at 2× the subtitle on screen is the cue of the picture's time", async ({ page }) => {
+test("at 2× the subtitle on screen is the cue of the picture's time", async ({ page, request }) => {
   await openCourse(page, 4);
   while ((await speedControl(page).textContent()) !== "\u20662×\u2069") await speedControl(page).click();
   await page.getByTestId("player-subtitles").click();
@@ -101,8 +108,7 @@ test("at 2× the subtitle on screen is the cue of the picture's time", async ({ 
   await expect.poll(async () => (await video(page)).currentTime).toBeGreaterThan(0.5);
   expect((await video(page)).rate).toBe(2);
 
-  const clip = new URL((await video(page)).src).pathname.split("/").pop()?.replace(/\.mp4$/, "") ?? "";
-  const cues = cuesOf(clip);
+  const cues = await cuesOf(request, 4, (await video(page)).src);
   expect(cues.length).toBeGreaterThan(3);
 
   // Sample the picture's time and the drawn text together while the clip runs at 2×. Time

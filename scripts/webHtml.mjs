@@ -10,6 +10,9 @@
 //    together with the first lazy chunk the app asks for, by wrapping the bundle runtime's chunk
 //    loader. Its modules are only definitions, and the first chunk never requires them (the
 //    exporter puts a module there only when two lazy chunks, and not the first one, use it).
+//    The wrapper is a script file of its own, deferred before the bundles (deferred scripts
+//    run in document order), so that the page has no inline script and runs under a
+//    Content-Security-Policy that allows scripts from its own origin only.
 import { createHash } from "node:crypto";
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -57,9 +60,19 @@ function fontTags(faces) {
 // Runs before the bundles: whatever chunk loader the runtime installs is wrapped so that the
 // shared chunk is fetched (once; again after a failure) alongside the first chunk asked for.
 function sharedChunkLoader(src) {
-  return `<script>(function(){var src=${JSON.stringify(src)},shared=null,load;
+  return `(function(){var src=${JSON.stringify(src)},shared=null,load;
 function loadShared(){return shared||(shared=new Promise(function(resolve,reject){var s=document.createElement("script");s.src=src;s.onload=function(){resolve()};s.onerror=function(){shared=null;s.remove();reject(new Error("Loading "+src+" failed"))};document.head.appendChild(s)}))}
-Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load},set:function(inner){load=inner&&function(path){return Promise.all([loadShared(),inner(path)]).then(function(){})}}});})();</script>`;
+Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load},set:function(inner){load=inner&&function(path){return Promise.all([loadShared(),inner(path)]).then(function(){})}}});})();
+`;
+}
+
+/** Writes the shared chunk's loader beside the bundles under a content-hashed name; its script tag. */
+function writeSharedChunkLoader(outDir, sharedSrc) {
+  const code = sharedChunkLoader(sharedSrc);
+  const dir = sharedSrc.slice(0, sharedSrc.lastIndexOf("/"));
+  const src = `${dir}/shared-loader-${contentHash(code)}.js`;
+  writeFileSync(join(outDir, src), code);
+  return `<script src="${src}" defer></script>`;
 }
 
 /** Rewrites `outDir`/index.html (after the export, before the compressed copies are written). */
@@ -71,7 +84,7 @@ export function finishWebHtml(outDir, projectRoot) {
   const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
   if (shared) {
     html = html.replace(shared[0], "");
-    html = html.replace(/<script src="/, `${sharedChunkLoader(shared[1])}<script src="`);
+    html = html.replace(/<script src="/, `${writeSharedChunkLoader(outDir, shared[1])}<script src="`);
   }
   writeFileSync(htmlPath, html);
 }

@@ -110,6 +110,21 @@ describe('media', () => {
 });
 
 describe('isolation headers', () => {
+  it.each(['/web/mobile/main/about', '/media/large/1.bin', '/images/cover/1.png', '/', '/web/api/v2/frontpage'])(
+    'sends the content security policy, nosniff and no framing on %s',
+    async (path) => {
+      const response = await t.fetch(path, path.startsWith('/web/api/') ? { method: 'PATCH', body: '{}', headers: { 'content-type': 'application/json' } } : undefined);
+      await response.arrayBuffer();
+      const policy = response.headers.get('content-security-policy') ?? '';
+      const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name = '', ...values]) => [name, values]));
+      expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+      for (const name of ['worker-src', 'connect-src', 'media-src', 'img-src']) expect(directives.get(name)?.[0]).toBe("'self'");
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+    },
+  );
+
   it.each(['/web/mobile/main/about', '/media/lesson1.mp4', '/images/cover/1.png', '/'])('sends COOP, COEP and CORP on %s', async (path) => {
     const response = await t.fetch(path);
     expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');

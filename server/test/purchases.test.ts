@@ -25,7 +25,7 @@ async function press(url: string, action: 'confirm' | 'cancel') {
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: '',
   });
-  return { status: response.status, html: await response.text() };
+  return { status: response.status, html: await response.text(), policy: response.headers.get('content-security-policy') ?? '' };
 }
 
 const courseItem = async (id: number, session?: Session) =>
@@ -52,6 +52,11 @@ describe('buying a course', () => {
     expect(paid.html).toContain('new BroadcastChannel("kavido-return-links")');
     expect(paid.html).toContain('window.close()');
     expect(paid.html).toContain('location.href = link');
+    // Its one inline script runs by a nonce of this answer, which the policy names.
+    const nonce = /<script nonce="([^"]+)">/.exec(paid.html)?.[1] ?? '';
+    expect(nonce.length).toBeGreaterThan(15);
+    expect(paid.policy).toContain(`'nonce-${nonce}'`);
+    expect(paid.policy).toContain("frame-ancestors 'none'");
 
     const after = await courseItem(1, session);
     expect(after.lock).toBe(0);

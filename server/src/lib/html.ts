@@ -22,7 +22,7 @@ const STYLE = `
 `;
 
 /** A complete page: Persian, right to left, with the server's look. */
-export function page(title: string, body: string, script = ''): string {
+export function page(title: string, body: string, script = '', scriptNonce = ''): string {
   return `<!doctype html>
 <html lang="fa" dir="rtl">
 <head>
@@ -33,7 +33,7 @@ export function page(title: string, body: string, script = ''): string {
 </head>
 <body>
 <main>${body}</main>
-${script ? `<script>${script}</script>` : ''}
+${script ? `<script${scriptNonce ? ` nonce="${escapeHtml(scriptNonce)}"` : ''}>${script}</script>` : ''}
 </body>
 </html>`;
 }

@@ -1,7 +1,37 @@
 // Headers on every answer: cross-origin isolation for the web build (its
-// SQLite runs on OPFS, which needs it), and in development CORS for the Expo
-// dev server, which runs on another origin.
+// SQLite runs on OPFS, which needs it), the content security policy, and in
+// development CORS for the Expo dev server, which runs on another origin.
 import type { FastifyInstance } from 'fastify';
+
+/**
+ * The content security policy of every answer, the one place to adjust it. The web build
+ * is served from the API's own origin, so 'self' is the API's origin too: scripts, workers
+ * (SQLite's worker, the service worker), API calls, media and images all come from it.
+ * - 'wasm-unsafe-eval': SQLite's worker compiles its WebAssembly;
+ * - style 'unsafe-inline': react-native-web writes its styles into style elements and attributes;
+ * - blob: and data: for pictures and media the app makes in the page (saved videos, icons);
+ * - no inline script: the page's scripts are files (a page that needs one inline passes a nonce);
+ *   data embedded in a page goes in a non-executed `<script type="application/json">`;
+ * - frame-ancestors 'none': no other site may frame the app or the payment page.
+ */
+export function contentSecurityPolicy(options: { scriptNonce?: string } = {}): string {
+  const scripts = ["'self'", "'wasm-unsafe-eval'", ...(options.scriptNonce ? [`'nonce-${options.scriptNonce}'`] : [])];
+  return [
+    "default-src 'self'",
+    `script-src ${scripts.join(' ')}`,
+    "worker-src 'self'",
+    "connect-src 'self'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' blob:",
+    "font-src 'self' data:",
+    "style-src 'self' 'unsafe-inline'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'] as const;
 
@@ -14,7 +44,9 @@ export function registerHeaders(app: FastifyInstance, dev: boolean): void {
       .header('cross-origin-embedder-policy', 'require-corp')
       // Development pages on the dev server's origin embed our images and media.
       .header('cross-origin-resource-policy', dev ? 'cross-origin' : 'same-origin')
-      .header('x-content-type-options', 'nosniff');
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', contentSecurityPolicy())
+      .header('x-frame-options', 'DENY');
     if (!dev) return;
     const origin = request.headers.origin;
     if (typeof origin !== 'string' || !(DEV_ORIGINS as readonly string[]).includes(origin)) return;

@@ -4,9 +4,11 @@
 // same-origin BroadcastChannel for the web build (which then closes this
 // window), and followed as a navigation where the window stays open (a phone's
 // browser opening the app's URL scheme).
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { escapeHtml, page } from '../lib/html';
+import { contentSecurityPolicy } from './headers';
 import { isPayable, paymentById, paymentTitle, settlePayment, type PaymentRow } from '../services/payments';
 
 export const RETURN_CHANNEL = 'kavido-return-links';
@@ -35,7 +37,11 @@ function returnScript(link: string): string {
 }
 
 function htmlPage(reply: FastifyReply, code: number, title: string, body: string, script = '') {
-  return reply.code(code).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(title, body, script));
+  reply.code(code).type('text/html; charset=utf-8').header('cache-control', 'no-store');
+  if (!script) return reply.send(page(title, body));
+  // The return script is the page's only script: allowed by a nonce of this answer alone.
+  const nonce = randomBytes(16).toString('base64');
+  return reply.header('content-security-policy', contentSecurityPolicy({ scriptNonce: nonce })).send(page(title, body, script, nonce));
 }
 
 function formatToman(amount: number): string {
