@@ -18,6 +18,11 @@ const settings = {
 // The build number, shared by both stores' fields and the web build (which has neither).
 const buildNumber = "1";
 
+// A build given an https API address is a release build: iOS then loads nothing over clear-text
+// HTTP, not even on the local network (development builds reach the demo server there). Android
+// allows clear text only in its debug build's manifest (Expo's template), never in release.
+const releaseAddress = settings.apiBaseUrl.startsWith("https://");
+
 const config: ExpoConfig = {
   name: "Kavido",
   slug: "kavido",
@@ -27,7 +32,14 @@ const config: ExpoConfig = {
   scheme: settings.urlScheme,
   icon: "./assets/images/icon.png",
   userInterfaceStyle: "light",
-  ios: { bundleIdentifier: "app.kavido.mobile", buildNumber, supportsTablet: true },
+  ios: {
+    bundleIdentifier: "app.kavido.mobile",
+    buildNumber,
+    supportsTablet: true,
+    // No multitasking on iPad: there the system ignores orientation locks, which full screen needs.
+    requireFullScreen: true,
+    ...(releaseAddress ? { infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false } } } : {}),
+  },
   android: {
     package: "app.kavido.mobile",
     versionCode: Number(buildNumber),
@@ -45,11 +57,15 @@ const config: ExpoConfig = {
   plugins: [
     ["expo-localization", { supportsRTL: true, forcesRTL: true }],
     ["expo-font", { fonts: ["./assets/fonts/Vazirmatn-Regular.ttf", "./assets/fonts/Vazirmatn-Bold.ttf"] }],
-    "expo-secure-store",
+    // Nothing asks for biometrics: no Face ID usage description.
+    ["expo-secure-store", { faceIDPermission: false }],
     "expo-sqlite",
     "expo-asset",
     "expo-screen-orientation",
     "react-native-video",
+    // iOS: the app delegate hands background-session events to the downloader, so a download
+    // that ends while the app is suspended is reported; Android: the downloader's task store.
+    "@kesha-antonov/react-native-background-downloader",
   ],
   extra: { settings, buildNumber },
 };

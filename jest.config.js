@@ -32,6 +32,7 @@ function nativeProject(platform) {
     preset: `jest-expo/${platform}`,
     rootDir: __dirname,
     testMatch: ["<rootDir>/native/**/*.test.ts", "<rootDir>/native/**/*.test.tsx"],
+    testPathIgnorePatterns: ["/node_modules/", "<rootDir>/native/build/"],
     transform: {
       "\\.[jt]sx?$": [
         "babel-jest",
@@ -62,6 +63,14 @@ module.exports = {
     },
     nativeProject("android"),
     nativeProject("ios"),
+    // The native projects prebuilt from app.config.ts (Node only, no app code).
+    {
+      displayName: "native build",
+      rootDir: __dirname,
+      testEnvironment: "node",
+      testMatch: ["<rootDir>/native/build/**/*.test.ts"],
+      transform: { "\\.ts$": ["babel-jest", { babelrc: false, configFile: false, presets: [require.resolve("babel-preset-expo")] }] },
+    },
     "<rootDir>/server/jest.config.js",
   ],
 };

@@ -1,6 +1,7 @@
 // The installation's settings, fixed at build time (app.config.ts `extra.settings`).
 // Empty addresses default to the demo server: on the web build the page's own origin
-// (the demo server serves the app), on a phone the development machine's loopback.
+// (the demo server serves the app); on a phone, in development, the demo server's port on the
+// machine the development server runs on (the host the app was loaded from).
 import { Platform } from "react-native";
 
 import { appManifest } from "./platform/appManifest";
@@ -24,11 +25,30 @@ export interface Settings {
 
 type RawSettings = Partial<Record<keyof Settings, string>>;
 
+/** The demo server's port (`npm start`, `npm run server`). */
+const DEMO_SERVER_PORT = 8080;
+
+/**
+ * The demo server on the machine whose development server gave the app its code: `hostUri`
+ * ("192.168.1.5:8081") names that machine as the phone reaches it. Null without one (a
+ * release build carries none) or when it is not a host and port.
+ */
+export function developmentOrigin(hostUri: string | undefined): string | null {
+  if (!hostUri) return null;
+  try {
+    const { hostname, username, password, pathname } = new URL(`http://${hostUri}`);
+    if (!hostname || username || password || (pathname !== "/" && pathname !== "")) return null;
+    return `http://${hostname}:${DEMO_SERVER_PORT}`;
+  } catch {
+    return null;
+  }
+}
+
 function defaultOrigin(): string {
   if (Platform.OS === "web" && typeof window !== "undefined" && window.location?.origin) {
     return window.location.origin;
   }
-  return "http://localhost:8080";
+  return developmentOrigin(appManifest.expoConfig?.hostUri) ?? `http://localhost:${DEMO_SERVER_PORT}`;
 }
 
 export function resolveSettings(raw: RawSettings, origin: string): Settings {

@@ -2,7 +2,14 @@
 // server's address) and the development server's host before the app's modules load.
 import appConfig from "../../app.config";
 
-export const manifest: { settings: Record<string, string>; hostUri?: string } = { settings: {} };
+interface EmbeddedSettings {
+  settings: Record<string, string>;
+  hostUri?: string;
+}
+
+// On the global object, so that modules loaded again (jest.isolateModules) read the same.
+const globalSide = globalThis as { __embeddedManifest?: EmbeddedSettings };
+export const manifest: EmbeddedSettings = (globalSide.__embeddedManifest ??= { settings: {} });
 
 const Constants = {
   get expoConfig() {

@@ -4,6 +4,8 @@ export interface AppManifestConfig {
   ios?: { buildNumber?: string };
   android?: { versionCode?: number };
   extra?: Record<string, unknown>;
+  /** Development only: the development server's host and port as the device reaches it. */
+  hostUri?: string;
 }
 
 export interface AppManifest {
