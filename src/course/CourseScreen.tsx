@@ -9,6 +9,7 @@ import type { ScreenProps } from "../app/registryTypes";
 import { useStores } from "../app/StoreProvider";
 import { SHARE_COPIED_TEXT, shareCourse } from "../catalog/categories/shareCourse";
 import { analytics } from "../data";
+import { appDownloadQueue } from "../downloads/appDownloadQueue";
 import { courseDownloads } from "../downloads/courseDownloads";
 import { platformDownloadServices } from "../downloads/platformServices";
 import { orientation } from "../platform/orientation";
@@ -33,7 +34,7 @@ export const CourseScreen = observer(function CourseScreen({ code, navigator }: 
   const stores = useStores();
   const [store] = useState(() => new CourseStore(stores));
   const [actions] = useState(() => courseActions(store, navigator));
-  const [downloads] = useState(() => courseDownloads(store, { onLocked: actions.openBuyNotice, services: platformDownloadServices }));
+  const [downloads] = useState(() => courseDownloads(store, { onLocked: actions.openBuyNotice, services: platformDownloadServices, queue: appDownloadQueue }));
   const [tab, setTab] = useState<CourseTab>(0);
   const { banner, alert } = useAlertBanner();
   const scroll = useRef<ScrollView>(null);

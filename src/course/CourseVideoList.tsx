@@ -7,8 +7,9 @@ import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import type { VideoListDownloads } from "../downloads/courseDownloads";
 import { DownloadCell, SAVED_TEXT } from "../downloads/DownloadCell";
+import { SaveAllControl } from "../downloads/SaveAllControl";
 import { AppText, colors, icons } from "../ui";
-import { contentNamed, ForScreenReaders, persianDigits, spoken } from "../ui/a11y";
+import { contentNamed, ForScreenReaders, iconControl, persianDigits, spoken } from "../ui/a11y";
 import type { CourseProgress } from "./progress/CourseProgress";
 import type { VideoRecord } from "./records/VideoRecord";
 
@@ -49,6 +50,7 @@ const VideoRow = observer(function VideoRow({
   last,
   onPress,
   onDownload,
+  onCancel,
 }: {
   video: VideoRecord;
   index: number;
@@ -57,6 +59,7 @@ const VideoRow = observer(function VideoRow({
   last: boolean;
   onPress: () => void;
   onDownload: () => void;
+  onCancel: () => void;
 }) {
   const fraction = progress?.fractionOf(index) ?? 0;
   const finished = progress?.isFinished(index) ?? false;
@@ -104,6 +107,11 @@ const VideoRow = observer(function VideoRow({
         {cellInRow ? cell : null}
       </Pressable>
       {cellInRow ? null : cell}
+      {video.Progressstatus === 1 ? (
+        <Pressable {...iconControl("a11y.cancel_download", { title: video.title })} onPress={onCancel} hitSlop={4} style={styles.cancel} testID="download-cancel">
+          <Image source={icons.close} style={styles.cancelIcon} />
+        </Pressable>
+      ) : null}
     </View>
   );
 });
@@ -123,19 +131,23 @@ export const CourseVideoList = observer(function CourseVideoList({
   // Each time the list is shown (and after each reload of the course, which builds it anew).
   useEffect(() => downloads?.open(), [downloads]);
   return (
-    <View style={styles.list} role="list" testID="course-videos">
-      {videos.map((video, index) => (
-        <VideoRow
-          key={`${String(video.id)}-${index}`}
-          video={video}
-          index={index}
-          progress={progress}
-          first={index === 0}
-          last={index === videos.length - 1}
-          onPress={() => onPressVideo(index)}
-          onDownload={() => downloads?.press(index)}
-        />
-      ))}
+    <View style={styles.box}>
+      {downloads ? <SaveAllControl videos={videos} onPress={() => downloads.saveAll()} /> : null}
+      <View style={styles.list} role="list" testID="course-videos">
+        {videos.map((video, index) => (
+          <VideoRow
+            key={`${String(video.id)}-${index}`}
+            video={video}
+            index={index}
+            progress={progress}
+            first={index === 0}
+            last={index === videos.length - 1}
+            onPress={() => onPressVideo(index)}
+            onDownload={() => downloads?.press(index)}
+            onCancel={() => downloads?.cancel(index)}
+          />
+        ))}
+      </View>
     </View>
   );
 });
@@ -143,7 +155,10 @@ export const CourseVideoList = observer(function CourseVideoList({
 const ROW_HEIGHT = 56;
 
 const styles = StyleSheet.create({
+  box: { backgroundColor: colors.white },
   list: { backgroundColor: colors.white, paddingHorizontal: 16, paddingVertical: 8 },
+  cancel: { width: 32, height: 40, alignItems: "center", justifyContent: "center", marginStart: 2 },
+  cancelIcon: { width: 18, height: 18, tintColor: colors.gray_icon },
   row: { flexDirection: "row", alignItems: "center", minHeight: ROW_HEIGHT },
   play: { flex: 1, flexDirection: "row", alignItems: "center", alignSelf: "stretch" },
   rail: { width: 32, alignSelf: "stretch", alignItems: "center", justifyContent: "center", marginEnd: 12 },

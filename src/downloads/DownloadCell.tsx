@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import type { VideoRecord } from "../course/records/VideoRecord";
-import { AppText, colors, icons } from "../ui";
+import { AppText, colors, icons, strings } from "../ui";
 import { iconControl } from "../ui/a11y";
 import { ProgressRing } from "./ProgressRing";
 
@@ -27,6 +27,17 @@ export function progressText(percent: number): string {
 export const DownloadCell = observer(function DownloadCell({ video, onPress }: { video: VideoRecord; onPress: () => void }) {
   switch (video.Progressstatus) {
     case 1:
+      // Waiting for a place in the queue or for Wi-Fi: an empty ring and why.
+      if (video.downloadWait) {
+        return (
+          <View style={styles.cell} testID="download-cell-waiting">
+            <AppText style={styles.text}>{strings(video.downloadWait === "network" ? "library.waiting_network" : "library.waiting_queue")}</AppText>
+            <View style={styles.ringGap}>
+              <ProgressRing percent={0} size={RING_SIZE} strokeWidth={RING_STROKE} />
+            </View>
+          </View>
+        );
+      }
       return (
         <View style={styles.cell} testID="download-cell-progress">
           <ProgressRing percent={video.Progress} size={RING_SIZE} strokeWidth={RING_STROKE}>
@@ -67,6 +78,7 @@ const styles = StyleSheet.create({
   cell: { flexDirection: "row", alignItems: "center", justifyContent: "flex-end", minWidth: 72, minHeight: 40, marginStart: 8 },
   text: { fontSize: 11, lineHeight: 18, color: colors.gray_icon },
   icon: { width: 20, height: 20, marginStart: 4, tintColor: colors.french_blue },
+  ringGap: { marginStart: 4 },
   percent: {
     fontSize: 8,
     lineHeight: 12,

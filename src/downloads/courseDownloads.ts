@@ -17,7 +17,9 @@ import type { VideoRecord } from "../course/records/VideoRecord";
 import { downloadId, indexOfTask, parseIndex, savedVideoPath } from "./downloadNames";
 import { freshVideoAddress } from "./freshAddress";
 import type { DownloadServices } from "./DownloadServices";
+import type { DownloadQueue, QueueWatcher } from "./downloadQueue";
 import { createTable, insertRow, rowsOfCourse, type DownloadRow } from "./downloadTable";
+import { saveAllPlan } from "./saveAll";
 import { onSavedVideoRemoved, type RemovedVideo } from "./savedVideoEvents";
 
 export interface VideoListDownloads {
@@ -25,12 +27,18 @@ export interface VideoListDownloads {
   open(): () => void;
   /** A press on the download cell of the video at `index`. */
   press(index: number): void;
+  /** Saves every video the user may play and has not saved, through the queue (at most two at once). */
+  saveAll(): void;
+  /** Cancels the running or waiting download of the video at `index`; its cell starts again. */
+  cancel(index: number): void;
 }
 
 export interface CourseDownloadsOptions {
   /** A press on a video that may not be played (the buy notice opens). */
   onLocked: () => void;
   services: DownloadServices;
+  /** The run's download queue; without it a press starts its download at once and "save all" does nothing. */
+  queue?: DownloadQueue | null;
 }
 
 /** The store's database with the table made, opened now when the list has not opened it yet. */
@@ -98,7 +106,89 @@ function markRemoved(course: CourseRecord, removed: RemovedVideo): void {
   video.setPath("");
 }
 
-export function courseDownloads(store: CourseStore, { onLocked, services }: CourseDownloadsOptions): VideoListDownloads {
+/** How the queue's news of one video shows in its record. */
+function watcherFor(store: CourseStore, video: VideoRecord, destination: string): QueueWatcher {
+  return {
+    waiting: (reason) =>
+      runInAction(() => {
+        video.downloadStatusSet(1);
+        video.setDownloadWait(reason);
+      }),
+    running: () =>
+      runInAction(() => {
+        video.downloadStatusSet(1);
+        video.setDownloadWait(null);
+      }),
+    progress: (fraction) => video.setProgress(100 * fraction),
+    done: () =>
+      runInAction(() => {
+        video.setProgress(100);
+        video.downloadStatusSet(2);
+        video.setPath(destination);
+      }),
+    error: (reason) =>
+      runInAction(() => {
+        video.downloadStatusSet(0);
+        if (reason === "no-space") store.alert?.("error", strings("alert.error_title"), NO_SPACE_TEXT);
+      }),
+  };
+}
+
+export function courseDownloads(store: CourseStore, { onLocked, services, queue = null }: CourseDownloadsOptions): VideoListDownloads {
+  // The queue's watchers of the list shown now, stopped when it is hidden.
+  let watching: (() => void)[] = [];
+  let shown = false;
+  const watch = (course: CourseRecord, index: number) => {
+    const video = course.videos[index];
+    // A list hidden meanwhile hears nothing; it watches again when shown.
+    if (!queue || !video || !shown || store.item !== course) return;
+    const destination = savedVideoPath(services.files.documentsDirectory(), course.id, index);
+    watching.push(queue.watch(course.id, index, watcherFor(store, video, destination)));
+  };
+  const queued = (course: CourseRecord, index: number) => {
+    const video = course.videos[index];
+    return { courseId: String(course.id), index, source: video.files.file, videoTitle: String(video.title ?? ""), courseTitle: String(course.title ?? "") };
+  };
+
+  /** Queues videos once the table can name them; without a table nothing is fetched and the banner says why. */
+  const enqueue = (course: CourseRecord, indexes: number[], limited: boolean) => {
+    if (!queue || indexes.length === 0) return;
+    runInAction(() => {
+      for (const index of indexes) {
+        course.videos[index].downloadStatusSet(1);
+        course.videos[index].setDownloadWait("queue");
+      }
+    });
+    void tableOf(store, services).then(
+      () => {
+        for (const index of indexes) watch(course, index);
+        queue.add(indexes.map((index) => queued(course, index)), limited);
+      },
+      () =>
+        runInAction(() => {
+          for (const index of indexes) course.videos[index].downloadStatusSet(0);
+          store.alert?.("error", strings("alert.error_title"), NO_DATABASE_TEXT);
+        }),
+    );
+  };
+
+  const saveAll = () => {
+    const course = store.item;
+    enqueue(course, saveAllPlan(course.videos).indexes, true);
+  };
+
+  const cancel = (index: number) => {
+    const course = store.item;
+    const video = course.videos[index];
+    if (!video || video.downloadStatus !== 1) return;
+    runInAction(() => {
+      video.downloadStatusSet(0);
+      video.setProgress(0);
+    });
+    const id = downloadId(course.id, index);
+    void (queue ? queue.cancel(course.id, index) : services.downloads.cancel(id).catch(() => undefined));
+  };
+
   const press = (index: number) => {
     const course = store.item;
     const video = course.videos[index];
@@ -110,6 +200,12 @@ export function courseDownloads(store: CourseStore, { onLocked, services }: Cour
     const source = video.files.file;
     // Without an address there is nothing to fetch: the cell stays as it was.
     if (!source) return;
+    // Through the queue, a press runs at once (it takes none of the limited places) unless
+    // the network may not be used now.
+    if (queue) {
+      enqueue(course, [index], false);
+      return;
+    }
     video.downloadStatusSet(1);
     const request = {
       id: downloadId(course.id, index),
@@ -132,6 +228,7 @@ export function courseDownloads(store: CourseStore, { onLocked, services }: Cour
   const open = () => {
     const course = store.item;
     let cancelled = false;
+    shown = true;
     // Answers that arrive after the list was hidden or the course reloaded are dropped.
     const current = () => !cancelled && store.item === course;
     const restoreRows = async () => {
@@ -151,6 +248,8 @@ export function courseDownloads(store: CourseStore, { onLocked, services }: Cour
           const index = indexOfTask(task.id, course.id);
           const video = index === null ? undefined : course.videos[index];
           if (index === null || !video) continue;
+          // The queue's own downloads report to the queue, which tells this list.
+          if (queue?.has(course.id, index)) continue;
           video.downloadStatusSet(1);
           // The course was just loaded: its address of the file is fresh.
           task.attach(reportsFor(store, course, video, index, services), {
@@ -161,9 +260,24 @@ export function courseDownloads(store: CourseStore, { onLocked, services }: Cour
         }
       });
     };
+    // The queue's downloads of this course show here; those an earlier page left go on once
+    // the rows are known (a video saved as the page went away is not fetched again).
+    if (queue) {
+      course.videos.forEach((_video, index) => {
+        if (queue.has(course.id, index)) watch(course, index);
+      });
+    }
+    const resumeQueue = () => {
+      if (!queue || !current()) return;
+      queue.resumeCourse(course.id, {
+        freshSource: (index) => course.videos[index]?.files.file ?? null,
+        isSaved: (index) => course.videos[index]?.downloadStatus === 2,
+      });
+    };
     // A database that cannot be opened is passed over: nothing is marked, tasks still attach.
     void restoreRows()
       .catch(() => undefined)
+      .then(resumeQueue)
       .then(() => attachTasks())
       .catch(() => undefined);
     const stopHearing = onSavedVideoRemoved((removed) => {
@@ -171,9 +285,12 @@ export function courseDownloads(store: CourseStore, { onLocked, services }: Cour
     });
     return () => {
       cancelled = true;
+      shown = false;
       stopHearing();
+      for (const stop of watching) stop();
+      watching = [];
     };
   };
 
-  return { open, press };
+  return { open, press, saveAll, cancel };
 }

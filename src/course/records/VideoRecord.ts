@@ -40,6 +40,8 @@ export class VideoRecord {
   /** 0 not downloaded, 1 downloading, 2 saved. */
   downloadStatus = 0;
   pathonline: string | number = 0;
+  /** While `downloadStatus` is 1: why the download does not run yet (null: it runs). */
+  downloadWait: "queue" | "network" | null = null;
   files = new VideoFileRecord();
 
   constructor() {
@@ -99,5 +101,10 @@ export class VideoRecord {
 
   downloadStatusSet(status = 0): void {
     this.downloadStatus = status;
+    if (status !== 1) this.downloadWait = null;
+  }
+
+  setDownloadWait(reason: "queue" | "network" | null): void {
+    this.downloadWait = reason;
   }
 }

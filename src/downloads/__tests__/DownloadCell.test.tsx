@@ -14,16 +14,23 @@ function video(fields: object = {}): VideoRecord {
   return record;
 }
 
-function recordingDownloads(): VideoListDownloads & { pressed: number[]; opened: number } {
+function recordingDownloads(): VideoListDownloads & { pressed: number[]; opened: number; cancelled: number[]; savedAll: number } {
   const pressed: number[] = [];
+  const cancelled: number[] = [];
   const downloads = {
     pressed,
+    cancelled,
     opened: 0,
+    savedAll: 0,
     open: () => {
       downloads.opened += 1;
       return () => undefined;
     },
     press: (index: number) => pressed.push(index),
+    saveAll: () => {
+      downloads.savedAll += 1;
+    },
+    cancel: (index: number) => cancelled.push(index),
   };
   return downloads;
 }

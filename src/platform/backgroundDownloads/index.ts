@@ -191,6 +191,15 @@ export const backgroundDownloads = {
       void completeHandler(library.id)?.catch(() => undefined);
     }
   },
+  async cancel(id: string) {
+    for (const library of await getExistingDownloadTasks()) {
+      if (library.id !== id) continue;
+      await library.stop().catch(() => undefined);
+      const destination = destinationOf(library);
+      if (destination) removeQuietly(partialPathOf(destination));
+      void completeHandler(library.id)?.catch(() => undefined);
+    }
+  },
   async existing() {
     const tasks: DownloadTask[] = [];
     for (const library of await getExistingDownloadTasks()) {

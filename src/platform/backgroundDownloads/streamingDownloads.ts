@@ -423,6 +423,17 @@ export function createStreamingDownloads(options: StreamingOptions): BackgroundD
     return notesRead;
   }
 
+  /** Stops a task for good: it writes nothing more, reports nothing, and leaves no file behind. */
+  async function stop(task: StreamingTask): Promise<void> {
+    if (tasks.get(task.id) === task) tasks.delete(task.id);
+    task.stopped = true;
+    task.abort.abort();
+    await task.running?.catch(() => undefined);
+    const partial = partialPathOf(task.request.destination);
+    await options.files.remove(partial).catch(() => undefined);
+    await options.files.remove(noteOf(partial)).catch(() => undefined);
+  }
+
   return {
     start(request, reports) {
       const current = tasks.get(request.id);
@@ -442,16 +453,12 @@ export function createStreamingDownloads(options: StreamingOptions): BackgroundD
     async stopAll() {
       // Notes not read yet would bring the downloads back: they are read (and stopped) too.
       await readNotes().catch(() => undefined);
-      const stopping = [...tasks.values()].map(async (task) => {
-        tasks.delete(task.id);
-        task.stopped = true;
-        task.abort.abort();
-        await task.running?.catch(() => undefined);
-        const partial = partialPathOf(task.request.destination);
-        await options.files.remove(partial).catch(() => undefined);
-        await options.files.remove(noteOf(partial)).catch(() => undefined);
-      });
-      await Promise.all(stopping);
+      await Promise.all([...tasks.values()].map(stop));
+    },
+    async cancel(id) {
+      await readNotes().catch(() => undefined);
+      const task = tasks.get(id);
+      if (task) await stop(task);
     },
   };
 }

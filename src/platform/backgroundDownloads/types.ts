@@ -63,4 +63,9 @@ export interface BackgroundDownloads {
    * storage is being cleared); resolves once none writes any more. Stopped tasks report no outcome.
    */
   stopAll(): Promise<void>;
+  /**
+   * Stops the download `id` (running, or left unfinished) and deletes what it wrote; resolves
+   * once it writes no more. The stopped task reports no outcome. An unknown id is no failure.
+   */
+  cancel(id: string): Promise<void>;
 }

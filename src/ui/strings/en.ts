@@ -26,6 +26,10 @@ export const en = {
     cancel: "انصراف",
     finished_count: "{{count}} از {{number}}",
     continue: "ادامه یادگیری",
+    save_all: "دانلود همه",
+    skipped_locked: "{{count}} ویدیوی قفل دانلود نمی‌شود",
+    waiting_queue: "در صف",
+    waiting_network: "منتظر وای‌فای",
   },
   maintab: {
     tabHome: "خانه",
@@ -185,6 +189,7 @@ export const en = {
     country_picker: "انتخاب کشور",
     download: "{{amount}}، دانلود «{{title}}»",
     remove_saved: "حذف «{{title}}»",
+    cancel_download: "لغو دانلود «{{title}}»",
     watched: "دیده شده",
     watched_percent: "{{amount}} درصد دیده شده",
     finished_count: "{{count}} از {{number}} ویدیو دیده شده",

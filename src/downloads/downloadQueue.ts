@@ -1,0 +1,255 @@
+// The downloads asked for by saving a whole course: queued in order and run at most two at a
+// time, each starting when a place frees. The queue belongs to the run of the app, not to a
+// screen: it goes on after the course screen closes, records each finished file in the
+// download table itself, and tells the screen that shows the course (when one does) how its
+// videos are doing. A queued or running download can be cancelled; it then leaves no file.
+// On the web the queue is noted at once (../platform/pendingWrites), so a reload finds it
+// again; what it holds then waits until its course's video list opens and hands it fresh
+// addresses, like any download found again.
+import type { DownloadFailure, DownloadReports } from "../platform/backgroundDownloads/types";
+import type { PendingWrites } from "../platform/pendingWrites/types";
+import { downloadId, parseIndex, savedVideoPath } from "./downloadNames";
+import type { DownloadServices } from "./DownloadServices";
+import { freshVideoAddress } from "./freshAddress";
+import { createTable, insertRow } from "./downloadTable";
+
+export const QUEUE_LIMIT = 2;
+const NOTE_KEY = "download-queue";
+
+/** One video to save, with what its row will hold. */
+export interface QueuedVideo {
+  courseId: string;
+  index: number;
+  source: string;
+  videoTitle: string;
+  courseTitle: string;
+}
+
+/** Why a download does not run yet: a place in the queue, or the network it may use. */
+export type WaitReason = "queue" | "network";
+
+/** What the screen showing a video hears of its download. */
+export interface QueueWatcher {
+  /** The download waits (before it starts, or again when the network it may use went away). */
+  waiting(reason: WaitReason): void;
+  /** It runs now. */
+  running(): void;
+  progress(fraction: number): void;
+  done(): void;
+  error(reason?: DownloadFailure): void;
+}
+
+/** Whether downloads may run now (the Wi-Fi rule), and a call each time that may have changed. */
+export interface DownloadGate {
+  allowed(): boolean;
+  onChange(listener: () => void): () => void;
+}
+
+interface Entry extends QueuedVideo {
+  id: string;
+  /** Started from "save all": it takes one of the limited places. */
+  limited: boolean;
+  state: "held" | "waiting" | "running";
+}
+
+export interface DownloadQueueOptions {
+  limit?: number;
+  notes?: PendingWrites | null;
+  gate?: DownloadGate | null;
+  /** A fresh address when the one held is refused. */
+  renew?: (courseId: string, index: number) => Promise<string | null>;
+}
+
+function parseNotes(text: string | null): QueuedVideo[] {
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) return [];
+    return list.flatMap((item: unknown) => {
+      if (typeof item !== "object" || item === null) return [];
+      const { courseId, index, source, videoTitle, courseTitle } = item as Record<string, unknown>;
+      const at = parseIndex(index);
+      if (typeof courseId !== "string" || at === null || typeof source !== "string") return [];
+      return [{ courseId, index: at, source, videoTitle: String(videoTitle ?? ""), courseTitle: String(courseTitle ?? "") }];
+    });
+  } catch {
+    return [];
+  }
+}
+
+export class DownloadQueue {
+  private readonly entries = new Map<string, Entry>();
+  private readonly watchers = new Map<string, QueueWatcher>();
+  private readonly limit: number;
+  private readonly notes: PendingWrites | null;
+  private readonly gate: DownloadGate | null;
+  private readonly renew: (courseId: string, index: number) => Promise<string | null>;
+
+  constructor(
+    private readonly services: DownloadServices,
+    options: DownloadQueueOptions = {},
+  ) {
+    this.limit = options.limit ?? QUEUE_LIMIT;
+    this.notes = options.notes ?? null;
+    this.gate = options.gate ?? null;
+    this.renew = options.renew ?? ((courseId, index) => freshVideoAddress(courseId, index));
+    // What an earlier page left queued is held until its course's list opens again.
+    for (const video of parseNotes(this.notes?.get(NOTE_KEY) ?? null)) {
+      const id = downloadId(video.courseId, video.index);
+      this.entries.set(id, { ...video, id, limited: true, state: "held" });
+    }
+    this.gate?.onChange(() => this.pump());
+  }
+
+  /** Whether the queue has this download (held, waiting or running). */
+  has(courseId: unknown, index: number): boolean {
+    return this.entries.has(downloadId(courseId, index));
+  }
+
+  /** How many downloads of the queue run now. */
+  get runningCount(): number {
+    return [...this.entries.values()].filter((entry) => entry.state === "running").length;
+  }
+
+  /** Queues videos in order; one already queued keeps its place. `limited`: at most `limit` of them run at once. */
+  add(videos: readonly QueuedVideo[], limited = true): void {
+    for (const video of videos) {
+      const id = downloadId(video.courseId, video.index);
+      if (this.entries.has(id)) continue;
+      this.entries.set(id, { ...video, id, limited, state: "waiting" });
+      this.watchers.get(id)?.waiting(this.gate && !this.gate.allowed() ? "network" : "queue");
+    }
+    this.saveNotes();
+    this.pump();
+  }
+
+  /**
+   * The screen showing the video hears of its download from now on (replacing an earlier
+   * screen's watcher), and at once how it stands. Returns the stop.
+   */
+  watch(courseId: unknown, index: number, watcher: QueueWatcher): () => void {
+    const id = downloadId(courseId, index);
+    this.watchers.set(id, watcher);
+    const entry = this.entries.get(id);
+    if (entry?.state === "running") watcher.running();
+    else if (entry) watcher.waiting(this.gate && !this.gate.allowed() ? "network" : "queue");
+    return () => {
+      if (this.watchers.get(id) === watcher) this.watchers.delete(id);
+    };
+  }
+
+  /**
+   * The course's video list opened: what the queue held of it from an earlier page may go on,
+   * with the course's fresh addresses (by index; null keeps the one noted). A video the table
+   * already names (the page went away as it finished) leaves the queue.
+   */
+  resumeCourse(courseId: unknown, course: { freshSource(index: number): string | null; isSaved(index: number): boolean }): void {
+    let changed = false;
+    for (const entry of [...this.entries.values()]) {
+      if (entry.state !== "held" || entry.courseId !== String(courseId)) continue;
+      changed = true;
+      if (course.isSaved(entry.index)) {
+        this.entries.delete(entry.id);
+        continue;
+      }
+      entry.source = course.freshSource(entry.index) || entry.source;
+      entry.state = "waiting";
+    }
+    if (changed) {
+      this.saveNotes();
+      this.pump();
+    }
+  }
+
+  /** Cancels a queued or running download; what it wrote is deleted. Resolves once it writes no more. */
+  async cancel(courseId: unknown, index: number): Promise<void> {
+    const id = downloadId(courseId, index);
+    const entry = this.entries.get(id);
+    this.entries.delete(id);
+    this.saveNotes();
+    // A download started by its own press, not the queue, is stopped the same way.
+    await this.services.downloads.cancel(id).catch(() => undefined);
+    if (entry) this.pump();
+  }
+
+  /** Starts waiting downloads while places are free and the network may be used. */
+  private pump(): void {
+    if (this.gate && !this.gate.allowed()) {
+      for (const entry of this.entries.values()) if (entry.state === "waiting") this.watchers.get(entry.id)?.waiting("network");
+      return;
+    }
+    let free = this.limit - [...this.entries.values()].filter((entry) => entry.limited && entry.state === "running").length;
+    for (const entry of this.entries.values()) {
+      if (entry.state !== "waiting") continue;
+      if (entry.limited) {
+        if (free <= 0) {
+          this.watchers.get(entry.id)?.waiting("queue");
+          continue;
+        }
+        free -= 1;
+      }
+      this.begin(entry);
+    }
+  }
+
+  private begin(entry: Entry): void {
+    entry.state = "running";
+    this.watchers.get(entry.id)?.running();
+    const { id, courseId, index } = entry;
+    const destination = savedVideoPath(this.services.files.documentsDirectory(), courseId, index);
+    const request = {
+      id,
+      source: entry.source,
+      destination,
+      headers: this.services.headers,
+      renewSource: () => this.renew(courseId, index),
+    };
+    // Reports of a download cancelled meanwhile (or replaced by a new entry of the same id) are dropped.
+    const current = () => this.entries.get(id) === entry;
+    const finish = () => {
+      if (!current()) return false;
+      this.entries.delete(id);
+      this.saveNotes();
+      this.pump();
+      return true;
+    };
+    const reports: DownloadReports = {
+      progress: (fraction) => {
+        if (current()) this.watchers.get(id)?.progress(fraction);
+      },
+      saving: async () => {
+        const db = await this.services.openDatabase();
+        await createTable(db);
+        await insertRow(db, { courseId, downloadId: id, path: destination, index, videoTitle: entry.videoTitle, courseTitle: entry.courseTitle });
+      },
+      done: () => {
+        const watcher = this.watchers.get(id);
+        if (finish()) watcher?.done();
+      },
+      error: (reason) => {
+        const watcher = this.watchers.get(id);
+        if (finish()) watcher?.error(reason);
+      },
+    };
+    // A task an earlier page left unfinished is found first, so that it goes on from its bytes.
+    void this.services.downloads
+      .existing()
+      .catch(() => [])
+      .then(() => {
+        if (current()) this.services.downloads.start(request, reports);
+      });
+  }
+
+  private saveNotes(): void {
+    if (!this.notes) return;
+    const list = [...this.entries.values()].filter((entry) => entry.limited);
+    if (list.length === 0) {
+      this.notes.remove(NOTE_KEY);
+      return;
+    }
+    this.notes.put(
+      NOTE_KEY,
+      JSON.stringify(list.map(({ courseId, index, source, videoTitle, courseTitle }) => ({ courseId, index, source, videoTitle, courseTitle }))),
+    );
+  }
+}
