@@ -144,3 +144,79 @@ test("the continue row draws from the device when the front page cannot load", a
   await expect(page.getByTestId("continue-row")).toBeVisible();
   await expect(page.getByText("خطا در دریافت اطلاعات")).toBeVisible();
 });
+
+/** Slows the page's network so that downloads take seconds; `null` lifts it. */
+async function throttle(page: Page, bytesPerSecond: number | null): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: bytesPerSecond ? 40 : 0,
+    downloadThroughput: bytesPerSecond ?? -1,
+    uploadThroughput: -1,
+  });
+}
+
+const cellStates = (page: Page) =>
+  videoItems(page).evaluateAll((items) =>
+    items.map((item) => {
+      if (item.querySelector('[data-testid="download-cell-saved"]')) return "saved";
+      if (item.querySelector('[data-testid="download-cell-waiting"]')) return "waiting";
+      if (item.querySelector('[data-testid="download-cell-progress"]')) return "running";
+      return "none";
+    }),
+  );
+
+test("save all queues the course: two run, the rest wait, one is cancelled, and it goes on after leaving the screen and a reload", async ({ page }) => {
+  await openCourse(page, FREE_COURSE);
+  await page.getByTestId("course-tab-1").click();
+  const saveAll = page.getByTestId("save-all");
+  await expect(saveAll).toBeVisible();
+  await expect(page.getByTestId("save-all-size")).toHaveText(/^\d+MB$/);
+  await throttle(page, 60 * 1024);
+  await saveAll.click();
+  await expect.poll(() => cellStates(page)).toEqual(["running", "running", "waiting", "waiting", "waiting"]);
+  await expect(saveAll).toHaveCount(0);
+  await expect(videoItems(page).nth(2).getByText("در صف")).toBeVisible();
+  await saveScreenshot(page, "library-save-all-queue");
+  await expectAccessible(page, "library-save-all-queue");
+
+  // A waiting one and a running one are cancelled: each cell starts again, the next one runs.
+  const titles = await page.getByTestId("course-videos").locator('[data-testid^="video-row-"]').allTextContents();
+  expect(titles).toHaveLength(5);
+  await videoItems(page).nth(4).getByRole("button", { name: /^لغو دانلود «/ }).click();
+  await videoItems(page).nth(1).getByRole("button", { name: /^لغو دانلود «/ }).click();
+  await expect.poll(() => cellStates(page)).toEqual(["running", "none", "running", "waiting", "none"]);
+  expect(Object.keys(await savedFiles(page)).filter((file) => /item1BVNR/.test(file))).toEqual([]);
+
+  // Leaving the screen (another tab) and coming back: the queue went on meanwhile.
+  await page.getByRole("tab", { name: "پلاس" }).click();
+  await page.waitForTimeout(500);
+  await page.getByRole("tab", { name: "خانه" }).click();
+  await expect.poll(() => cellStates(page)).toEqual(["running", "none", "running", "waiting", "none"]);
+
+  // A reload mid-queue: when the course's list opens again it goes on to the end.
+  await page.reload();
+  await page.getByTestId("course-title").waitFor();
+  await throttle(page, null);
+  await page.getByTestId("course-tab-1").click();
+  await expect.poll(() => cellStates(page), { timeout: 40_000 }).toEqual(["saved", "none", "saved", "saved", "none"]);
+  const saved = Object.keys(await savedFiles(page)).filter((file) => file.startsWith("/documents/cache/"));
+  expect(saved.sort()).toEqual([0, 2, 3].map((index) => `/documents/cache/item${index}BVNR${FREE_COURSE}.cache`));
+  // What is left to save is offered again.
+  await expect(page.getByTestId("save-all")).toBeVisible();
+});
+
+test("save all on a locked course leaves the locked videos out and says how many", async ({ page }) => {
+  await openCourse(page, 1);
+  await page.getByTestId("course-tab-1").click();
+  await expect(page.getByTestId("save-all-skipped")).toHaveText(/^[۰-۹]+ ویدیوی قفل دانلود نمی‌شود$/);
+  await saveScreenshot(page, "library-save-all-skipped");
+  await expectAccessible(page, "library-save-all-skipped");
+  await page.getByTestId("save-all").click();
+  await expect(videoItems(page).first().getByText("ذخیره شده")).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId("buy-notice")).toHaveCount(0);
+  const states = await cellStates(page);
+  expect(states.slice(1).every((state) => state === "none")).toBe(true);
+  await expect(page.getByTestId("save-all")).toHaveCount(0);
+});
