@@ -17,7 +17,7 @@
 // the temporary file with its note (it goes on, and is recorded again) or the saved file with
 // its row; a stale note beside a saved file is dropped when the notes are read.
 import { partialPathOf } from "./partialPath";
-import { continuation, DEFAULT_RETRY_POLICY, RetryCount, validatorOf, type FileIdentity, type RetryPolicy } from "./resumeRules";
+import { continuation, DEFAULT_RETRY_POLICY, parseContentRange, RetryCount, validatorOf, type FileIdentity, type RetryPolicy } from "./resumeRules";
 import type { BackgroundDownloads, DownloadFailure, DownloadReports, DownloadRequest, DownloadTask, TaskRequest } from "./types";
 
 /** A temporary file opened for writing. */
@@ -170,7 +170,8 @@ function definedFields(request: TaskRequest): TaskRequest {
 
 /** The length the body will have, when the answer says so (not for an encoded body). */
 function expectedLength(response: Response): number | null {
-  if (response.headers.get("content-encoding")) return null;
+  const encoding = response.headers.get("content-encoding");
+  if (encoding && encoding.trim().toLowerCase() !== "identity") return null;
   const length = Number(response.headers.get("content-length"));
   return Number.isFinite(length) && length > 0 ? length : null;
 }
@@ -227,6 +228,17 @@ export function createStreamingDownloads(options: StreamingOptions): BackgroundD
     });
   }
 
+  /** The file's length by a HEAD request, for an answer that did not give it; null when that does not either. */
+  async function lengthByHead(request: DownloadRequest, signal: AbortSignal): Promise<number | null> {
+    try {
+      const head = await options.fetch(request.source, { method: "HEAD", headers: request.headers, signal });
+      await head.body?.cancel().catch(() => undefined);
+      return head.ok ? expectedLength(head) : null;
+    } catch {
+      return null;
+    }
+  }
+
   /**
    * One request for what the file still lacks, written after what it holds. Resolves when the
    * file is complete; rejects with RefusedAnswer when the download is to end, or another error
@@ -265,7 +277,16 @@ export function createStreamingDownloads(options: StreamingOptions): BackgroundD
       throw new RefusedAnswer(`HTTP ${response.status}`);
     }
     const start = kind === "rest" ? held : 0;
-    const total = kind === "rest" ? (task.identity.total ?? (length === null ? null : start + length)) : length;
+    // The file's whole length: the answer's own, a range's total, else the one a HEAD request
+    // tells. Without it a body that ends early would look complete, so the download fails.
+    const total =
+      (kind === "rest" ? (task.identity.total ?? (length === null ? null : start + length)) : length) ??
+      parseContentRange(response.headers.get("content-range"))?.total ??
+      (await lengthByHead(task.request, signal));
+    if (total === null) {
+      await response.body.cancel().catch(() => undefined);
+      throw new RefusedAnswer("The file's length cannot be known");
+    }
     const space = await options.files.spaceLeft();
     if (total !== null && space !== null && total - start > space) {
       await response.body.cancel();
@@ -302,8 +323,8 @@ export function createStreamingDownloads(options: StreamingOptions): BackgroundD
       await writable.close().catch(() => undefined);
       roomOrRethrow(error);
     }
-    // A connection closed early without an error still delivers less than it announced.
-    if (total !== null && received !== total) throw new Error(`Received ${received} of ${total} bytes`);
+    // A connection closed early without an error still delivers less than the file holds.
+    if (received !== total) throw new Error(`Received ${received} of ${total} bytes`);
     task.report("progress", 1);
   }
 

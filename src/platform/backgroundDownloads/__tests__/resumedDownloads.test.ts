@@ -70,10 +70,10 @@ function recording(): { reports: DownloadReports; outcome: Promise<Outcome>; pro
 
 let served = 0;
 /** A file served by the peer at a path of its own, with its request. */
-function file(script: RangeStep[], size = SIZE): { path: string; request: DownloadRequest } {
+function file(script: RangeStep[], size = SIZE, serveOptions?: { headLength?: boolean }): { path: string; request: DownloadRequest } {
   served += 1;
   const path = `/video/${served}`;
-  peer.serve(path, size, script);
+  peer.serve(path, size, script, serveOptions);
   const destination = `${files.documents}/cache/item${served}BVNR4.cache`;
   return { path, request: { id: `dl-4-${served}`, source: peer.urlOf(path), destination, headers: { "X-Custom-Header": "Lbplmz+7" } } };
 }
@@ -278,5 +278,31 @@ describe("the connection going away", () => {
     connection.set(true);
     expect((await outcome).result).toBe("done");
     expect(rangesOf(path)).toEqual(["whole", `bytes=${HALF}-`]);
+  });
+});
+
+describe("a download whose answer does not give its length", () => {
+  it.each<[string, RangeStep[], string[]]>([
+    ["ends cleanly early without Content-Length", [{ endAt: HALF }], ["whole", `bytes=${HALF}-`]],
+    ["ends cleanly early with a content encoding", [{ endAt: HALF, gzip: true }], ["whole", `bytes=${HALF}-`]],
+    ["goes on with a range answer that has no Content-Length", [{ cutAt: HALF }, { endAt: SIZE }], ["whole", `bytes=${HALF}-`]],
+    ["is whole though it gives no length", [{ endAt: SIZE }], ["whole"]],
+  ])("that %s is saved only once every byte has arrived", async (_case, script, ranges) => {
+    const { path, request } = file(script);
+    const { reports, outcome } = recording();
+    downloader().start(request, reports);
+    expect((await outcome).result).toBe("done");
+    expect(readFileSync(request.destination).length).toBe(SIZE);
+    expect(sha256(readFileSync(request.destination))).toBe(sha256(fileBytes(SIZE)));
+    expect(rangesOf(path)).toEqual(ranges);
+  });
+
+  it("fails, and saves nothing, when neither the answer nor a HEAD request tells the length", async () => {
+    const { path, request } = file([{ endAt: HALF }], SIZE, { headLength: false });
+    const { reports, outcome } = recording();
+    downloader().start(request, reports);
+    expect((await outcome).result).toBe("error");
+    expect(peer.headsOf(path)).toBe(1);
+    expect(existsSync(request.destination)).toBe(false);
   });
 });
