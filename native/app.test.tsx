@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { Platform } from "react-native";
 
 import { sandbox } from "./fakes/fileSystem";
+import { setConnected } from "./fakes/netInfo";
 import { currentLock, OrientationLock } from "./fakes/screenOrientation";
 import { mountedVideos } from "./fakes/video";
 import { renderApp, withNativeApp } from "./support/nativeApp";
@@ -123,5 +124,28 @@ onAndroid("Android's back key", () => {
     expect(timesAppLeft()).toBe(0);
     pressBackKey();
     expect(timesAppLeft()).toBe(1);
+  });
+});
+
+describe(`an alert's colour under the status bar on ${Platform.OS}`, () => {
+  it(Platform.OS === "android" ? "is drawn under the edge-to-edge bar while the alert shows" : "is the system's own (nothing drawn)", async () => {
+    renderApp();
+    await screen.findByTestId("home-section-0");
+    await openById("auth.register");
+    await screen.findByTestId("register-screen");
+    fireEvent.changeText(screen.getByTestId("field-name"), "نگار");
+    fireEvent.changeText(screen.getByTestId("field-mobile"), "09120000009");
+    fireEvent.changeText(screen.getByTestId("field-password"), "secret123");
+    // Offline, the form alerts at once with the error banner.
+    act(() => setConnected(false));
+    fireEvent.press(screen.getByTestId("register-submit"));
+    await screen.findByTestId("alert-banner");
+    act(() => setConnected(true));
+    if (Platform.OS === "android") {
+      const shade = await screen.findByTestId("status-bar-shade");
+      expect(shade).toHaveStyle({ position: "absolute", top: 0, height: 24, backgroundColor: "#cc3232" });
+    } else {
+      expect(screen.queryByTestId("status-bar-shade")).toBeNull();
+    }
   });
 });

@@ -8,6 +8,7 @@ import type { StoresRoot } from "../data";
 import { AlertDialogHost } from "../platform/alertDialog";
 import { appShell } from "../platform/appShell";
 import { launchRequest } from "../platform/launchRequest";
+import { StatusBarShade } from "../platform/statusBar";
 import { SystemBars } from "../platform/systemBars";
 import { colors, useAppFonts } from "../ui/theme";
 import { afterFirstPicture } from "./firstPicture";
@@ -58,6 +59,8 @@ export function App({ stores }: { stores: StoresRoot }) {
               <RootNavigator />
             </View>
           </NavigationContainer>
+          {/* Over the screens: an alert's colour under Android's edge-to-edge status bar. */}
+          <StatusBarShade />
           <AlertDialogHost />
         </StoreProvider>
       </SafeAreaProvider>
