@@ -5,9 +5,8 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import {
   analytics as platformAnalytics,
   assignFields,
-  bookmarkMode,
   reouterList,
-  runItemAction,
+  toggleBookmark,
   type AlertFunction,
   type Analytics,
   type RequestStores,
@@ -179,12 +178,7 @@ export class CourseStore {
 
   /** Toggles the bookmark on the server, which answers the new state. */
   bookmarkAction(): Promise<void> {
-    return runItemAction<{ mode?: unknown }>(
-      this,
-      this.stores,
-      () => reouterList().bookmark.patch(null, { catid: this.code }),
-      (data) => this.item.setBookmark(bookmarkMode(data)),
-    );
+    return toggleBookmark(this, this.stores, "course", this.code, (mode) => this.item.setBookmark(mode));
   }
 
   /**

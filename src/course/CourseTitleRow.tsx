@@ -29,7 +29,7 @@ export interface CourseTitleRowProps {
 }
 
 export const CourseTitleRow = observer(function CourseTitleRow({ course, progress, bookmarkLoading, onBookmark, onShare }: CourseTitleRowProps) {
-  const bookmarked = Number(course.bookmark) === 1;
+  const bookmarked = course.isBookmarked;
   const title = { title: course.title };
   return (
     <View style={styles.row}>

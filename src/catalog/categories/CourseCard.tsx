@@ -75,7 +75,7 @@ export const CourseCard = observer(function CourseCard({ item, signedIn, onPress
           testPrefix="course-card"
           id={item.id}
           title={item.title}
-          bookmarked={item.bookmark === 1}
+          bookmarked={item.isBookmarked}
           busy={item.bookmarkloading}
           onBookmark={() => {
             if (signedIn) void item.bookmarkAction();

@@ -2,7 +2,7 @@
 // (paused, subtitles on or off, and whether the post's screen may scroll).
 import { makeAutoObservable } from "mobx";
 
-import { assignFields } from "../../data";
+import { assignFields, bookmarkStates } from "../../data";
 import { persianSubtitleTrack, type TextTrack } from "../../course/records/VideoFileRecord";
 
 export class PlusItem {
@@ -40,6 +40,7 @@ export class PlusItem {
   /** Each declared field takes the server object's value of the same name. */
   setData(source: object): void {
     assignFields(this, source);
+    if ("bookmark" in source) bookmarkStates.note("post", this.id, this.bookmark);
   }
 
   /** A post with a subtitle address gets its Persian track and an active subtitle control. */
@@ -75,8 +76,9 @@ export class PlusItem {
     this.play = paused;
   }
 
+  /** What the bookmark icons show: the shared state of this post. */
   get isBookmarked(): boolean {
-    return Number(this.bookmark) === 1;
+    return bookmarkStates.isBookmarked("post", this.id, this.bookmark);
   }
 
   /** The post has a video to play: a non-empty address (null and "" both mean none). */

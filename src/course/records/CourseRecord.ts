@@ -1,7 +1,7 @@
 // One course with its teachers and videos, filled from the `videos` answer.
 import { makeAutoObservable } from "mobx";
 
-import { CourseTeacher } from "../../data";
+import { bookmarkStates, CourseTeacher } from "../../data";
 import type { PricedCourse } from "../price/priceRules";
 import { VideoRecord } from "./VideoRecord";
 
@@ -77,6 +77,12 @@ export class CourseRecord implements PricedCourse {
     } catch {
       // A malformed part stops the copying; what was copied stays.
     }
+    if ("bookmark" in fields) bookmarkStates.note("course", this.id, this.bookmark);
+  }
+
+  /** What the bookmark control shows: the shared state of this course. */
+  get isBookmarked(): boolean {
+    return bookmarkStates.isBookmarked("course", this.id, this.bookmark);
   }
 
   /** Marks the video at `index` current; there must be one. */

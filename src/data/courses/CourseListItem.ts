@@ -1,13 +1,13 @@
 // One course (or category) of a list, as a card draws it; it toggles its own bookmark on
-// the server, which decides the new state.
+// the server, which decides the new state. The icon follows the shared bookmark states, so a
+// toggle on any screen shows here at once.
 import { makeAutoObservable } from "mobx";
 
 import type { AlertFunction } from "../../ui";
-import { reouterList } from "../api/reouterList";
 import { assignFields } from "../request/assignFields";
-import { runItemAction } from "../request/itemAction";
-import { bookmarkMode } from "./bookmarkMode";
 import type { RequestStores } from "../request/requestTypes";
+import { bookmarkStates } from "./bookmarkStates";
+import { toggleBookmark } from "./toggleBookmark";
 import { ListTeacher } from "./ListTeacher";
 
 export interface TeacherSummary {
@@ -38,6 +38,13 @@ export class CourseListItem {
 
   setData(fieldOrSource: keyof CourseListItem | object, value?: unknown): void {
     assignFields(this, fieldOrSource, value);
+    const setsBookmark = typeof fieldOrSource === "object" ? "bookmark" in fieldOrSource : fieldOrSource === "bookmark";
+    if (setsBookmark) bookmarkStates.note("course", this.id, this.bookmark);
+  }
+
+  /** What the card's icon shows: the shared state of this course. */
+  get isBookmarked(): boolean {
+    return bookmarkStates.isBookmarked("course", this.id, this.bookmark);
   }
 
   setAlert(alert: AlertFunction): void {
@@ -45,13 +52,8 @@ export class CourseListItem {
   }
 
   bookmarkAction(): Promise<void> {
-    return runItemAction<{ mode?: unknown }>(
-      this,
-      this.stores,
-      () => reouterList().bookmark.patch(null, { catid: this.id }),
-      (data) => {
-        this.bookmark = bookmarkMode(data);
-      },
-    );
+    return toggleBookmark(this, this.stores, "course", this.id, (mode) => {
+      this.bookmark = mode;
+    });
   }
 }

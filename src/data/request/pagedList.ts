@@ -40,6 +40,11 @@ export interface PagedLoad<T extends FillableRecord> {
   replace: (records: NoInfer<T>[]) => void;
   /** A further page's records go under the list (runs inside an action). */
   append: (records: NoInfer<T>[]) => void;
+  /**
+   * The page to ask for after `page` (the last one loaded); the next one when left out. A list
+   * whose entries move on the server while it is shown names the page its next unseen entry is on.
+   */
+  pageAfter?: (page: number) => number;
 }
 
 /**
@@ -110,7 +115,7 @@ export class PagedList<T extends FillableRecord> {
 
   private async loadNext(): Promise<void> {
     const generation = this.generation;
-    const page = this.state.page + 1;
+    const page = this.load.pageAfter?.(this.state.page) ?? this.state.page + 1;
     runInAction(() => {
       this.state.moreloading = true;
       this.state.morestatus = MoreStatus.idle;

@@ -1,0 +1,65 @@
+// The bookmarks list's pages while bookmarks are removed or added, from the list or from
+// elsewhere (a course screen), against the demo server: the list ends holding every course
+// that was bookmarked when it loaded, once each, in the server's order.
+import { runInAction } from "mobx";
+
+import { CourseListItem, reouterList } from "../../data";
+import { withDemoStores, withNodeFetch } from "../../data/testing";
+import { BookmarksStore } from "../bookmarks/BookmarksStore";
+
+withNodeFetch();
+
+const demo = withDemoStores();
+
+async function bookmarkedIds(): Promise<number[]> {
+  const ids: number[] = [];
+  for (let page = 0; ; page++) {
+    const answer = await reouterList().mybookmark.patch(null, { page });
+    const cats = (answer.data as { cats?: { id: number }[] }).cats ?? [];
+    if (cats.length === 0) return ids;
+    ids.push(...cats.map((course) => course.id));
+  }
+}
+
+/** A fresh user who bookmarked `count` courses, one after the other (the last is the newest). */
+async function userWithBookmarks(count: number): Promise<number[]> {
+  const session = await demo.server.freshSession();
+  runInAction(() => demo.stores.UserStore.setDataCustom(1, {}, session.token, session.authKey));
+  for (let id = 1; id <= count; id++) await reouterList().bookmark.patch(null, { catid: id });
+  return bookmarkedIds();
+}
+
+/** A toggle from another screen: its own record of the course, as the course screen has. */
+async function toggleElsewhere(id: number) {
+  const item = new CourseListItem(demo.stores);
+  item.setData({ id, bookmark: 0 });
+  await item.bookmarkAction();
+}
+
+type Step = { removeFromList: number[] } | { elsewhere: number[] } | "more";
+
+describe("bookmarks list pages while bookmarks change", () => {
+  it.each<[string, number, Step[]]>([
+    ["nothing changes", 25, ["more", "more"]],
+    ["one course of the first page is unbookmarked on its card", 25, [{ removeFromList: [3] }, "more", "more"]],
+    ["two are unbookmarked, one before each further page", 25, [{ removeFromList: [0] }, "more", { removeFromList: [20] }, "more", "more"]],
+    ["one of the first page is unbookmarked on another screen", 25, [{ elsewhere: [20] }, "more", "more"]],
+    ["a course is bookmarked on another screen", 24, [{ elsewhere: [25] }, "more", "more"]],
+    ["one is added elsewhere and one removed on its card", 24, [{ elsewhere: [25] }, { removeFromList: [5] }, "more", "more"]],
+  ])("%s: nothing is skipped or repeated", async (_name, count, steps) => {
+    const order = await userWithBookmarks(count);
+    const store = new BookmarksStore(demo.stores);
+    await store.getData();
+    expect(store.cats).toHaveLength(20);
+    for (const step of steps) {
+      if (step === "more") await store.more();
+      else if ("removeFromList" in step) for (const at of step.removeFromList) await store.cats[at].bookmarkAction();
+      else for (const id of step.elsewhere) await toggleElsewhere(id);
+    }
+    for (let i = 0; i < 4; i++) await store.more();
+    const listed = store.cats.map((course) => Number(course.id));
+    // Every course bookmarked at load, once each and in order; a course bookmarked since is not appended.
+    expect(listed).toEqual(order);
+    expect(new Set(listed).size).toBe(listed.length);
+  });
+});
