@@ -29,7 +29,7 @@ export const ActivationScreen = observer(function ActivationScreen(props: Screen
     activation.setData("refrence", refrence);
     activation.setAlert(alert);
     activation.setAfterAction((data) => {
-      saveActivationSession(stores.UserStore, data);
+      void saveActivationSession(stores.UserStore, data);
       navigator.pop({ fade: true });
     });
     return activation;

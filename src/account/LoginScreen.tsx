@@ -26,7 +26,8 @@ export const LoginScreen = observer(function LoginScreen(props: ScreenProps<"aut
     const login = new LoginStore(stores);
     login.setAlert(alert);
     login.setAfterAction((data) => {
-      saveLoginSession(stores.UserStore, data);
+      // Signed in once the keys have landed together, a moment after the screen closes.
+      void saveLoginSession(stores.UserStore, data);
       navigator.pop();
     });
     return login;

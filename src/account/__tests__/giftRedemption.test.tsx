@@ -3,6 +3,7 @@
 import { act, fireEvent, waitFor } from "@testing-library/react-native";
 
 import type { AlertCallback } from "../../app/screenIds";
+import { sessionEntries, writeSession } from "../../data";
 import { createTestStores, withDemoStores, withNodeFetch } from "../../data/testing";
 import { strings } from "../../ui";
 import { GiftCardStore } from "../GiftCardStore";
@@ -20,6 +21,7 @@ const NO_SUBSCRIPTION = "بدون شارژ";
 /** A new account with no subscription, signed in as activation leaves it. */
 async function signInWithoutSubscription(): Promise<void> {
   const { token, authKey } = await served.server.freshSession();
+  await writeSession(sessionEntries({ token, authKey, auth: "1", user: { name: "کاربر هدیه" } }), served.stores.secure);
   act(() => {
     served.stores.UserStore.setExpire(NO_SUBSCRIPTION);
     served.stores.UserStore.setDataCustom(1, { name: "کاربر هدیه" }, token, authKey);

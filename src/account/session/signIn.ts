@@ -1,6 +1,7 @@
-// Writing the session after a successful login or activation: the secure store first,
-// then `UserStore`, so every screen that reads it switches to signed in.
-import { analytics as platformAnalytics, setUserData, toUserRecord, type Analytics, type UserRecord, type UserStore } from "../../data";
+// Writing the session after a successful login or activation: every key in the secure store
+// as one unit first, then `UserStore`, so every screen that reads it switches to signed in
+// only once a reload would find the same session.
+import { analytics as platformAnalytics, sessionEntries, setUserData, toUserRecord, writeSession, type Analytics, type SessionValue, type UserRecord, type UserStore } from "../../data";
 import type { SecureStore } from "../../platform/secureStore";
 
 /** What sign-in writes through, replaceable in tests (the platform store can't run in Node). */
@@ -36,32 +37,31 @@ function textOf(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-function writeKeys(session: SignedInSession, store: SecureStore | undefined): void {
-  setUserData("authKey", session.authKey, store);
-  setUserData("token", session.token, store);
-  setUserData("auth", "1", store);
-  setUserData("user", session.user, store);
+/** Writes the keys as one unit, then signs in (also when the write failed: the session then lasts this run only). */
+function signInAfterWrite(userStore: UserStore, session: SignedInSession, extra: Partial<Record<"expire_at", SessionValue>>, store: SecureStore | undefined): Promise<void> {
+  const entries = sessionEntries({ authKey: session.authKey, token: session.token, auth: "1", user: session.user, ...extra });
+  return writeSession(entries, store).then(() => {
+    userStore.setExpire(textOf(session.user.expire));
+    userStore.setDataCustom(1, session.user, session.token, session.authKey);
+  });
 }
 
-/** After login: the login event, the keys, the remaining-subscription text and `expire_at`, then signed in. */
-export function saveLoginSession(userStore: UserStore, data: unknown, deps: SessionDeps = {}): void {
+/**
+ * After login: the login event, then the keys with `expire_at` and the remaining-subscription
+ * text, then signed in. Throws at once on a malformed answer; the promise settles once signed in.
+ */
+export function saveLoginSession(userStore: UserStore, data: unknown, deps: SessionDeps = {}): Promise<void> {
   const session = readSession(data);
   void (deps.analytics ?? platformAnalytics).logLogin("loginMobile", true, {
     user: session.user,
     mobile: session.record.username,
   });
-  writeKeys(session, deps.secureStore);
-  userStore.setExpire(textOf(session.user.expire));
-  setUserData("expire_at", session.user.expire_at as string | null | undefined, deps.secureStore);
-  userStore.setDataCustom(1, session.user, session.token, session.authKey);
+  return signInAfterWrite(userStore, session, { expire_at: session.user.expire_at as SessionValue }, deps.secureStore);
 }
 
-/** After activation: the keys, the remaining-subscription text, then signed in; no `expire_at`, no event. */
-export function saveActivationSession(userStore: UserStore, data: unknown, deps: SessionDeps = {}): void {
-  const session = readSession(data);
-  writeKeys(session, deps.secureStore);
-  userStore.setExpire(textOf(session.user.expire));
-  userStore.setDataCustom(1, session.user, session.token, session.authKey);
+/** After activation: the keys, then the remaining-subscription text and signed in; no `expire_at`, no event. */
+export function saveActivationSession(userStore: UserStore, data: unknown, deps: SessionDeps = {}): Promise<void> {
+  return signInAfterWrite(userStore, readSession(data), {}, deps.secureStore);
 }
 
 /** After a profile edit: the new name and e-mail on the session's user, in memory and in the secure store. */

@@ -3,7 +3,7 @@
 import "../../ui/strings";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, type ListRenderItem, StyleSheet, View } from "react-native";
 
 import type { ScreenProps } from "../../app/registryTypes";
@@ -62,6 +62,13 @@ export const BookmarksScreen = observer(function BookmarksScreen({
     [openCourse, shareCard, signedIn],
   );
 
+  // The spinner of the next page appears under the end the user reached: the list scrolls to
+  // it, so the sign of loading is where they are looking.
+  const list = useRef<FlatList<CourseListItem>>(null);
+  const showFooter = useCallback(() => {
+    if (store.moreloading) list.current?.scrollToEnd({ animated: true });
+  }, [store]);
+
   const showsGrid = store.viewState === ViewState.content;
   // The faces other than the grid sit in the same scroll view, so they can be pulled too.
   const face = showsGrid ? null : (
@@ -77,7 +84,7 @@ export const BookmarksScreen = observer(function BookmarksScreen({
   );
   // The last entry of the grid's list, as everything inside a list must be.
   const footer = showsGrid ? (
-    <View {...LIST_ITEM}>
+    <View {...LIST_ITEM} onLayout={showFooter}>
       <MoreFooter moreloading={store.moreloading} morestatus={store.morestatus} onRetry={() => void store.retryMore()} />
     </View>
   ) : null;
@@ -85,6 +92,7 @@ export const BookmarksScreen = observer(function BookmarksScreen({
   return (
     <View style={styles.screen} testID="bookmarks-screen">
       <FlatList
+        ref={list}
         {...listRole(showsGrid ? store.cats.length : 0)}
         data={showsGrid ? store.cats : NO_COURSES}
         extraData={signedIn}

@@ -88,7 +88,8 @@ const SavedVideo = observer(function SavedVideo({
         onError={() => setPaused(true)}
       />
       <SpeedControl speed={playbackSpeed} color={colors.white} style={styles.speed} />
-      <OfflineSeekSlider state={state} onSeek={seek} style={[styles.slider, { bottom: fullscreen ? CONTROL_ROW_HEIGHT : CONTROL_ROW_HEIGHT - 12 }]} />
+      {/* Wholly above the control row: a drag from the thumb must reach the slider, not a control. */}
+      <OfflineSeekSlider state={state} onSeek={seek} style={[styles.slider, { bottom: CONTROL_ROW_HEIGHT }]} />
       <OfflineControlRow
         state={state}
         paused={paused}

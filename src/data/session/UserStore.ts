@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 
 import { secureStore as platformSecureStore, type SecureStore } from "../../platform/secureStore";
 import { remainingTimeText } from "./remainingTime";
-import { ClearUserData, RESTORED_KEYS } from "./userData";
+import { ClearUserData, isWholeSession, RESTORED_KEYS, SESSION_KEYS } from "./userData";
 import { emptyUser, toUserRecord, type UserRecord } from "./userRecord";
 
 export type UserStoreField = "auth" | "user" | "token" | "authKey" | "expire_at" | "expire_text";
@@ -81,7 +81,7 @@ export class UserStore {
   }
 
   logout(): void {
-    ClearUserData(this.store);
+    void ClearUserData(this.store);
     this.sessionEnded = false;
     this.sessionVersion++;
     this.auth = 0;
@@ -94,7 +94,10 @@ export class UserStore {
 
   /**
    * Starts reading the saved session, all keys in one pass of the secure store, and sets the
-   * fields together when it completes (a key whose read failed leaves its field empty).
+   * fields together when it completes. Only a whole session signs in: one with a key missing
+   * (a page closed while a sign-in was written, by a store without transactions) reads as
+   * signed out, with no key kept in memory, and is erased; one with a key that could not be
+   * read reads as signed out too, and is left for the next start.
    */
   init(): void {
     const version = this.sessionVersion;
@@ -102,7 +105,13 @@ export class UserStore {
       (texts) =>
         runInAction(() => {
           if (this.sessionVersion === version) {
-            for (const key of RESTORED_KEYS) if (texts.has(key)) this.restore(key, texts.get(key) ?? null);
+            if (isWholeSession(texts)) {
+              for (const key of RESTORED_KEYS) if (texts.has(key)) this.restore(key, texts.get(key) ?? null);
+            } else {
+              // Signed out, as a fresh install reads `auth` (neither 0 nor 1) unless it says 0.
+              if (texts.has("auth")) this.restore("auth", texts.get("auth") === "0" ? "0" : null);
+              if (SESSION_KEYS.every((key) => texts.has(key)) && hasPartOfSession(texts)) void ClearUserData(this.store);
+            }
           }
           this.restored = true;
         }),
@@ -131,6 +140,14 @@ export class UserStore {
         break;
     }
   }
+}
+
+/** Some key of a session besides a signed-out `auth`: what is left of a half-written one. */
+function hasPartOfSession(texts: ReadonlyMap<string, string | null>): boolean {
+  return SESSION_KEYS.some((key) => {
+    const text = texts.get(key);
+    return typeof text === "string" && text !== "" && !(key === "auth" && text === "0");
+  });
 }
 
 function parseUser(text: string | null): UserRecord {

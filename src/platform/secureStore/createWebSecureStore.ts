@@ -67,6 +67,14 @@ export function createWebSecureStore(records: RecordStorage): SecureStore {
       serial(async () => {
         await records.put("values", name, await sealText(await key(), name, value));
       }),
+    // Every value sealed first, then all of them in one write transaction: all land, or none.
+    setItems: (entries) =>
+      serial(async () => {
+        const sealing = await key();
+        const sealed = new Map<string, unknown>();
+        for (const [name, value] of entries) sealed.set(name, value === null ? undefined : await sealText(sealing, name, value));
+        await records.writeMany("values", sealed);
+      }),
     deleteItem: (name) => serial(() => records.delete("values", name)),
   };
 }

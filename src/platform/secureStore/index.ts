@@ -2,7 +2,7 @@
 // Web sibling: index.web.ts.
 import * as ExpoSecureStore from "expo-secure-store";
 
-import { readEach } from "./readEach";
+import { readEach, writeEach } from "./readEach";
 import { SECURE_STORE_NAME, type SecureStore } from "./types";
 
 const options: ExpoSecureStore.SecureStoreOptions = { keychainService: SECURE_STORE_NAME };
@@ -14,6 +14,11 @@ export const secureStore = {
     return readEach(this, keys);
   },
   setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value, options),
+  // The keychain has no transactions: one key after the other (a start reads a half-written
+  // session as signed out).
+  setItems(entries) {
+    return writeEach(this, entries);
+  },
   deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key, options),
 } satisfies SecureStore;
 

@@ -17,6 +17,8 @@ export interface RecordStorage {
   /** Several records, from both stores, in one read transaction; undefined for an absent one. */
   getMany(refs: readonly RecordRef[]): Promise<unknown[]>;
   put(store: RecordStoreName, key: string, value: unknown): Promise<void>;
+  /** Puts (a value) or deletes (undefined) several records of one store in one write transaction; resolves once it is committed. */
+  writeMany(store: RecordStoreName, entries: ReadonlyMap<string, unknown>): Promise<void>;
   /** Writes only when the key is absent; resolves false when it was already there. */
   add(store: RecordStoreName, key: string, value: unknown): Promise<boolean>;
   delete(store: RecordStoreName, key: string): Promise<void>;
@@ -71,6 +73,21 @@ export class IndexedDbRecords implements RecordStorage {
   async put(store: RecordStoreName, key: string, value: unknown): Promise<void> {
     const db = await this.open();
     await promisify(db.transaction(store, "readwrite").objectStore(store).put(value, key));
+  }
+
+  async writeMany(store: RecordStoreName, entries: ReadonlyMap<string, unknown>): Promise<void> {
+    const db = await this.open();
+    const transaction = db.transaction(store, "readwrite");
+    const records = transaction.objectStore(store);
+    for (const [key, value] of entries) {
+      if (value === undefined) records.delete(key);
+      else records.put(value, key);
+    }
+    await new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error ?? new Error("The write was aborted"));
+    });
   }
 
   async add(store: RecordStoreName, key: string, value: unknown): Promise<boolean> {

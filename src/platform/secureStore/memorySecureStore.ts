@@ -1,5 +1,5 @@
 // An in-memory secure store behind the same interface, for tests and tools.
-import { readEach } from "./readEach";
+import { readEach, writeEach } from "./readEach";
 import type { SecureStore } from "./types";
 
 export interface MemorySecureStore extends SecureStore {
@@ -15,6 +15,10 @@ export function createMemorySecureStore(initial: Record<string, string> = {}): M
     // Through `getItem`, so a test that replaces it (a failing or slow read) affects both.
     getItems(keys) {
       return readEach(this, keys);
+    },
+    // Through `setItem` and `deleteItem`, so a test that replaces them affects both.
+    setItems(entries) {
+      return writeEach(this, entries);
     },
     setItem: async (key, value) => {
       entries.set(key, value);

@@ -8,6 +8,11 @@ export interface SecureStore {
    */
   getItems(keys: readonly string[]): Promise<Map<string, string | null>>;
   setItem(key: string, value: string): Promise<void>;
+  /**
+   * Writes several keys as one unit where the platform can (one storage transaction): each
+   * text is stored, each null erases its key. Where it can't, they are written one by one.
+   */
+  setItems(entries: ReadonlyMap<string, string | null>): Promise<void>;
   deleteItem(key: string): Promise<void>;
 }
 

@@ -5,12 +5,21 @@ import type { RecordStorage, RecordStoreName } from "./indexedDbRecords";
 import type { SealedText } from "./sealedText";
 
 // The browser's storage, kept in memory: it records exactly what would be written.
-function memoryRecords(): RecordStorage & { stores: Record<RecordStoreName, Map<string, unknown>>; reads: number } {
+function memoryRecords(): RecordStorage & { stores: Record<RecordStoreName, Map<string, unknown>>; reads: number; writes: number } {
   const stores = { keys: new Map<string, unknown>(), values: new Map<string, unknown>() };
   return {
     stores,
     /** Read transactions so far. */
     reads: 0,
+    /** Write transactions of several records so far. */
+    writes: 0,
+    async writeMany(store, entries) {
+      this.writes += 1;
+      for (const [key, value] of entries) {
+        if (value === undefined) stores[store].delete(key);
+        else stores[store].set(key, structuredClone(value));
+      }
+    },
     async get<T>(store: RecordStoreName, key: string) {
       this.reads += 1;
       return stores[store].get(key) as T | undefined;
@@ -120,5 +129,18 @@ describe("web secure store", () => {
     const reloaded = createWebSecureStore(records);
     await expect(reloaded.getItem("token")).resolves.toBe("b");
     await expect(reloaded.getItem("authKey")).resolves.toBeNull();
+  });
+
+  it("writes a session's keys sealed in one write transaction, erasing those given null", async () => {
+    const records = memoryRecords();
+    const first = createWebSecureStore(records);
+    await first.setItem("expire_at", "2030-01-01");
+    await first.setItems(new Map([["token", token], ["authKey", "k-1"], ["auth", "1"], ["user", user], ["expire_at", null]]));
+    expect(records.writes).toBe(1);
+    expect([...records.stores.values.keys()].sort()).toEqual(["auth", "authKey", "token", "user"]);
+    expect(JSON.stringify([...records.stores.values.values()].map((value) => bytesOf(value as SealedText).toString("latin1")))).not.toContain(token);
+    const reloaded = createWebSecureStore(records);
+    const texts = await reloaded.getItems(["token", "auth", "user", "authKey", "expire_at"]);
+    expect(Object.fromEntries(texts)).toEqual({ token, auth: "1", user, authKey: "k-1", expire_at: null });
   });
 });

@@ -97,7 +97,7 @@ describe("UserStore", () => {
     ["not JSON", "{name: سارا"],
     ["JSON but not an object", "42"],
   ])("leaves the user empty when the stored user is %s", async (_case, text) => {
-    const store = new UserStore(createMemorySecureStore({ auth: "1", user: text, token: "t" }));
+    const store = new UserStore(createMemorySecureStore({ auth: "1", user: text, token: "t", authKey: "k" }));
     await settle();
     expect(store.user).toEqual(expect.objectContaining({ name: "", username: "", active: false }));
     expect(store.auth).toBe(1);
@@ -113,15 +113,17 @@ describe("UserStore", () => {
     expect(seen).toEqual(["0|||false", `1|t|${serverUser.username}|true`]);
   });
 
-  it("ignores secure-store failures: a failed read leaves its field empty", async () => {
-    const secure = createMemorySecureStore({ auth: "1", token: "t" });
+  it("a key whose read fails signs nobody in for this run, and erases nothing", async () => {
+    const saved = { auth: "1", token: "t", authKey: "k", user: JSON.stringify(serverUser) };
+    const secure = createMemorySecureStore(saved);
     secure.getItem = async (key) => {
       if (key === "token") throw new Error("keystore locked");
       return secure.entries.get(key) ?? null;
     };
     const store = new UserStore(secure);
     await settle();
-    expect([store.auth, store.token]).toEqual([1, ""]);
+    expect([store.isLoggedIn, store.token, store.authKey, store.user.username]).toEqual([false, "", "", ""]);
+    expect(Object.fromEntries(secure.entries)).toEqual(saved);
   });
 
   it("does not let a slow restore overwrite a login made meanwhile", async () => {
@@ -149,5 +151,29 @@ describe("UserStore", () => {
     ClearUserData(secure);
     await settle();
     expect(Object.fromEntries(secure.entries)).toEqual({ auth: "0" });
+  });
+});
+
+describe("a session written or read as one unit", () => {
+  const whole = { auth: "1", token: "t", authKey: "k", user: JSON.stringify(serverUser) };
+  const without = (key: keyof typeof whole) => Object.fromEntries(Object.entries(whole).filter(([name]) => name !== key));
+
+  it.each<[string, Record<string, string>, { signedIn: boolean; left: Record<string, string> }]>([
+    ["the whole session signs in", whole, { signedIn: true, left: whole }],
+    ["without its token: signed out and erased", without("token"), { signedIn: false, left: { auth: "0" } }],
+    ["without its authKey: signed out and erased", without("authKey"), { signedIn: false, left: { auth: "0" } }],
+    ["without its user: signed out and erased", without("user"), { signedIn: false, left: { auth: "0" } }],
+    ["keys without auth (the flag not written yet): a guest, erased", without("auth"), { signedIn: false, left: { auth: "0" } }],
+    ["auth 0 with a token left over: a guest sending no token, erased", { ...whole, auth: "0" }, { signedIn: false, left: { auth: "0" } }],
+    ["nothing saved: a guest, nothing written", {}, { signedIn: false, left: {} }],
+  ])("%s", async (_name, saved, expected) => {
+    const secure = createMemorySecureStore(saved);
+    const store = new UserStore(secure);
+    await settle();
+    await settle();
+    expect(store.isLoggedIn).toBe(expected.signedIn);
+    // A guest never carries a key of a session: requests go out without a token.
+    if (!expected.signedIn) expect([store.token, store.authKey, store.user.username]).toEqual(["", "", ""]);
+    expect(Object.fromEntries(secure.entries)).toEqual(expected.left);
   });
 });
