@@ -22,7 +22,7 @@ describe("writing a sign-in's session", () => {
     const batches: string[][] = [];
     const setItems = secure.setItems.bind(secure);
     secure.setItems = (entries) => {
-      batches.push([...entries.keys()].sort());
+      batches.push([...entries.keys()]);
       return setItems(entries);
     };
     const store = new UserStore(secure);
@@ -32,7 +32,9 @@ describe("writing a sign-in's session", () => {
     expect(store.isLoggedIn).toBe(false);
     await signingIn;
     expect(store.isLoggedIn).toBe(true);
-    expect(batches).toEqual([keys]);
+    expect(batches.map((batch) => [...batch].sort())).toEqual([keys]);
+    // Written key by key (a phone's keychain), the sign-in flag lands last.
+    expect(batches[0][batches[0].length - 1]).toBe("auth");
     const restarted = new UserStore(secure);
     await settle();
     expect([restarted.isLoggedIn, restarted.token, restarted.authKey]).toEqual([true, "t", "k"]);

@@ -39,7 +39,8 @@ function textOf(value: unknown): string {
 
 /** Writes the keys as one unit, then signs in (also when the write failed: the session then lasts this run only). */
 function signInAfterWrite(userStore: UserStore, session: SignedInSession, extra: Partial<Record<"expire_at", SessionValue>>, store: SecureStore | undefined): Promise<void> {
-  const entries = sessionEntries({ authKey: session.authKey, token: session.token, auth: "1", user: session.user, ...extra });
+  // `auth` last: a store that writes key by key marks the session signed in only once the rest is there.
+  const entries = sessionEntries({ authKey: session.authKey, token: session.token, user: session.user, ...extra, auth: "1" });
   return writeSession(entries, store).then(() => {
     userStore.setExpire(textOf(session.user.expire));
     userStore.setDataCustom(1, session.user, session.token, session.authKey);

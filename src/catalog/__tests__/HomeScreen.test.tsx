@@ -74,7 +74,7 @@ describe("home tab", () => {
   });
 
   it.each([
-    ["a session restored after the tab showed is named once", { auth: "1", user: JSON.stringify({ username: "09120000001" }) }, [["09120000001"]]],
+    ["a session restored after the tab showed is named once", { auth: "1", token: "t", authKey: "k", user: JSON.stringify({ username: "09120000001" }) }, [["09120000001"]]],
     ["a guest is not named", {}, []],
   ])("%s to the crash reporter and the analytics", async (_name, saved, named) => {
     const setUser = jest.spyOn(crashReporter, "setUser").mockImplementation(() => undefined);

@@ -62,12 +62,17 @@ export const BookmarksScreen = observer(function BookmarksScreen({
     [openCourse, shareCard, signedIn],
   );
 
-  // The spinner of the next page appears under the end the user reached: the list scrolls to
-  // it, so the sign of loading is where they are looking.
+  // The spinner of the next page appears under the end the user reached: once the content has
+  // grown by it, the list scrolls to it, so the sign of loading is where they are looking.
   const list = useRef<FlatList<CourseListItem>>(null);
-  const showFooter = useCallback(() => {
-    if (store.moreloading) list.current?.scrollToEnd({ animated: true });
-  }, [store]);
+  const nearEndSizeChange = nearEnd.onContentSizeChange;
+  const contentSizeChanged = useCallback(
+    (width: number, height: number) => {
+      nearEndSizeChange(width, height);
+      if (store.moreloading) list.current?.scrollToEnd({ animated: true });
+    },
+    [store, nearEndSizeChange],
+  );
 
   const showsGrid = store.viewState === ViewState.content;
   // The faces other than the grid sit in the same scroll view, so they can be pulled too.
@@ -84,7 +89,7 @@ export const BookmarksScreen = observer(function BookmarksScreen({
   );
   // The last entry of the grid's list, as everything inside a list must be.
   const footer = showsGrid ? (
-    <View {...LIST_ITEM} onLayout={showFooter}>
+    <View {...LIST_ITEM}>
       <MoreFooter moreloading={store.moreloading} morestatus={store.morestatus} onRetry={() => void store.retryMore()} />
     </View>
   ) : null;
@@ -104,6 +109,7 @@ export const BookmarksScreen = observer(function BookmarksScreen({
         ListFooterComponent={footer}
         refreshControl={<PullToRefresh refreshing={pulling} onRefresh={refresh} testID="bookmarks-refresh" />}
         {...nearEnd}
+        onContentSizeChange={contentSizeChanged}
         showsVerticalScrollIndicator={false}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.grid}

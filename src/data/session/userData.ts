@@ -35,8 +35,11 @@ export function setUserData(key: SessionKey, value: SessionValue, store: SecureS
   write(store, key, text);
 }
 
-/** The keys a session cannot do without: a start that finds "1" under `auth` without one of these reads as signed out. */
-export const SESSION_KEYS = ["auth", "token", "authKey", "user"] as const;
+/**
+ * The keys a session cannot do without: a start that finds "1" under `auth` without one of
+ * these reads as signed out (a user that is missing or unreadable reads as an empty one).
+ */
+export const SESSION_KEYS = ["auth", "token", "authKey"] as const;
 
 /** Whether the texts read at start hold a whole session: signed in, with every key of it. */
 export function isWholeSession(texts: ReadonlyMap<string, string | null>): boolean {

@@ -162,7 +162,7 @@ describe("a session written or read as one unit", () => {
     ["the whole session signs in", whole, { signedIn: true, left: whole }],
     ["without its token: signed out and erased", without("token"), { signedIn: false, left: { auth: "0" } }],
     ["without its authKey: signed out and erased", without("authKey"), { signedIn: false, left: { auth: "0" } }],
-    ["without its user: signed out and erased", without("user"), { signedIn: false, left: { auth: "0" } }],
+    ["without its user: signed in with an empty user", without("user"), { signedIn: true, left: without("user") }],
     ["keys without auth (the flag not written yet): a guest, erased", without("auth"), { signedIn: false, left: { auth: "0" } }],
     ["auth 0 with a token left over: a guest sending no token, erased", { ...whole, auth: "0" }, { signedIn: false, left: { auth: "0" } }],
     ["nothing saved: a guest, nothing written", {}, { signedIn: false, left: {} }],
