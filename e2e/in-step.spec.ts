@@ -127,6 +127,13 @@ function storedSessionKeys(page: Page): Promise<string[]> {
 for (const delayMs of [0, 10, 50, 100]) {
   test(`a reload ${delayMs} ms after the sign-in answer finds the whole session or none`, async ({ page, request }) => {
     const user = await newUser(request);
+    // A slow phone: each value takes a while to seal, so the writes of a sign-in spread over
+    // the moments the reloads fall in.
+    await page.addInitScript(() => {
+      const encrypt = crypto.subtle.encrypt.bind(crypto.subtle);
+      crypto.subtle.encrypt = (...args: Parameters<SubtleCrypto["encrypt"]>) =>
+        new Promise((resolve) => setTimeout(resolve, 20)).then(() => encrypt(...args));
+    });
     await openApp(page, "auth.login");
     const login = page.getByTestId("login-screen").last();
     await login.getByTestId("field-mobile").fill(user.mobile);
@@ -191,16 +198,20 @@ test.describe(() => {
     const grid = page.getByTestId("bookmarks-grid");
     await expect(page.getByTestId(`course-card-${many[many.length - 1]}`)).toBeVisible();
 
-    // One swipe after another until the end of the list is in view, as a user does.
-    const box = (await grid.boundingBox())!;
-    const touch = await page.context().newCDPSession(page);
+    // The user arrives at the very end of what is loaded (the scroll view's own position, as
+    // react-native-web reads it), and stops there.
     const spinner = page.getByTestId("bookmarks-more-loading");
-    for (let swipe = 0; swipe < 30 && (await spinner.count()) === 0; swipe++) {
-      await drag(touch, box.x + box.width / 2, box.y + box.height - 40, box.y + 40);
-    }
+    await grid.evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
     await expect(spinner).toBeAttached();
-    // Without another swipe, the spinner comes into view.
-    await expect(spinner).toBeInViewport();
+    // Without another swipe, the whole spinner comes into the list's view.
+    const shown = async () => {
+      const list = await grid.boundingBox();
+      const footer = await spinner.boundingBox();
+      return !!list && !!footer && footer.y >= list.y && footer.y + footer.height <= list.y + list.height + 0.5;
+    };
+    await expect.poll(shown, { timeout: 5_000 }).toBe(true);
     await saveScreenshot(page, "in-step-more-spinner");
     release();
     await expect(spinner).toHaveCount(0);
