@@ -1,5 +1,5 @@
 // An in-memory secure store behind the same interface, for tests and tools.
-import { readEach, writeEach } from "./readEach";
+import { readEach } from "./readEach";
 import type { SecureStore } from "./types";
 
 export interface MemorySecureStore extends SecureStore {
@@ -16,9 +16,10 @@ export function createMemorySecureStore(initial: Record<string, string> = {}): M
     getItems(keys) {
       return readEach(this, keys);
     },
-    // Through `setItem` and `deleteItem`, so a test that replaces them affects both.
-    setItems(entries) {
-      return writeEach(this, entries);
+    // Through `setItem` and `deleteItem`, so a test that replaces them affects both; all at once,
+    // as the map takes them in one step.
+    async setItems(entries) {
+      await Promise.all([...entries].map(([key, text]) => (text === null ? this.deleteItem(key) : this.setItem(key, text))));
     },
     setItem: async (key, value) => {
       entries.set(key, value);
