@@ -268,3 +268,43 @@ test("the offline player's slider lies above its controls and a drag from its th
   // The drag did not press the play control.
   expect((await video()).paused).toBe(true);
 });
+
+test("a second tab that cannot open the downloads table starts no download and says why", async ({ context }) => {
+  const FREE_COURSE = 10;
+  const first = await context.newPage();
+  await openApp(first, `view.learn.view&code=${FREE_COURSE}`);
+  await first.getByTestId("course-title").waitFor();
+  await first.getByTestId("course-tab-1").click();
+  await expect(first.getByTestId("course-videos")).toBeVisible();
+  // The first tab holds the database once its downloads list has opened it.
+  await first.getByRole("tab", { name: "ویدیو ها" }).click();
+  await first.getByRole("tab", { name: "دانلود شده" }).click();
+  await expect(first.getByText("هیچ فایلی دانلود نشده است.")).toBeVisible();
+
+  const second = await context.newPage();
+  await openApp(second, `view.learn.view&code=${FREE_COURSE}`);
+  await second.getByTestId("course-title").waitFor();
+  await second.getByTestId("course-tab-1").click();
+  const row = second.getByTestId("course-videos").getByRole("listitem").nth(1);
+  await row.getByTestId("download-cell").click();
+  await expect(second.getByText("در این صفحه نمی‌توان دانلود کرد", { exact: false })).toBeVisible({ timeout: 15_000 });
+  await saveScreenshot(second, "in-step-second-tab-download");
+  await second.waitForTimeout(1500);
+  await expect(row.getByText("ذخیره شده")).toHaveCount(0);
+  const saved = await second.evaluate(async () => {
+    const names: string[] = [];
+    const walk = async (folder: FileSystemDirectoryHandle, path: string) => {
+      for await (const entry of (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (entry.kind === "directory") await walk(entry as FileSystemDirectoryHandle, `${path}/${entry.name}`);
+        else names.push(`${path}/${entry.name}`);
+      }
+    };
+    try {
+      await walk(await (await navigator.storage.getDirectory()).getDirectoryHandle("documents"), "/documents");
+    } catch {
+      // No documents folder: nothing saved.
+    }
+    return names.filter((name) => name.includes("cache/") || name.includes("partial/"));
+  });
+  expect(saved).toEqual([]);
+});
