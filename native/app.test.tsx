@@ -37,8 +37,9 @@ function currentRoute(): string | undefined {
   return (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name;
 }
 
+let warnings: jest.SpyInstance;
 beforeEach(() => {
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
+  warnings = jest.spyOn(console, "warn").mockImplementation(() => undefined);
   mountedVideos.length = 0;
 });
 
@@ -47,6 +48,14 @@ describe(`the app on ${Platform.OS}`, () => {
     renderApp();
     expect(await screen.findByTestId("home-section-0")).toBeTruthy();
     expect(await screen.findByTestId("home-course-10")).toBeTruthy();
+  });
+
+  it("names no screen like one it is nested in", async () => {
+    renderApp();
+    await screen.findByTestId("home-section-0");
+    for (const tab of ["tabs.catlist", "tabs.plus", "tabs.download", "tabs.profile"]) await openById(tab);
+    const nested = warnings.mock.calls.map((call) => String(call[0])).filter((text) => text.includes("same name nested"));
+    expect(nested).toEqual([]);
   });
 
   it("opens a course from its card through the native stack, its video with the grant and both media headers", async () => {
@@ -112,7 +121,7 @@ onAndroid("Android's back key", () => {
     await openById(id);
     await waitFor(() => expect(currentRoute()).toBe(route));
     pressBackKey();
-    await waitFor(() => expect(currentRoute()).toBe("tabs.home"));
+    await waitFor(() => expect(currentRoute()).toBe("tabs.home.root"));
     expect(screen.getByTestId("home-screen")).toBeTruthy();
     expect(timesAppLeft()).toBe(0);
   });

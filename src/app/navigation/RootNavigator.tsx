@@ -15,7 +15,7 @@ import { registeredScreen } from "../registerScreens";
 import type { ScreenId } from "../screenIds";
 import { backButtonOptions } from "./backButton";
 import { LightboxScreen } from "./LightboxScreen";
-import { LIGHTBOX_ROUTE, TABS_ROUTE } from "./navigationRef";
+import { LIGHTBOX_ROUTE, TABS_ROUTE, tabRootRoute } from "./navigationRef";
 import { NavDefStyle, pushedBarOptions, tabBarOptions, tabRootBarOptions } from "./NavDefStyle";
 import type { RouteParams } from "./ScreenNavigator";
 
@@ -70,7 +70,7 @@ function makeTabStack(tab: TabDefinition) {
     const root = registeredScreen(tab.id) ?? EmptyView;
     return (
       <TabStack.Navigator screenOptions={pushedBarOptions}>
-        <TabStack.Screen name={tab.id} component={root} options={rootOptions} />
+        <TabStack.Screen name={tabRootRoute(tab.id)} component={root} options={rootOptions} />
         {pushableScreens(TabStack)}
       </TabStack.Navigator>
     );

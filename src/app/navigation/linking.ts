@@ -24,7 +24,7 @@ import {
 
 import { idsShownAs } from "../registry";
 import type { ScreenId } from "../screenIds";
-import { LIGHTBOX_ROUTE, TABS_ROUTE } from "./navigationRef";
+import { LIGHTBOX_ROUTE, TABS_ROUTE, tabRootRoute } from "./navigationRef";
 
 /** The tabs, first (home, at "/") to last; the same order as the tab layout. */
 export const TAB_IDS = idsShownAs("tab");
@@ -61,12 +61,12 @@ export function parseCode(value: string): string | number {
 const withCode = (id: ScreenId): ScreenPath => ({ path: `${screenSlug(id)}/:code?`, parse: { code: parseCode } });
 
 function stackScreens(tab: ScreenId): PathConfigs {
-  const screens: PathConfigs = { [tab]: "" };
+  const screens: PathConfigs = { [tabRootRoute(tab)]: "" };
   for (const id of idsShownAs("push")) screens[id] = withCode(id);
   // The top tabs live in the root screen of their tab.
   const topTabs = idsShownAs("toptab");
   if (tab === "tabs.download" && topTabs.length > 0) {
-    screens[tab] = { path: "", screens: Object.fromEntries(topTabs.map((id) => [id, screenSlug(id)])) };
+    screens[tabRootRoute(tab)] = { path: "", screens: Object.fromEntries(topTabs.map((id) => [id, screenSlug(id)])) };
   }
   return screens;
 }
@@ -76,7 +76,7 @@ export function linkingScreens(): PathConfigs {
     [TABS_ROUTE]: {
       path: "",
       screens: Object.fromEntries(
-        TAB_IDS.map((tab) => [tab, { path: tabPath(tab), initialRouteName: tab, screens: stackScreens(tab) }]),
+        TAB_IDS.map((tab) => [tab, { path: tabPath(tab), initialRouteName: tabRootRoute(tab), screens: stackScreens(tab) }]),
       ),
     },
     [LIGHTBOX_ROUTE]: {
@@ -149,7 +149,7 @@ type AppLinking = LinkingOptions<ReactNavigation.RootParamList>;
  * the first address of another screen.
  */
 const HOME_STATE = {
-  routes: [{ name: TABS_ROUTE, state: { routes: [{ name: TAB_IDS[0], state: { routes: [{ name: TAB_IDS[0], path: "" }] } }] } }],
+  routes: [{ name: TABS_ROUTE, state: { routes: [{ name: TAB_IDS[0], state: { routes: [{ name: tabRootRoute(TAB_IDS[0]), path: "" }] } }] } }],
 } as AnyState;
 
 export const linking: AppLinking = {

@@ -9,6 +9,15 @@ export const navigationRef = createNavigationContainerRef();
 export const LIGHTBOX_ROUTE = "lightbox";
 export const TABS_ROUTE = "tabs";
 
+/**
+ * The route of a tab's root screen inside the tab's stack: not the tab's own id, which names
+ * the tab around the stack (the same name nested in itself confuses the navigator). The screen
+ * drawn there is still the one registered under the tab's id, and the address stays the tab's.
+ */
+export function tabRootRoute(tabId: string): string {
+  return `${tabId}.root`;
+}
+
 export interface LightboxParams {
   screenId: ScreenId;
   props?: object;

@@ -9,7 +9,7 @@ import { strings } from "../../../ui";
 import { withNodeFetch, withScriptedStores, type RecordedRequest, type ScriptedReply } from "../../../data/testing";
 import { registerScreens } from "../../registerScreens";
 import { StoreProvider } from "../../StoreProvider";
-import { navigationRef } from "../navigationRef";
+import { navigationRef, tabRootRoute } from "../navigationRef";
 import { RootNavigator } from "../RootNavigator";
 
 // The account screens themselves, loaded up front: Jest's sandbox can't run the dynamic
@@ -62,12 +62,13 @@ beforeEach(() => {
   held = new Promise<void>((resolve) => (release = resolve));
 });
 
-/** The tab routes and, for the focused tab, the names of its stack's routes. */
+/** The tab routes and, for the focused tab, the screen ids of its stack (its root route shows the tab's own). */
 function shownStacks(): { tab: string; stack: string[]; root: string[] } {
   const root = navigationRef.getRootState() as NavigationState;
   const tabs = root.routes[0].state as NavigationState;
   const tab = tabs.routes[tabs.index];
-  const stack = (tab.state as NavigationState | undefined)?.routes.map((route) => route.name) ?? [tab.name];
+  const screenId = (name: string) => (name === tabRootRoute(tab.name) ? tab.name : name);
+  const stack = (tab.state as NavigationState | undefined)?.routes.map((route) => screenId(route.name)) ?? [tab.name];
   return { tab: tab.name, stack, root: root.routes.map((route) => route.name) };
 }
 

@@ -25,26 +25,26 @@ function opened(state: State | undefined): string[] {
 
 describe("what an address opens", () => {
   it.each<[string, string[]]>([
-    ["/", ["tabs", "tabs.home", "tabs.home"]],
-    ["/profile", ["tabs", "tabs.profile", "tabs.profile"]],
+    ["/", ["tabs", "tabs.home", "tabs.home.root"]],
+    ["/profile", ["tabs", "tabs.profile", "tabs.profile.root"]],
     // A pushed screen opens on its own tab's stack, over the tab's root, with its code.
-    ["/catlist/view-learn/7", ["tabs", "tabs.catlist", 'tabs.catlist > view.learn{"code":7}']],
-    ["/view-learn-view/12", ["tabs", "tabs.home", 'tabs.home > view.learn.view{"code":12}']],
-    ["/plus/view-plus-view/3", ["tabs", "tabs.plus", 'tabs.plus > view.plus.view{"code":3}']],
+    ["/catlist/view-learn/7", ["tabs", "tabs.catlist", 'tabs.catlist.root > view.learn{"code":7}']],
+    ["/view-learn-view/12", ["tabs", "tabs.home", 'tabs.home.root > view.learn.view{"code":12}']],
+    ["/plus/view-plus-view/3", ["tabs", "tabs.plus", 'tabs.plus.root > view.plus.view{"code":3}']],
     // An id that is not a plain number stays a text.
-    ["/catlist/view-learn/ab%20c", ["tabs", "tabs.catlist", 'tabs.catlist > view.learn{"code":"ab c"}']],
-    ["/catlist/view-learn/007", ["tabs", "tabs.catlist", 'tabs.catlist > view.learn{"code":"007"}']],
+    ["/catlist/view-learn/ab%20c", ["tabs", "tabs.catlist", 'tabs.catlist.root > view.learn{"code":"ab c"}']],
+    ["/catlist/view-learn/007", ["tabs", "tabs.catlist", 'tabs.catlist.root > view.learn{"code":"007"}']],
     // Texts in the query come back as the screen's properties, the bar title among them.
     [
       "/profile/auth-activation?refrence=r-1&screenTitle=%D8%AA%D8%A3%DB%8C%DB%8C%D8%AF",
-      ["tabs", "tabs.profile", 'tabs.profile > auth.activation{"refrence":"r-1","screenTitle":"تأیید"}'],
+      ["tabs", "tabs.profile", 'tabs.profile.root > auth.activation{"refrence":"r-1","screenTitle":"تأیید"}'],
     ],
-    ["/download/view-list-download", ["tabs", "tabs.download", "tabs.download", "view.list.download"]],
+    ["/download/view-list-download", ["tabs", "tabs.download", "tabs.download.root", "view.list.download"]],
     // A screen opened above the tabs keeps the tabs under it.
     ["/open/testview-sc1", ["tabs > testview.sc1{}"]],
     // A launch request is opened by the app once it has started, not by the address.
-    ["/?open=testview.sc1", ["tabs", "tabs.home", "tabs.home"]],
-    ["/?open=view.learn.view&code=5", ["tabs", "tabs.home", "tabs.home"]],
+    ["/?open=testview.sc1", ["tabs", "tabs.home", "tabs.home.root"]],
+    ["/?open=view.learn.view&code=5", ["tabs", "tabs.home", "tabs.home.root"]],
     ["/open/view-learn-view/5", ['tabs > view.learn.view{"code":5}']],
   ])("%s opens %j", (path, routes) => {
     expect(opened(fromPath(path))).toEqual(routes);
@@ -75,16 +75,16 @@ describe("the address of a state", () => {
     index: 0,
   });
   it.each<[string, object, string]>([
-    ["the home tab", tabs("tabs.home", [{ name: "tabs.home" }]), "/"],
-    ["the profile tab", tabs("tabs.profile", [{ name: "tabs.profile" }]), "/profile"],
-    ["a screen opened without a code", tabs("tabs.profile", [{ name: "tabs.profile" }, { name: "auth.register", params: { screenTitle: "" } }]), "/profile/auth-register"],
-    ["a pushed course", tabs("tabs.home", [{ name: "tabs.home" }, { name: "view.learn.view", params: { code: 12, screenTitle: "" } }]), "/view-learn-view/12"],
+    ["the home tab", tabs("tabs.home", [{ name: "tabs.home.root" }]), "/"],
+    ["the profile tab", tabs("tabs.profile", [{ name: "tabs.profile.root" }]), "/profile"],
+    ["a screen opened without a code", tabs("tabs.profile", [{ name: "tabs.profile.root" }, { name: "auth.register", params: { screenTitle: "" } }]), "/profile/auth-register"],
+    ["a pushed course", tabs("tabs.home", [{ name: "tabs.home.root" }, { name: "view.learn.view", params: { code: 12, screenTitle: "" } }]), "/view-learn-view/12"],
     [
       "callbacks and records stay out of the address",
-      tabs("tabs.profile", [{ name: "tabs.profile" }, { name: "auth.login", params: { done, item: { id: 1 }, screenTitle: "ورود" } }]),
+      tabs("tabs.profile", [{ name: "tabs.profile.root" }, { name: "auth.login", params: { done, item: { id: 1 }, screenTitle: "ورود" } }]),
       "/profile/auth-login?screenTitle=%D9%88%D8%B1%D9%88%D8%AF",
     ],
-    ["a category on the courses tab", tabs("tabs.catlist", [{ name: "tabs.catlist" }, { name: "view.learn", params: { code: 7, screenTitle: "طراحی" } }]), "/catlist/view-learn/7?screenTitle=%D8%B7%D8%B1%D8%A7%D8%AD%DB%8C"],
+    ["a category on the courses tab", tabs("tabs.catlist", [{ name: "tabs.catlist.root" }, { name: "view.learn", params: { code: 7, screenTitle: "طراحی" } }]), "/catlist/view-learn/7?screenTitle=%D8%B7%D8%B1%D8%A7%D8%AD%DB%8C"],
     [
       "a modal over the tabs",
       { routes: [{ name: "tabs" }, { name: "view.statics.buyvideo", params: { item: { id: 3 }, done, screenTitle: "" } }], index: 1 },
@@ -106,7 +106,7 @@ describe("paths derived from the registry", () => {
       const prefix = tab === "tabs.home" ? "" : `/${tab.slice("tabs.".length)}`;
       for (const id of idsShownAs("push")) {
         const routes = opened(fromPath(`${prefix}/${screenSlug(id)}/9`));
-        expect(routes[routes.length - 1]).toBe(`${tab} > ${id}{"code":9}`);
+        expect(routes[routes.length - 1]).toBe(`${tab}.root > ${id}{"code":9}`);
       }
     }
   });
