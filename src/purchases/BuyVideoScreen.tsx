@@ -5,7 +5,7 @@ import { useState } from "react";
 import { StyleSheet } from "react-native";
 
 import type { ScreenProps } from "../app/registryTypes";
-import { withThousands } from "../course/format/thousands";
+import { priceAmount } from "../course/format/priceAmount";
 import { discountLine, isFullPriceStruck, isOpenToSubscriber, VIEW_COURSE_TITLE } from "../course/price/priceRules";
 import { spokenDiscount, spokenNoticePrice } from "../course/price/spokenPrices";
 import { CourseRecord } from "../course/records/CourseRecord";
@@ -22,6 +22,8 @@ export const BuyVideoScreen = observer(function BuyVideoScreen({ item, done, nav
   const { close, confirm } = useBuyNoticeActions(navigator, done);
   const struck = isFullPriceStruck(course);
   const discount = discountLine(course);
+  // A price that is not a number is left out rather than drawn as one.
+  const amount = priceAmount(course.price);
 
   return (
     <BuyNoticeCard
@@ -33,9 +35,11 @@ export const BuyVideoScreen = observer(function BuyVideoScreen({ item, done, nav
         {course.title}
       </AppText>
       <AppText style={styles.notice}>{BUY_VIDEO_NOTICE}</AppText>
-      <SpokenText bold spoken={spokenNoticePrice(course)} style={[styles.price, struck && styles.struck]} testID="buy-notice-price">
-        {`${withThousands(course.price)}  تومان`}
-      </SpokenText>
+      {amount === null ? null : (
+        <SpokenText bold spoken={spokenNoticePrice(course)} style={[styles.price, struck && styles.struck]} testID="buy-notice-price">
+          {`${amount}  تومان`}
+        </SpokenText>
+      )}
       {discount ? (
         <SpokenText bold spoken={spokenDiscount(course) ?? discount} style={styles.discount} testID="buy-notice-discount">
           {discount}

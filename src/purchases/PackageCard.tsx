@@ -5,6 +5,7 @@ import { StyleSheet, View } from "react-native";
 
 import { ActionButton, AppText, BaseStyle, colors, strings } from "../ui";
 import { SpokenText, spokenPrice } from "../ui/a11y";
+import { priceAmount } from "../course/format/priceAmount";
 import type { Package } from "./PackageStore";
 
 export interface PackageCardProps {
@@ -13,6 +14,8 @@ export interface PackageCardProps {
 }
 
 export const PackageCard = observer(function PackageCard({ pack, onBuy }: PackageCardProps) {
+  // A price that is not a number is left out: the package shows without it.
+  const amount = priceAmount(pack.price);
   return (
     <View style={styles.card} testID={`package-${String(pack.id)}`}>
       <View style={styles.row}>
@@ -20,7 +23,11 @@ export const PackageCard = observer(function PackageCard({ pack, onBuy }: Packag
           <AppText bold style={styles.title}>
             {pack.title}
           </AppText>
-          <SpokenText spoken={spokenPrice(pack.price)} style={styles.price}>{`${String(pack.price)} ${strings("app.toman")}`}</SpokenText>
+          {amount === null ? null : (
+            <SpokenText spoken={spokenPrice(pack.price)} style={styles.price} testID={`package-price-${String(pack.id)}`}>
+              {`${amount} ${strings("app.toman")}`}
+            </SpokenText>
+          )}
         </View>
         <AppText style={[styles.side, styles.description]}>{pack.description}</AppText>
       </View>
