@@ -4,7 +4,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { analytics as platformAnalytics, reouterList, type AlertFunction, type Analytics, type RequestStores } from "../../data";
 import { ViewState, type ViewStateValue } from "../../ui";
 import { togglePlusBookmark } from "./plusBookmark";
-import { PlusItem } from "./PlusItem";
+import { isUsablePost, PlusItem } from "./PlusItem";
 
 export class PlusContentStore {
   viewState: ViewStateValue = ViewState.loading;
@@ -49,7 +49,7 @@ export class PlusContentStore {
   }
 
   private showPost(content: unknown): PlusItem | null {
-    if (typeof content !== "object" || content === null || Array.isArray(content)) {
+    if (typeof content !== "object" || content === null || Array.isArray(content) || !isUsablePost(content as Record<string, unknown>)) {
       this.viewState = ViewState.error;
       return null;
     }

@@ -5,6 +5,23 @@ import { makeAutoObservable } from "mobx";
 import { assignFields, bookmarkStates } from "../../data";
 import { persianSubtitleTrack, type TextTrack } from "../../course/records/VideoFileRecord";
 
+const TEXT_FIELDS = ["title", "learn", "description", "hit", "time", "id", "bookmark"] as const;
+const ADDRESS_FIELDS = ["photo", "subtitle"] as const;
+
+/**
+ * Whether a server post can be drawn: the fields shown as text are texts or numbers, and the
+ * addresses texts (the video may also be null). A post with an object or a list where a text
+ * belongs is an answer the screen cannot use: it shows its error face, not a broken page.
+ */
+export function isUsablePost(source: Record<string, unknown>): boolean {
+  const absent = (value: unknown) => value === undefined;
+  const text = (value: unknown) => typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
+  if (!TEXT_FIELDS.every((field) => absent(source[field]) || text(source[field]))) return false;
+  if (!ADDRESS_FIELDS.every((field) => absent(source[field]) || typeof source[field] === "string")) return false;
+  const video = source.video;
+  return absent(video) || video === null || typeof video === "string";
+}
+
 export class PlusItem {
   title = "";
   /** The post's code, sent as `code` to its screen and to `pluscontent`. */

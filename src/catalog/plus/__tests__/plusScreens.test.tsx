@@ -140,6 +140,21 @@ describe("plus post screen", () => {
     expect(screen.queryByLabelText("بازگشت") !== null).toBe(!expected.barShown);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ["a title that is an object", { title: { fa: "پست" } }],
+    ["a description that is a list", { description: ["متن"] }],
+    ["a view count that is an object", { hit: { n: 3 } }],
+    ["a video address that is an object", { video: { url: "http://media/a.mp4" } }],
+    ["a subtitle address that is a number", { subtitle: 5 }],
+  ])("shows the error face with a retry for a post with %s, and the post once it comes whole", async (_name, junk) => {
+    served.server.script(() => ({ json: { status: 1, data: { content: { ...post(4), ...junk } } } }));
+    renderScreen(PlusViewScreen, "view.plus.view", served.stores, { code: 4 });
+    const retry = await screen.findByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");
+    served.server.script(() => ({ json: { status: 1, data: { content: post(4) } } }));
+    fireEvent.press(retry);
+    expect(await screen.findByText("متن کامل 4")).toBeTruthy();
+  });
+
   it("opens post \"0\" when given no code, and shows the error face with a retry", async () => {
     served.server.script(() => ({ json: { status: 0, data: { msg: "مطلب مورد نظر پیدا نشد." } } }));
     renderScreen(PlusViewScreen, "view.plus.view", served.stores, {} as { code: string });
