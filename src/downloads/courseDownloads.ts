@@ -7,9 +7,9 @@
 // cannot open the database the first one holds).
 import { runInAction } from "mobx";
 
-import type { DownloadReports } from "../platform/backgroundDownloads/types";
+import type { DownloadFailure, DownloadReports } from "../platform/backgroundDownloads/types";
 import { strings } from "../ui/strings";
-import { NO_DATABASE_TEXT, NO_SPACE_TEXT } from "./downloadTexts";
+import { downloadFailedText, NO_DATABASE_TEXT, NO_SPACE_TEXT } from "./downloadTexts";
 import type { SqlDatabase } from "../platform/sqlite/types";
 import type { CourseStore } from "../course/CourseStore";
 import type { CourseRecord } from "../course/records/CourseRecord";
@@ -80,9 +80,15 @@ function reportsFor(store: CourseStore, course: CourseRecord, video: VideoRecord
     error: (reason) =>
       runInAction(() => {
         video.downloadStatusSet(0);
-        if (reason === "no-space") store.alert?.("error", strings("alert.error_title"), NO_SPACE_TEXT);
+        showDownloadFailure(store, video, reason);
       }),
   };
+}
+
+/** Tells the user why a download ended: out of room, or failed (naming the video). */
+function showDownloadFailure(store: CourseStore, video: VideoRecord, reason: DownloadFailure | undefined): void {
+  const text = reason === "no-space" ? NO_SPACE_TEXT : downloadFailedText(String(video.title ?? ""));
+  store.alert?.("error", strings("alert.error_title"), text);
 }
 
 /** Marks the videos that the rows name as saved; rows naming no video of the course are skipped. */
@@ -129,7 +135,7 @@ function watcherFor(store: CourseStore, video: VideoRecord, destination: string)
     error: (reason) =>
       runInAction(() => {
         video.downloadStatusSet(0);
-        if (reason === "no-space") store.alert?.("error", strings("alert.error_title"), NO_SPACE_TEXT);
+        showDownloadFailure(store, video, reason);
       }),
   };
 }

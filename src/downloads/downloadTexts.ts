@@ -2,3 +2,14 @@
 // the download table (another tab of the web build holds it).
 export const NO_SPACE_TEXT = "فضای ذخیره‌سازی دستگاه برای این ویدیو کافی نیست. با پاک کردن ویدیوهای ذخیره شده جا باز کنید.";
 export const NO_DATABASE_TEXT = "در این صفحه نمی‌توان دانلود کرد: فهرست دانلودها باز نمی‌شود. اگر کاویدو در زبانه دیگری باز است، آن را ببندید.";
+
+/** A download that failed for another reason: the banner names the video. */
+export function downloadFailedText(title: string): string {
+  return title ? `دانلود «${title}» انجام نشد. دوباره تلاش کنید.` : "دانلود ویدیو انجام نشد. دوباره تلاش کنید.";
+}
+
+/** The saved video's file is no longer on the device. */
+export const SAVED_FILE_GONE_TEXT = "فایل این ویدیو دیگر روی دستگاه نیست.";
+/** The saved video's file is there but does not play. */
+export const SAVED_FILE_UNPLAYABLE_TEXT = "پخش این ویدیو ممکن نشد.";
+export const REMOVE_SAVED_ROW_TEXT = "حذف از فهرست دانلودها";

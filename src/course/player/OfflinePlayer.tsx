@@ -1,6 +1,7 @@
 // `view.learn.video`: a saved video played from the device, at once. The source is the file
 // URI of the row's path ("file://" + the absolute path); the picture toggles full screen; the slider moves only when
-// dragged. Until it has a row with a path the screen shows its loading face. The video
+// dragged. Opened without a row with a path the screen shows its error face; a file that is
+// gone or does not play shows the error face over the picture (SavedVideoFailure). The video
 // continues where it was left, streamed or saved (the row's course and index name it), at the
 // app's playback speed, whose control sits over the picture's top corner.
 import { observer } from "mobx-react-lite";
@@ -13,7 +14,11 @@ import { parseIndex } from "../../downloads/downloadNames";
 import { onSavedVideoRemoved } from "../../downloads/savedVideoEvents";
 import { fileUri } from "../../platform/fileSystem/fileUri";
 import type { VideoSource, VideoViewHandle } from "../../platform/video";
-import { colors, StateView, ViewState } from "../../ui";
+import type { DownloadServices } from "../../downloads/DownloadServices";
+import type { DownloadRow } from "../../downloads/downloadTable";
+import { platformDownloadServices } from "../../downloads/platformServices";
+import { removeSavedVideo } from "../../downloads/removeSavedVideo";
+import { colors, ErrorRetryView, StateView, ViewState } from "../../ui";
 import { courseVideoSubject, type PositionSubject } from "../positions/PlaybackRecords";
 import { playbackSpeed } from "./appPlaybackSpeed";
 import { MEDIA_HEADERS, SEEK_STEP } from "./mediaSettings";
@@ -21,6 +26,7 @@ import { OfflineControlRow } from "./OfflineControlRow";
 import { OfflineSeekSlider } from "./OfflineSeekSlider";
 import { PlayerPicture } from "./PlayerPicture";
 import { PlayerState } from "./PlayerState";
+import { SavedVideoFailure, type SavedVideoFailureKind } from "./SavedVideoFailure";
 import { CONTROL_ROW_HEIGHT, playerStyles } from "./playerStyles";
 import { SpeedControl } from "./SpeedControl";
 import { usePlayerFullscreen } from "./usePlayerFullscreen";
@@ -46,17 +52,44 @@ function subjectOf(item: unknown): PositionSubject | null {
 }
 
 
+export type OfflinePlayerServices = Pick<DownloadServices, "files" | "openDatabase">;
+
 const SavedVideo = observer(function SavedVideo({
   path,
+  row,
   subject,
   navigator,
+  services,
 }: {
   path: string;
+  row: DownloadRow;
   subject: PositionSubject | null;
   navigator: ScreenNavigator;
+  services: OfflinePlayerServices;
 }) {
   const [state] = useState(() => new PlayerState());
   const [paused, setPaused] = useState(false);
+  const [failure, setFailure] = useState<SavedVideoFailureKind | null>(null);
+  const [removing, setRemoving] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  // A playback error tells which face to show: whether the file is still on the device.
+  const failed = () => {
+    setPaused(true);
+    void services.files.exists(path).then(
+      (there) => setFailure(there ? "unplayable" : "gone"),
+      () => setFailure("unplayable"),
+    );
+  };
+  const remove = () => {
+    setRemoving(true);
+    // The removal announces itself, which closes this player; a failure leaves the face.
+    removeSavedVideo(services, row).catch(() => setRemoving(false));
+  };
+  const retry = () => {
+    setFailure(null);
+    setPaused(false);
+    setAttempt((n) => n + 1);
+  };
   const video = useRef<VideoViewHandle>(null);
   const container = useRef<View>(null);
   // No course screen scrolls under this player. Closing it in full screen turns the app back
@@ -75,9 +108,11 @@ const SavedVideo = observer(function SavedVideo({
   const { position, seek } = usePlayerPosition(state, video, subject, paused);
   const barColor = fullscreen ? colors.black : colors.white;
 
+  if (failure) return <SavedVideoFailure kind={failure} removing={removing} onRemove={remove} onRetry={retry} />;
   return (
     <View ref={container} style={[frame.player, fullscreen && [frame.fullscreen, { height: state.videoHeight }]]} testID="player">
       <PlayerPicture
+        key={attempt}
         videoRef={video}
         state={state}
         source={source}
@@ -85,7 +120,7 @@ const SavedVideo = observer(function SavedVideo({
         videoFullscreen={false}
         position={position}
         onPress={toggleFullscreen}
-        onError={() => setPaused(true)}
+        onError={failed}
       />
       <SpeedControl speed={playbackSpeed} color={colors.white} style={styles.speed} />
       {/* Wholly above the control row: a drag from the thumb must reach the slider, not a control. */}
@@ -103,7 +138,11 @@ const SavedVideo = observer(function SavedVideo({
   );
 });
 
-export const OfflinePlayer = observer(function OfflinePlayer({ item, navigator }: ScreenProps<"view.learn.video">) {
+export const OfflinePlayer = observer(function OfflinePlayer({
+  item,
+  navigator,
+  services = platformDownloadServices,
+}: ScreenProps<"view.learn.video"> & { services?: OfflinePlayerServices }) {
   const path = pathOf(item);
   // The saved file it shows was removed: nothing is left to play, so the player closes.
   useEffect(() => {
@@ -114,7 +153,12 @@ export const OfflinePlayer = observer(function OfflinePlayer({ item, navigator }
   }, [path, navigator]);
   return (
     <View style={styles.screen} testID="offline-player">
-      {path ? <SavedVideo path={path} subject={subjectOf(item)} navigator={navigator} /> : <StateView state={ViewState.loading} />}
+      {path ? (
+        <SavedVideo path={path} row={item as DownloadRow} subject={subjectOf(item)} navigator={navigator} services={services} />
+      ) : (
+        // Opened without its row (from an address, say) there is nothing to play.
+        <StateView state={ViewState.error} errorView={<ErrorRetryView onPress={() => navigator.pop()} />} />
+      )}
     </View>
   );
 });

@@ -10,7 +10,7 @@ import { reaction } from "mobx";
 import type { CourseStore } from "../../course/CourseStore";
 import { startDemoServer, withNodeFetch, type DemoServer } from "../../data/testing";
 import type { PartialFiles } from "../../platform/backgroundDownloads/streamingDownloads";
-import { NO_DATABASE_TEXT, NO_SPACE_TEXT } from "../downloadTexts";
+import { downloadFailedText, NO_DATABASE_TEXT, NO_SPACE_TEXT } from "../downloadTexts";
 import { courseDownloads } from "../courseDownloads";
 import { downloadId, savedVideoFolder, savedVideoPath } from "../downloadNames";
 import { allRows, createTable, insertRow } from "../downloadTable";
@@ -213,6 +213,25 @@ describe("the folder and the table at start", () => {
     await row(3);
     await open();
     expect((await rows()).map((r) => r.indexdl)).toEqual(["3"]);
+  });
+});
+
+describe("a download that fails", () => {
+  it.each<[string, RangeStep[]]>([
+    ["refused by the server", [{ status: 404 }]],
+    ["whose length cannot be known", [{ endAt: SIZE / 2 }]],
+  ])("(%s) turns its cell back and names the video in the banner", async (_name, script) => {
+    const { store, downloads, alerts } = await courseWith(1, script);
+    if (script.some((step) => typeof step === "object" && "endAt" in step)) {
+      // Nothing tells the length: the peer's HEAD answer gives none either.
+      peer.serve(new URL(store.item.videos[1].files.file).pathname, SIZE, script, { headLength: false });
+    }
+    downloads.press(1);
+    await until(() => alerts.length === 1, "the message");
+    expect(alerts).toEqual([downloadFailedText(store.item.videos[1].title)]);
+    expect(alerts[0]).toContain(store.item.videos[1].title);
+    expect(store.item.videos[1].downloadStatus).toBe(0);
+    expect(await rows()).toEqual([]);
   });
 });
 

@@ -1,11 +1,17 @@
 // The offline player on a recording video component (the native video view cannot run in
 // Jest; the web one is exercised in the browser journey).
-import { act, fireEvent, render, screen, userEvent } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, userEvent, waitFor } from "@testing-library/react-native";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { dirname } from "node:path";
 import { Image, StyleSheet } from "react-native";
 
 import { recordingNavigator } from "../../../catalog/__tests__/screenHarness";
 import type { VideoViewProps } from "../../../platform/video";
+import { SAVED_FILE_GONE_TEXT, SAVED_FILE_UNPLAYABLE_TEXT } from "../../../downloads/downloadTexts";
+import { allRows, createTable, insertRow, type DownloadRow } from "../../../downloads/downloadTable";
 import { announceRemoved } from "../../../downloads/savedVideoEvents";
+import { createNodeServices, type NodeServices } from "../../../downloads/testing/nodeServices";
+import { ERROR_RETRY_TEXT } from "../../../ui";
 import { OfflinePlayer, offlineSource } from "../OfflinePlayer";
 
 const shown: VideoViewProps[] = [];
@@ -55,9 +61,12 @@ describe("offline player", () => {
     { why: "a row without a path", item: { ...ROW, path: null } },
     { why: "a row with an empty path", item: { ...ROW, path: "" } },
     { why: "something that is not a row", item: "item" },
-  ])("stays on its loading face with $why", ({ item }) => {
-    render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={item} />);
-    expect(screen.getByTestId("stateview-loading")).toBeTruthy();
+  ])("shows its error face with $why, whose press goes back", async ({ item }) => {
+    const navigator = recordingNavigator();
+    render(<OfflinePlayer screenId="view.learn.video" navigator={navigator} item={item} />);
+    expect(screen.queryByTestId("stateview-loading")).toBeNull();
+    await userEvent.press(screen.getByText(ERROR_RETRY_TEXT));
+    expect(navigator.calls).toContainEqual(["pop"]);
     expect(shown).toHaveLength(0);
   });
 
@@ -109,12 +118,43 @@ describe("offline player", () => {
     expect(screen.getByTestId("player-elapsed")).toHaveTextContent("00:00:18");
   });
 
-  it("a file that fails to play pauses, so one press on play tries it again", async () => {
-    render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={ROW} />);
-    act(() => last().onError?.());
-    expect(last().paused).toBe(true);
-    await userEvent.press(screen.getByTestId("player-play"));
-    expect(last().paused).toBe(false);
+  describe("a saved file that does not play", () => {
+    let services: NodeServices;
+    let row: DownloadRow;
+    beforeEach(async () => {
+      services = createNodeServices();
+      const path = `${services.nodeFiles.documents}/cache/item0BVNR17.cache`;
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, "not a video");
+      await createTable(services.db);
+      await insertRow(services.db, { courseId: "17", downloadId: "dl-17-0", path, index: 0, videoTitle: "جلسه", courseTitle: "دوره" });
+      [row] = await allRows(services.db);
+    });
+    afterEach(() => services.dispose());
+
+    it("because its file is gone shows the error face, whose press removes the row and closes the player", async () => {
+      rmSync(row.path ?? "");
+      const navigator = recordingNavigator();
+      render(<OfflinePlayer screenId="view.learn.video" navigator={navigator} item={row} services={services} />);
+      act(() => last().onError?.());
+      expect(await screen.findByText(SAVED_FILE_GONE_TEXT)).toBeTruthy();
+      expect(screen.queryByTestId("player-controls")).toBeNull();
+      await userEvent.press(screen.getByTestId("saved-video-remove"));
+      await waitFor(() => expect(navigator.calls).toContainEqual(["pop"]));
+      expect(await allRows(services.db)).toEqual([]);
+    });
+
+    it("though its file is there shows the error face, whose retry loads it again", async () => {
+      render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={row} services={services} />);
+      const before = shown.length;
+      act(() => last().onError?.());
+      expect(await screen.findByText(SAVED_FILE_UNPLAYABLE_TEXT)).toBeTruthy();
+      await userEvent.press(screen.getByText(ERROR_RETRY_TEXT));
+      expect(shown.length).toBeGreaterThan(before);
+      expect(last().paused).toBe(false);
+      expect(screen.getByTestId("player-controls")).toBeTruthy();
+      expect(await allRows(services.db)).toHaveLength(1);
+    });
   });
 
   it("a press on the picture enters full screen and another leaves it; the bars never hide", async () => {
