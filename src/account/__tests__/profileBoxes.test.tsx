@@ -100,3 +100,22 @@ describe.each([
     expect(done).not.toHaveBeenCalled();
   });
 });
+
+describe.each([
+  ["edit profile", EditProfileBox as AnyBox, "view.modal.editprofile", "editprofile-submit", { name: "بهار" }],
+  ["change password", ChangePassBox as AnyBox, "view.modal.changepass", "changepass-submit", { oldpass: "a", newpass: "b", newpass_rep: "b" }],
+  ["gift card", GiftCardBox as AnyBox, "view.modal.giftuse", "giftuse-submit", { code: "GIFT-1" }],
+] as const)("the %s box opened from its address, without an opener's banner", (_name, Box, id, submitId, fields) => {
+  it.each<[string, () => void]>([
+    ["a failed answer", () => served.server.script(() => ({ status: 500, raw: "busy" }))],
+    ["no connection", () => served.stores.network.emit(false)],
+  ])("tells %s on a banner of its own", async (_case, fail) => {
+    signIn();
+    fail();
+    renderScreen(Box, id, served.stores, undefined as never);
+    for (const [field, text] of Object.entries(fields)) fireEvent.changeText(screen.getByTestId(`field-${field}`), text);
+    fireEvent.press(screen.getByTestId(submitId));
+    expect(await screen.findByText(strings("alert.error_content"))).toBeTruthy();
+    expect(screen.getByText(strings("alert.error_title"))).toBeTruthy();
+  });
+});

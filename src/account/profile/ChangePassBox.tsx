@@ -12,12 +12,12 @@ import { ChangePassStore, type ChangePassField } from "../ChangePassStore";
 import { LightboxPanel } from "../parts/LightboxPanel";
 import { PASSWORD_MATCH_RULE, registerPasswordMatch } from "../parts/passwordMatchRule";
 import { PasswordField } from "../parts/PasswordField";
-import { doneOrNothing } from "./doneCallback";
+import { useBoxBanner } from "./boxBanner";
 import { reportUpdated } from "./reportUpdated";
 import { UpdateButton } from "./UpdateButton";
 
 export const ChangePassBox = observer(function ChangePassBox(props: ScreenProps<"view.modal.changepass">) {
-  const done = doneOrNothing(props.done);
+  const { alert: done, banner } = useBoxBanner(props.done);
   const stores = useStores();
   const [store] = useState(() => {
     const change = new ChangePassStore(stores);
@@ -63,6 +63,7 @@ export const ChangePassBox = observer(function ChangePassBox(props: ScreenProps<
         />
       </Form>
       <UpdateButton loading={store.requestLoading} onPress={submit} testID="changepass-submit" />
+      {banner}
     </LightboxPanel>
   );
 });

@@ -13,12 +13,12 @@ import { EditProfileStore } from "../EditProfileStore";
 import { LightboxPanel } from "../parts/LightboxPanel";
 import { NameField } from "../parts/NameField";
 import { saveProfile } from "../session/signIn";
-import { doneOrNothing } from "./doneCallback";
+import { useBoxBanner } from "./boxBanner";
 import { reportUpdated } from "./reportUpdated";
 import { UpdateButton } from "./UpdateButton";
 
 export const EditProfileBox = observer(function EditProfileBox(props: ScreenProps<"view.modal.editprofile">) {
-  const done = doneOrNothing(props.done);
+  const { alert: done, banner } = useBoxBanner(props.done);
   const stores = useStores();
   const { UserStore } = stores;
   const [store] = useState(() => {
@@ -63,6 +63,7 @@ export const EditProfileBox = observer(function EditProfileBox(props: ScreenProp
         />
       </Form>
       <UpdateButton loading={store.requestLoading} onPress={submit} testID="editprofile-submit" />
+      {banner}
     </LightboxPanel>
   );
 });

@@ -15,10 +15,10 @@ import { Form, TextValidator, type FormHandle } from "../../ui/forms";
 import { GiftCardStore } from "../GiftCardStore";
 import { LightboxPanel } from "../parts/LightboxPanel";
 import { saveRedemption } from "../session/saveRedemption";
-import { doneOrNothing } from "./doneCallback";
+import { useBoxBanner } from "./boxBanner";
 
 export const GiftCardBox = observer(function GiftCardBox(props: ScreenProps<"view.modal.giftuse">) {
-  const done = doneOrNothing(props.done);
+  const { alert: done, banner } = useBoxBanner(props.done);
   const stores = useStores();
   const [store] = useState(() => {
     const gift = new GiftCardStore(stores);
@@ -61,6 +61,7 @@ export const GiftCardBox = observer(function GiftCardBox(props: ScreenProps<"vie
         onPress={submit}
         testID="giftuse-submit"
       />
+      {banner}
     </LightboxPanel>
   );
 });
