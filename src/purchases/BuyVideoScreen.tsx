@@ -5,7 +5,8 @@ import { useState } from "react";
 import { StyleSheet } from "react-native";
 
 import type { ScreenProps } from "../app/registryTypes";
-import { priceAmount } from "../course/format/priceAmount";
+import { isDrawablePrice } from "../course/format/drawablePrice";
+import { withThousands } from "../course/format/thousands";
 import { discountLine, isFullPriceStruck, isOpenToSubscriber, VIEW_COURSE_TITLE } from "../course/price/priceRules";
 import { spokenDiscount, spokenNoticePrice } from "../course/price/spokenPrices";
 import { CourseRecord } from "../course/records/CourseRecord";
@@ -23,7 +24,6 @@ export const BuyVideoScreen = observer(function BuyVideoScreen({ item, done, nav
   const struck = isFullPriceStruck(course);
   const discount = discountLine(course);
   // A price that is not a number is left out rather than drawn as one.
-  const amount = priceAmount(course.price);
 
   return (
     <BuyNoticeCard
@@ -35,9 +35,9 @@ export const BuyVideoScreen = observer(function BuyVideoScreen({ item, done, nav
         {course.title}
       </AppText>
       <AppText style={styles.notice}>{BUY_VIDEO_NOTICE}</AppText>
-      {amount === null ? null : (
+      {!isDrawablePrice(course.price) ? null : (
         <SpokenText bold spoken={spokenNoticePrice(course)} style={[styles.price, struck && styles.struck]} testID="buy-notice-price">
-          {`${amount}  تومان`}
+          {`${withThousands(course.price)}  تومان`}
         </SpokenText>
       )}
       {discount ? (

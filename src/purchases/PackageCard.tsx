@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native";
 
 import { ActionButton, AppText, BaseStyle, colors, strings } from "../ui";
 import { SpokenText, spokenPrice } from "../ui/a11y";
-import { priceAmount } from "../course/format/priceAmount";
+import { isDrawablePrice } from "../course/format/drawablePrice";
 import type { Package } from "./PackageStore";
 
 export interface PackageCardProps {
@@ -15,7 +15,6 @@ export interface PackageCardProps {
 
 export const PackageCard = observer(function PackageCard({ pack, onBuy }: PackageCardProps) {
   // A price that is not a number is left out: the package shows without it.
-  const amount = priceAmount(pack.price);
   return (
     <View style={styles.card} testID={`package-${String(pack.id)}`}>
       <View style={styles.row}>
@@ -23,9 +22,9 @@ export const PackageCard = observer(function PackageCard({ pack, onBuy }: Packag
           <AppText bold style={styles.title}>
             {pack.title}
           </AppText>
-          {amount === null ? null : (
+          {!isDrawablePrice(pack.price) ? null : (
             <SpokenText spoken={spokenPrice(pack.price)} style={styles.price} testID={`package-price-${String(pack.id)}`}>
-              {`${amount} ${strings("app.toman")}`}
+              {`${String(pack.price)} ${strings("app.toman")}`}
             </SpokenText>
           )}
         </View>

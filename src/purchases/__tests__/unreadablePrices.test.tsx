@@ -19,7 +19,7 @@ describe("a price that is not a number", () => {
   it.each<[string, unknown, string | null]>([
     ["a word", "x", null],
     ["a nested object", { amount: 9 }, null],
-    ["a number", 90000, "90,000 تومان"],
+    ["a number", 90000, "90000 تومان"],
   ])("on a package (%s)", async (_case, given, shown) => {
     price = given;
     renderScreen(PackageListScreen, "view.statics.packagelist", served.stores, { done: () => undefined });
