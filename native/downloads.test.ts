@@ -158,6 +158,24 @@ describe(`downloads on ${Platform.OS}`, () => {
   });
 });
 
+describe(`a second start of a running download on ${Platform.OS}`, () => {
+  it("attaches to the running task instead of starting another", async () => {
+    const { video } = await courseWithDownloads();
+    const request = { id: "dl-second-start", source: video(0).files.file, destination: join(documents(), "cache", "second.cache"), headers: app.platformDownloadServices.headers };
+    native.holdNext = true;
+    const first = { progress: jest.fn(), done: jest.fn(), error: jest.fn() };
+    const second = { progress: jest.fn(), done: jest.fn(), error: jest.fn() };
+    const task = app.backgroundDownloads.start(request, first);
+    await until(() => (native.records.get(request.id)?.bytesDownloaded ?? 0) > 0, "the first bytes");
+    expect(app.backgroundDownloads.start(request, second)).toBe(task);
+    native.records.get(request.id)?.release?.();
+    await until(() => second.done.mock.calls.length > 0, "the outcome");
+    expect(native.requests).toHaveLength(1);
+    expect(first.done).not.toHaveBeenCalled();
+    expect(existsSync(request.destination)).toBe(true);
+  });
+});
+
 describe(`a task the system failed while the app was closed, on ${Platform.OS}`, () => {
   it("is renewed with what the video list tells it on attaching (a fresh address, the media headers)", async () => {
     const { video } = await courseWithDownloads();
