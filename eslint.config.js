@@ -5,7 +5,7 @@ const expoConfig = require("eslint-config-expo/flat");
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["**/*.json", "dist/*", "node_modules/*", "server/data/*", "test-results/*", "playwright-report/*", "artifacts/*", "web-build/*"],
+    ignores: ["**/*.json", "dist/*", "dist-render/*", "node_modules/*", "server/data/*", "test-results/*", "playwright-report/*", "artifacts/*", "web-build/*"],
   },
   {
     // Config files and scripts run in Node.

@@ -27,10 +27,15 @@ function precompress(dir) {
   }
 }
 
+/** Where the export in `out` keeps its first-screen bundle for the server (beside it, not served). */
+export function renderDirOf(out) {
+  return `${out.replace(/[\\/]+$/, "")}-render`;
+}
+
 /**
  * Exports the web app; --clear because Metro caches the inlined app config. `finish`: the app's
- * own steps on the export (the page's fonts and chunk loading, the offline shell), left out for
- * the bench's blank app. Returns success.
+ * own steps on the export (the page's fonts and chunk loading, the offline shell, the server's
+ * bundle of the first screen), left out for the bench's blank app. Returns success.
  */
 export function buildWeb(outDir = "dist", cwd = root, { finish = true } = {}) {
   const args = ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"];
@@ -40,6 +45,8 @@ export function buildWeb(outDir = "dist", cwd = root, { finish = true } = {}) {
     // The page first (its fonts are files of the export too), then the offline shell's list.
     finishWebHtml(out, cwd);
     prepareOfflineShell(out);
+    const render = ["scripts/build-server-render.mjs", "src/serverRender/renderFirstScreen.tsx", join(renderDirOf(out), "first-screen.js")];
+    if (spawnSync("node", render, { cwd, stdio: "inherit", env: buildEnv }).status !== 0) return false;
   }
   precompress(out);
   return true;

@@ -7,8 +7,9 @@ module.exports = {
   transform: {
     '\\.[jt]s$': ['babel-jest', { babelrc: false, configFile: false, presets: ['babel-preset-expo'] }],
   },
-  // @fastify/static requires content-disposition, which ships as ES modules only;
-  // Node loads it natively, Jest's module system needs it transformed.
-  transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
+  // @fastify/static requires content-disposition, and Fastify's inject (the first screen asks
+  // the front page of its own server) requires cookie, which ship as ES modules only; Node
+  // loads them natively, Jest's module system needs them transformed.
+  transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
   moduleFileExtensions: ['ts', 'js', 'json'],
 };

@@ -1,6 +1,6 @@
 // Shared steps of the browser journeys: opening the app, reading the demo server's dev
 // inspection routes, and saving screenshots as artifacts.
-import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 
@@ -11,8 +11,38 @@ const screenshotDir = join(__dirname, "..", "..", "artifacts", "screenshots");
  * and waits until the tab layout is drawn; a modal or light box opened at launch may cover it.
  */
 export async function openApp(page: Page, screenId?: string): Promise<void> {
+  const mismatches = watchHydration(page);
   await page.goto(screenId ? `/?open=${screenId}` : "/");
   await page.locator('[role="tablist"]').first().waitFor({ state: "attached" });
+  await waitForHydration(page);
+  expect(mismatches, "hydration mismatches").toEqual([]);
+}
+
+// React's hydration faults: the production build's numbered errors, the development build's texts.
+const HYDRATION_FAULT = /Minified React error #(418|419|421|422|423|425)\b|hydrat(ed|ion)[^]*(match|fail)/i;
+
+/** Collects every hydration fault the page reports from now on (a live list). */
+export function watchHydration(page: Page): string[] {
+  const faults: string[] = [];
+  page.on("pageerror", (error) => {
+    if (HYDRATION_FAULT.test(error.message)) faults.push(error.message);
+  });
+  page.on("console", (message) => {
+    if ((message.type() === "error" || message.type() === "warning") && HYDRATION_FAULT.test(message.text())) faults.push(message.text());
+  });
+  return faults;
+}
+
+/**
+ * Waits until React owns the tab bar and, where shown, the home tab: the page the server drew
+ * for "/" is in the document before the scripts run, so a tap before then would go nowhere.
+ */
+export async function waitForHydration(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const owned = (element: Element | null) => element !== null && Object.keys(element).some((key) => key.startsWith("__reactFiber$"));
+    const home = document.querySelector('[data-testid="home-screen"]');
+    return owned(document.querySelector('[role="tablist"]')) && (home === null || owned(home));
+  });
 }
 
 /** Opens a course's screen at launch and waits for its title. */

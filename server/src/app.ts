@@ -138,7 +138,7 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
   registerPayment(app, ctx);
   registerTelemetry(app, ctx);
   if (settings.dev) registerDev(app, ctx);
-  registerWeb(app, settings.webDir);
+  registerWeb(app, settings.webDir, log);
   return { app, ctx };
 }
 

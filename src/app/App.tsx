@@ -1,11 +1,12 @@
 // The app root: waits for the two font faces, then draws the navigator tree.
 import { NavigationContainer } from "@react-navigation/native";
-import { useCallback } from "react";
-import { Platform, StyleSheet, View } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { useCallback, useEffect } from "react";
+import { Dimensions, Platform, StyleSheet, View } from "react-native";
+import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
 import type { StoresRoot } from "../data";
 import { AlertDialogHost } from "../platform/alertDialog";
+import { firstScreen } from "../platform/firstScreen";
 import { appShell } from "../platform/appShell";
 import { launchRequest } from "../platform/launchRequest";
 import { StatusBarShade } from "../platform/statusBar";
@@ -34,8 +35,18 @@ const PRELOAD_DELAY_MS = 2000;
 // their own back handling; the app's links there are the payment return links.
 const webLinking = { ...linking, enabled: Platform.OS === "web" };
 
+// On the web the safe area starts as the whole window without insets (the browser's own
+// chrome is outside the page), so the provider draws at once rather than after measuring, and
+// the server draws the same; phones take their metrics from the system.
+function webMetrics(): Metrics | undefined {
+  if (Platform.OS !== "web") return undefined;
+  const { width, height } = Dimensions.get("window");
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export function App({ stores }: { stores: StoresRoot }) {
   const fontsLoaded = useAppFonts();
+  useEffect(() => firstScreen.rememberWindowSize(), []);
   const onReady = useCallback(() => {
     const requested = launchRequest.requestedScreen();
     // After this commit's effects: the container reports ready before the browser history
@@ -50,7 +61,7 @@ export function App({ stores }: { stores: StoresRoot }) {
   if (!fontsLoaded) return <View style={styles.splash} />;
   return (
     <View style={styles.root} {...rightToLeftRoot}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={webMetrics()}>
         <StoreProvider stores={stores}>
           <SystemBars statusBarColor={NavDefStyle.nativeStyle.statusBar.background} navigationBarColor={NavDefStyle.nativeStyle.navigationBarColor} />
           <NavigationContainer ref={navigationRef} onReady={onReady} direction="rtl" linking={webLinking} documentTitle={documentTitle}>

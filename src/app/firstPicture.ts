@@ -76,6 +76,18 @@ export function holdFirstPicture(): () => void {
   };
 }
 
+/**
+ * The server's render draws what the start draws: the first picture is pending there for good
+ * (no timer, nothing runs after it), so the HTML holds what the browser's first render holds.
+ */
+export function drawFirstPictureOnly(): void {
+  clearFallback();
+  pending = true;
+  contentDrawn = false;
+  waiting.length = 0;
+  pictures.clear();
+}
+
 export function isFirstPicturePending(): boolean {
   return pending;
 }

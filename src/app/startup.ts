@@ -1,6 +1,7 @@
 // Start-up, in order: stores, crash reporter, screen registry, right-to-left layout,
 // the start-up report, then the tab layout (drawn by App). The first front page is asked for
-// as soon as the saved session is read, while the tab layout draws; the start-up report waits
+// as soon as the saved session is read, while the tab layout draws (a page the server drew
+// brings its own); the start-up report waits
 // for the app's first picture, so that nothing of it runs or goes out before that picture.
 import { configure } from "mobx";
 
@@ -10,6 +11,7 @@ import { config } from "../config";
 import { createStoresRoot, type StoresRoot } from "../data/session";
 import { prepareFirstFrontPage } from "../catalog/home/firstFrontPage";
 import { crashReporter } from "../platform/crashReporter";
+import { firstScreen } from "../platform/firstScreen";
 import { layoutDirection } from "../platform/rtl";
 import { afterFirstPicture, awaitFirstPicture } from "./firstPicture";
 import { registerScreens } from "./registerScreens";
@@ -19,7 +21,7 @@ export function startApp(): StoresRoot {
   configure({ enforceActions: "observed" });
   awaitFirstPicture();
   const stores = createStoresRoot();
-  prepareFirstFrontPage(stores);
+  prepareFirstFrontPage(stores, firstScreen.embedded?.frontPage ?? null);
   crashReporter.init(config.crashReporterKey);
   registerScreens(stores, StoreProvider);
   layoutDirection.forceRightToLeft();

@@ -7,14 +7,17 @@ import { useEffect, useRef, useState } from "react";
 import { Image, type ImageProps } from "react-native";
 
 import { holdFirstPicture } from "../app/firstPicture";
+import { EagerImage } from "./EagerImage";
 import { viewport } from "../platform/viewport";
 
 export interface LazyImageProps extends ImageProps {
   /** Load at once (a picture of the first screenful). */
   eager?: boolean;
+  /** "high" for the screen's first picture: fetched before the others (with `eager`). */
+  priority?: "high";
 }
 
-export function LazyImage({ eager = false, source, onLoad, onError, ...rest }: LazyImageProps) {
+export function LazyImage({ eager = false, priority, source, onLoad, onError, ...rest }: LazyImageProps) {
   const box = useRef<Image>(null);
   const [near, setNear] = useState(!viewport.canTell);
   const load = eager || near;
@@ -28,6 +31,23 @@ export function LazyImage({ eager = false, source, onLoad, onError, ...rest }: L
   const [settle] = useState(() => (eager ? holdFirstPicture() : () => undefined));
   useEffect(() => settle, [settle]);
 
+  if (eager) {
+    return (
+      <EagerImage
+        source={source}
+        priority={priority}
+        onLoad={(event) => {
+          settle();
+          onLoad?.(event);
+        }}
+        onError={(event) => {
+          settle();
+          onError?.(event);
+        }}
+        {...rest}
+      />
+    );
+  }
   return (
     <Image
       ref={box}

@@ -1,11 +1,13 @@
 // The exported web build at "/", from the same origin as the API. Addresses
 // without a file extension that match nothing else get index.html, so the
-// app's own routes survive a reload.
+// app's own routes survive a reload. "/" itself is drawn on the server when
+// the build carries its first-screen bundle (firstScreen.ts).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { escapeHtml, page } from '../lib/html';
+import { loadRenderer, registerFirstScreen, rendererPath } from './firstScreen';
 
 /** Paths that belong to the server, never to the web app. */
 const SERVER_PREFIXES = ['/web/', '/media/', '/images/', '/pay/', '/dev/', '/telemetry/'];
@@ -17,8 +19,10 @@ function isAppRoute(url: string): boolean {
   return !last.includes('.');
 }
 
-export function registerWeb(app: FastifyInstance, webDir: string): void {
+export function registerWeb(app: FastifyInstance, webDir: string, log: (line: string) => void = () => undefined): void {
   const hasBuild = existsSync(join(webDir, 'index.html'));
+  const renderer = hasBuild ? loadRenderer(rendererPath(webDir), log) : null;
+  if (renderer) registerFirstScreen(app, webDir, renderer, (reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html'), log);
   if (hasBuild) {
     app.register(fastifyStatic, {
       root: webDir,

@@ -183,3 +183,65 @@ describe("home tab's first front page, asked for at start", () => {
     }
   });
 });
+
+describe("home tab on a page the server drew", () => {
+  const drawn = {
+    data: [{ type: "learn", title: "دوره‌ها", title_show: 1, data: [{ id: 11, title: "یازده", photo: "p", time: "20", hit: "5", teacher: [] }] }],
+    user: null,
+    version: false,
+  };
+  const own = { status: 1, data: { data: [{ type: "learn", title: "دوره‌های شما", title_show: 1, data: [{ id: 12, title: "دوازده", photo: "p", time: "20", hit: "5", teacher: [] }] }], user: { expire: "۵ روز دیگر" } } };
+  const served = withScriptedStores({ script: () => ({ json: own }) });
+
+  function startWith(saved: Record<string, string>) {
+    return createStoresRoot({ secureStore: createMemorySecureStore(saved), connectivity: createManualConnectivity(), apiBaseUrl: served.server.baseUrl });
+  }
+
+  it("a guest sees the drawn front page at once, and nothing is asked for", async () => {
+    const stores = startWith({});
+    try {
+      prepareFirstFrontPage(stores, drawn);
+      renderScreen(HomeScreen, "tabs.home", stores, {});
+      expect(screen.getByTestId("home-course-11")).toBeTruthy();
+      await waitFor(() => expect(stores.UserStore.restored).toBe(true));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(served.server.requests).toHaveLength(0);
+    } finally {
+      stores.ConnectivityStore.dispose();
+    }
+  });
+
+  it("a signed-in user keeps the drawn page on screen until their own replaces it", async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise((resolve) => (answer = () => resolve(undefined)));
+    served.server.script(() => ({ json: own, after: answered }));
+    const stores = startWith({ auth: "1", token: "saved-token", authKey: "saved-key" });
+    try {
+      prepareFirstFrontPage(stores, drawn);
+      renderScreen(HomeScreen, "tabs.home", stores, {});
+      await waitFor(() => expect(served.server.requests).toHaveLength(1));
+      expect(served.server.requests[0].headers).toMatchObject({ token: "saved-token", authkey: "saved-key" });
+      // While the user's own page is on its way, the drawn one stays (no loading face).
+      expect(screen.getByTestId("home-course-11")).toBeTruthy();
+      expect(screen.queryByTestId("stateview-loading")).toBeNull();
+      answer();
+      expect(await screen.findByTestId("home-course-12")).toBeTruthy();
+      expect(screen.queryByTestId("home-course-11")).toBeNull();
+      expect(stores.UserStore.expire_text).toBe("۵ روز دیگر");
+    } finally {
+      stores.ConnectivityStore.dispose();
+    }
+  });
+
+  it("a drawn front page that can't be shown is asked for as on a plain start", async () => {
+    const stores = startWith({});
+    try {
+      prepareFirstFrontPage(stores, { data: "not a list" });
+      renderScreen(HomeScreen, "tabs.home", stores, {});
+      expect(await screen.findByTestId("home-course-12")).toBeTruthy();
+      expect(served.server.requests).toHaveLength(1);
+    } finally {
+      stores.ConnectivityStore.dispose();
+    }
+  });
+});

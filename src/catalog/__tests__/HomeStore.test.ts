@@ -127,6 +127,39 @@ describe("HomeStore with scripted answers", () => {
     expect(store.viewState).toBe(ViewState.error);
   });
 
+  it.each([
+    ["an HTTP error", { status: 500, raw: "oops" }],
+    ["a reply without a section list", { json: { status: 1, data: {} } }],
+    ["a dropped connection", { hangUp: true }],
+  ])("a refresh that ends in %s keeps the page shown", async (_name, reply) => {
+    const store = homeStore(served.stores);
+    expect(store.takeOver({ data: [{ type: "learn" }] })).toBe(true);
+    served.server.script(() => reply);
+    const pending = store.refresh();
+    expect(store.viewState).toBe(ViewState.content);
+    await pending;
+    expect([store.viewState, store.sections.length]).toEqual([ViewState.content, 1]);
+  });
+
+  it("a refresh replaces the page shown when its reply arrives; without a page it loads as getData", async () => {
+    const store = homeStore(served.stores);
+    served.server.script(() => ({ json: { status: 1, data: { data: [{ type: "banner" }, { type: "cat" }] } } }));
+    await store.refresh();
+    expect([store.viewState, store.sections.length, served.server.requests.length]).toEqual([ViewState.content, 2, 1]);
+    served.server.script(() => ({ json: { status: 1, data: { data: [{ type: "learn" }] } } }));
+    await store.refresh();
+    expect([store.viewState, store.sections.length, served.server.requests.length]).toEqual([ViewState.content, 1, 2]);
+  });
+
+  it.each([
+    ["a reply without a section list", {}],
+    ["not an object", "html"],
+  ])("taking over %s fails and asks nothing", (_name, data) => {
+    const store = homeStore(served.stores);
+    expect(store.takeOver(data)).toBe(false);
+    expect(served.server.requests).toHaveLength(0);
+  });
+
   it("offline shows the error face and sends nothing; back online the retry loads", async () => {
     const store = homeStore(served.stores);
     served.stores.network.emit(false);

@@ -10,6 +10,7 @@ import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
 import type { StoresRoot } from "../../data/session";
 import { analytics } from "../../platform/analytics";
+import { firstScreen as drawnPage } from "../../platform/firstScreen";
 import { crashReporter } from "../../platform/crashReporter";
 import { colors } from "../../ui/theme";
 import { EmptyFace } from "../../ui/widgets/EmptyFace";
@@ -20,7 +21,7 @@ import { ViewState } from "../../ui/widgets/ViewState";
 import { followSlide } from "../slides/slideTarget";
 import { HomeSection, type HomeSectionActions } from "./HomeSection";
 import { firstScreenSections, homeSectionView } from "./homeSections";
-import { createHomeStore, takeFirstFrontPage } from "./firstFrontPage";
+import { createHomeStore, keepFirstFrontPage, takeFirstFrontPage } from "./firstFrontPage";
 import { reportSignedInUser } from "./homeUser";
 
 type ContinueRow = ComponentType<{ navigator: ScreenProps<"tabs.home">["navigator"]; onOpen: (courseId: string) => void }>;
@@ -57,6 +58,9 @@ export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.
   });
 
   useEffect(() => {
+    // The first screen the server drew ends with this tab: it has hydrated.
+    drawnPage.hydrated();
+    if (loadsItself) keepFirstFrontPage(store);
     // The first load waits for the saved session (a few milliseconds), so that a signed-in
     // user's front page carries their session and refreshes the remaining subscription.
     const firstLoad = loadsItself

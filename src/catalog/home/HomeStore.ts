@@ -81,16 +81,46 @@ export class HomeStore {
     // The session the request carries is the one the router is built with now.
     const sentToken = currentApiBinding().session.token;
     try {
-      const answer = await reouterList().frontpage.patch(null, {
-        version: this.device.appVersion,
-        readableVersion: this.device.readableVersion,
-        platform: "android",
-      });
+      const answer = await this.ask();
       // The envelope's status is not examined: a reply is judged by whether it applies.
       runInAction(() => this.applyReply(answer.data, sentToken));
     } catch {
       this.setView(ViewState.error);
     }
+  }
+
+  /**
+   * Asks for the front page again while the one shown stays: the reply replaces it when it
+   * arrives, and a failure leaves it as it is. Without a page shown, the same as `getData`.
+   */
+  async refresh(): Promise<void> {
+    if (this.viewState !== ViewState.content && this.viewState !== ViewState.placeholder) return this.getData();
+    if (!this.stores.ConnectivityStore.isConnected) return;
+    try {
+      const answer = await this.ask();
+      runInAction(() => this.applyReply(answer.data));
+    } catch {
+      // The page shown stays.
+    }
+  }
+
+  /** Shows a front-page reply's `data` already at hand (no request); false when it can't be shown. */
+  takeOver(data: unknown): boolean {
+    try {
+      runInAction(() => this.applyReply(data));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The body of the front-page request: the app's version, and the platform the server serves. */
+  static requestBody(device: AppVersion = platformDeviceInfo): Record<string, string> {
+    return { version: device.appVersion, readableVersion: device.readableVersion, platform: "android" };
+  }
+
+  private ask() {
+    return reouterList().frontpage.patch(null, HomeStore.requestBody(this.device));
   }
 
   // In the order the reply is applied; a step that fails leaves the earlier ones applied.

@@ -2,7 +2,9 @@
 // once the home tab has drawn: the first home tab takes over the store that asked for it. Its
 // request still waits for the session, so a signed-in user's first front page carries it.
 // When it arrives, the pictures of the first screenful start loading before the tab draws
-// them, and are drawn at once when it does.
+// them, and are drawn at once when it does. A page the server drew comes with the front page
+// it drew (the signed-out one): the first tab shows that at once, without asking, and only a
+// signed-in user's front page is asked for, replacing it when it arrives.
 import { reaction, when } from "mobx";
 import { Dimensions, Image } from "react-native";
 
@@ -29,9 +31,18 @@ export function prefetchFirstPictures(sections: readonly unknown[], screenHeight
 }
 
 /** At start: a home store that loads the front page once the saved session has been read. */
-export function prepareFirstFrontPage(stores: StoresRoot): void {
+export function prepareFirstFrontPage(stores: StoresRoot, drawn: Record<string, unknown> | null = null): void {
   const store = createHomeStore(stores);
   prepared = store;
+  if (drawn !== null && store.takeOver(drawn)) {
+    when(
+      () => stores.UserStore.restored,
+      () => {
+        if (stores.UserStore.auth === 1) void store.refresh();
+      },
+    );
+    return;
+  }
   // Made before the tab observes the store, so it runs before the tab draws the new sections.
   const pictures = reaction(
     () => store.sections,
@@ -46,9 +57,23 @@ export function prepareFirstFrontPage(stores: StoresRoot): void {
   );
 }
 
-/** The store prepared at start, once, for the first home tab; null otherwise. */
+/** The server's render: the next home tab shows `frontPage` (a reply's `data`) and asks for nothing. */
+export function prepareDrawnFrontPage(stores: StoresRoot, frontPage: unknown): void {
+  const store = createHomeStore(stores);
+  store.takeOver(frontPage);
+  prepared = store;
+}
+
+/**
+ * The store prepared at start for the first home tab; null otherwise. It stays on offer until
+ * a tab that took it commits (`keepFirstFrontPage`): a render that React throws away (one
+ * that suspended, or a hydration it starts again) must not use it up.
+ */
 export function takeFirstFrontPage(): HomeStore | null {
-  const store = prepared;
-  prepared = null;
-  return store;
+  return prepared;
+}
+
+/** The tab that took `store` has committed: the next tab makes its own. */
+export function keepFirstFrontPage(store: HomeStore): void {
+  if (prepared === store) prepared = null;
 }

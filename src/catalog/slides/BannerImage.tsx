@@ -15,9 +15,11 @@ export interface BannerImageProps {
   testID?: string;
   /** Load the picture at once (the default), rather than as it comes near (below the first screenful). */
   eager?: boolean;
+  /** "high": the first picture of the screen, fetched before the others. */
+  priority?: "high";
 }
 
-export function BannerImage({ slide, onPress, testID = "banner-image", eager = true }: BannerImageProps) {
+export function BannerImage({ slide, onPress, testID = "banner-image", eager = true, priority }: BannerImageProps) {
   const { width } = useWindowDimensions();
   const read = readSlide(slide);
   if (read === null) return null;
@@ -28,7 +30,7 @@ export function BannerImage({ slide, onPress, testID = "banner-image", eager = t
       onPress={() => onPress?.(read)}
       style={[styles.banner, { width: width - 20 }]}
     >
-      <LazyImage eager={eager} source={{ uri: read.photo }} style={styles.picture} resizeMode="cover" />
+      <LazyImage eager={eager} priority={priority} source={{ uri: read.photo }} style={styles.picture} resizeMode="cover" />
     </Pressable>
   );
 }

@@ -19,7 +19,12 @@ export function SlideCarousel({ slides, onSlidePress, dotsBottom = 0, testID }: 
       dotsBottom={dotsBottom}
       testID={testID}
       renderPage={(slide, index) => (
-        <BannerImage slide={slide} onPress={onSlidePress} testID={`${testID ?? "carousel"}-banner-${index}`} />
+        <BannerImage
+          slide={slide}
+          onPress={onSlidePress}
+          testID={`${testID ?? "carousel"}-banner-${index}`}
+          priority={index === 0 ? "high" : undefined}
+        />
       )}
     />
   );

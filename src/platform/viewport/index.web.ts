@@ -27,7 +27,8 @@ function sharedObserver(): IntersectionObserver | null {
 }
 
 export const viewport = {
-  canTell: typeof IntersectionObserver !== "undefined",
+  // The server's render (no window) draws what a browser's first render draws: pictures wait.
+  canTell: typeof window === "undefined" || typeof IntersectionObserver !== "undefined",
   whenNear(element, onNear) {
     const io = sharedObserver();
     if (!io || !(element instanceof Element)) {

@@ -1,0 +1,103 @@
+// The home tab's first screen drawn on the server: its HTML before any script runs, the
+// hydration that takes it over without asking again, a later start at another width, and a
+// signed-in user's own front page replacing the drawn one without a blank frame.
+import { expect, test, type Page, type Request } from "@playwright/test";
+
+import { activatedAccount, signInOnProfile } from "./support/accounts";
+import { openApp, saveScreenshot, waitForHydration, watchHydration } from "./support/app";
+
+const FRONT_PAGE = "**/web/api/v2/frontpage";
+
+function frontPageRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/web/api/v2/frontpage")) seen.push(request);
+  });
+  return seen;
+}
+
+test.describe("before the scripts run", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("the page holds the header, the first sections with real pictures, and the front page once", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("nav-logo")).toBeVisible();
+    await expect(page.getByTestId("home-section-0-carousel")).toBeVisible();
+    await expect(page.getByRole("tab", { name: "خانه" })).toHaveAttribute("aria-selected", "true");
+    // The first picture in the document is the carousel's first page, fetched first.
+    const first = page.locator("#root img").first();
+    await expect(first).toHaveAttribute("fetchpriority", "high");
+    await expect(page.getByTestId("home-section-0-carousel-banner-0").locator("img")).toHaveCount(1);
+    await expect.poll(() => first.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(await page.locator("#root img[fetchpriority=high]").count()).toBe(1);
+    // Section headings are drawn texts, and the front page they come from is embedded once.
+    expect(await page.locator('[role="heading"]').count()).toBeGreaterThan(0);
+    await expect(page.locator('script[type="application/json"]#kavido-first-screen')).toHaveCount(1);
+    await expect(page.locator("#root script")).toHaveCount(0);
+    await saveScreenshot(page, "first-screen-before-scripts");
+  });
+
+  test("another address keeps the plain page", async ({ page }) => {
+    await page.goto("/catlist");
+    await expect(page.locator("#root")).toBeEmpty();
+    await expect(page.locator("#kavido-first-screen")).toHaveCount(0);
+  });
+});
+
+test.describe("hydrated", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("takes the drawn front page over without asking, draws right at its own width, and remembers it", async ({ page, context }) => {
+    const asked = frontPageRequests(page);
+    // No cookie yet: the server drew for its phone default, wider than this page.
+    await openApp(page);
+    const carouselPage = page.getByTestId("home-section-0-carousel-page-0");
+    await expect.poll(() => carouselPage.evaluate((element) => element.getBoundingClientRect().width)).toBe(390);
+    await expect(page.getByTestId("home-section-0-carousel-banner-0")).toBeVisible();
+    expect(asked).toHaveLength(0);
+    await saveScreenshot(page, "first-screen-hydrated");
+    expect((await context.cookies()).find((cookie) => cookie.name === "kavido-window")?.value).toBe("390x844");
+
+    // The next start is drawn for this window.
+    const response = await page.request.get("/", { headers: { cookie: "kavido-window=390x844" } });
+    expect(await response.text()).toContain('"window":{"width":390,"height":844}');
+    await page.reload();
+    await waitForHydration(page);
+    expect(asked).toHaveLength(0);
+  });
+
+  test("the tabs answer once hydrated", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("tab", { name: "آموزش ها" }).click();
+    await expect(page).toHaveURL(/\/catlist$/);
+  });
+
+  test("a signed-in user's own front page replaces the drawn one, with no blank frame between", async ({ page, request }) => {
+    const mobile = await activatedAccount(request, "کاربر صفحه اول");
+    await signInOnProfile(page, mobile);
+    // Every frame from the first paint on: was the home tab's first section on screen?
+    await page.addInitScript(() => {
+      const frames = { seen: false, blank: 0 };
+      (window as unknown as { __homeFrames: typeof frames }).__homeFrames = frames;
+      const look = () => {
+        const present = document.querySelector('[data-testid="home-section-0"]') !== null;
+        if (present) frames.seen = true;
+        else if (frames.seen) frames.blank++;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const mismatches = watchHydration(page);
+    const own = page.waitForResponse(FRONT_PAGE);
+    await page.goto("/");
+    const answer = await own;
+    expect(answer.request().headers()["token"]).toBeTruthy();
+    expect((await answer.json()).data.user).not.toBeNull();
+    await waitForHydration(page);
+    await page.waitForTimeout(500);
+    const frames = await page.evaluate(() => (window as unknown as { __homeFrames: { seen: boolean; blank: number } }).__homeFrames);
+    expect(frames).toEqual({ seen: true, blank: 0 });
+    expect(mismatches).toEqual([]);
+    await saveScreenshot(page, "first-screen-signed-in");
+  });
+});

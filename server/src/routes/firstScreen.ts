@@ -1,0 +1,153 @@
+// The home tab's first screen drawn on the server: "/" is answered with the web build's
+// index.html holding the HTML of the header and the first screenful of the signed-out front
+// page, the style sheet it uses, and that front page once as a JSON block (not a script that
+// runs), which the app takes over when it hydrates the HTML. The drawing comes from the Node
+// bundle the web build writes beside itself; without it, or when drawing fails, the page is
+// the plain index.html, which starts the app as before.
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { API_PREFIX } from './api';
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+/** What the Node bundle of the first screen exports. */
+export interface FirstScreenRenderer {
+  renderFirstScreen(path: string, window: WindowSize, frontPage: unknown): { html: string; styles: string };
+  frontPageRequest: { endpoint: string; body: Record<string, unknown> };
+}
+
+/** The id of the JSON block, as the app reads it. */
+export const FIRST_SCREEN_DATA_ID = 'kavido-first-screen';
+/** The cookie in which the app keeps its window size, `<width>x<height>`. */
+export const WINDOW_COOKIE = 'kavido-window';
+/** A phone's width and height when the browser has told nothing (a first visit). */
+export const DEFAULT_WINDOW: WindowSize = { width: 412, height: 823 };
+const MIN_SIDE = 200;
+const MAX_SIDE = 4000;
+
+/** Where the web build in `webDir` keeps its first-screen bundle. */
+export function rendererPath(webDir: string): string {
+  return join(dirname(webDir), `${basename(webDir)}-render`, 'first-screen.js');
+}
+
+/** Loads the bundle, or null (no bundle, or one that fails to load: the plain page then). */
+export function loadRenderer(file: string, log: (line: string) => void): FirstScreenRenderer | null {
+  if (!existsSync(file)) return null;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded = require(file) as Partial<FirstScreenRenderer>;
+    if (typeof loaded.renderFirstScreen !== 'function' || typeof loaded.frontPageRequest?.endpoint !== 'string') {
+      log(`The first-screen bundle ${file} exports no renderer; serving the plain page.`);
+      return null;
+    }
+    return loaded as FirstScreenRenderer;
+  } catch (error) {
+    log(`The first-screen bundle ${file} failed to load; serving the plain page: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
+function side(text: string | undefined): number | null {
+  if (text === undefined || !/^\d{1,5}$/.test(text.trim())) return null;
+  const value = Number(text.trim());
+  return value >= MIN_SIDE && value <= MAX_SIDE ? value : null;
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The window to draw for: the app's cookie, else the browser's client hints, else a phone's. */
+export function windowSizeOf(request: FastifyRequest): WindowSize {
+  const cookies = (header(request, 'cookie') ?? '').split(';');
+  for (const cookie of cookies) {
+    const [name, value] = cookie.trim().split('=');
+    if (name !== WINDOW_COOKIE || value === undefined) continue;
+    const [width, height] = value.split('x').map(side);
+    if (width && height) return { width, height };
+  }
+  const width = side(header(request, 'sec-ch-viewport-width'));
+  const height = side(header(request, 'sec-ch-viewport-height'));
+  if (width) return { width, height: height ?? Math.round((width * DEFAULT_WINDOW.height) / DEFAULT_WINDOW.width) };
+  return DEFAULT_WINDOW;
+}
+
+/** JSON that may sit inside a <script> element: no "</script>", no comment openers. */
+export function scriptSafeJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+}
+
+// React writes the preloads of the pictures it draws before the markup; they belong in <head>,
+// not inside the root that the browser hydrates.
+const LEADING_LINKS = /^(?:<link [^>]*\/>)+/;
+
+/** index.html with the drawn root, its styles, and the embedded first screen. */
+export function composePage(indexHtml: string, drawn: { html: string; styles: string }, embedded: unknown): string | null {
+  if (!indexHtml.includes('<div id="root"></div>') || !indexHtml.includes('</head>')) return null;
+  const links = LEADING_LINKS.exec(drawn.html)?.[0] ?? '';
+  const root = drawn.html.slice(links.length);
+  const data = `<script type="application/json" id="${FIRST_SCREEN_DATA_ID}">${scriptSafeJson(embedded)}</script>`;
+  return indexHtml
+    .replace('</head>', () => `${links}${drawn.styles}</head>`)
+    .replace('<div id="root"></div>', () => `<div id="root">${root}</div>${data}`);
+}
+
+function sendCompressed(request: FastifyRequest, reply: FastifyReply, html: string) {
+  const accepted = header(request, 'accept-encoding') ?? '';
+  reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
+  reply.header('vary', 'Accept-Encoding, Cookie, Sec-CH-Viewport-Width, Sec-CH-Viewport-Height');
+  // The browser sends its window size with the next navigations (the app's cookie aside).
+  reply.header('accept-ch', 'Sec-CH-Viewport-Width, Sec-CH-Viewport-Height');
+  if (/\bbr\b/.test(accepted)) {
+    return reply.header('content-encoding', 'br').send(brotliCompressSync(html, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }));
+  }
+  if (/\bgzip\b/.test(accepted)) return reply.header('content-encoding', 'gzip').send(gzipSync(html));
+  return reply.send(html);
+}
+
+/** The signed-out front page's `data`, asked of this server as the app asks for it. */
+async function frontPageOf(app: FastifyInstance, request: FastifyRequest, renderer: FirstScreenRenderer): Promise<unknown> {
+  const host = header(request, 'host');
+  const answer = await app.inject({
+    method: 'PATCH',
+    url: API_PREFIX + renderer.frontPageRequest.endpoint,
+    headers: { 'content-type': 'application/json', ...(host ? { host } : {}) },
+    payload: renderer.frontPageRequest.body,
+  });
+  const envelope = answer.json() as { data?: unknown };
+  if (answer.statusCode !== 200 || typeof envelope.data !== 'object' || envelope.data === null) throw new Error(`front page answered ${answer.statusCode}`);
+  return envelope.data;
+}
+
+/**
+ * Answers "/" with the drawn first screen. `plainPage` sends index.html as it is: the answer
+ * whenever the page can't be drawn, so a fault here never shows as a broken page.
+ */
+export function registerFirstScreen(
+  app: FastifyInstance,
+  webDir: string,
+  renderer: FirstScreenRenderer,
+  plainPage: (reply: FastifyReply) => FastifyReply,
+  log: (line: string) => void,
+): void {
+  app.get('/', async (request, reply) => {
+    try {
+      const indexHtml = readFileSync(join(webDir, 'index.html'), 'utf8');
+      const frontPage = await frontPageOf(app, request, renderer);
+      const window = windowSizeOf(request);
+      const drawn = renderer.renderFirstScreen(request.url, window, frontPage);
+      const page = composePage(indexHtml, drawn, { frontPage, window });
+      if (page === null) return plainPage(reply);
+      return sendCompressed(request, reply, page);
+    } catch (error) {
+      log(`Drawing the first screen failed; serving the plain page: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      return plainPage(reply);
+    }
+  });
+}

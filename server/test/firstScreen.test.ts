@@ -1,0 +1,140 @@
+// "/" drawn on the server from the web build's first-screen bundle, over real HTTP. The
+// bundle here is a small stand-in with the real one's exports (the journeys run the real one):
+// it draws what it was asked to draw, so the tests see what the server handed it.
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
+import { composePage, scriptSafeJson } from '../src/routes/firstScreen';
+import { startTestServer, type TestServer } from './helpers';
+
+const INDEX = '<!DOCTYPE html><html lang="fa"><head><title>Kavido</title></head><body><div id="root"></div><script src="/app.js" defer></script></body></html>';
+
+const DRAWING_RENDERER = `
+exports.frontPageRequest = { endpoint: 'frontpage', body: { version: '1.0.0', readableVersion: '1.0.0.1', platform: 'android' } };
+exports.renderFirstScreen = (path, window, frontPage) => {
+  if (globalThis.__failDrawing) throw new Error('drawing failed');
+  const first = frontPage.data.find((section) => section.type === 'slider').sliders[0].photo;
+  return {
+    html: '<link rel="preload" as="image" href="' + first + '" fetchPriority="high"/><div data-path="' + path + '" data-window="' + window.width + 'x' + window.height + '"><img src="' + first + '" fetchPriority="high"/></div>',
+    styles: '<style id="react-native-stylesheet">.r{}</style>',
+  };
+};`;
+
+function webBuild(renderer: string | null): string {
+  const webDir = join(mkdtempSync(join(tmpdir(), 'kavido-first-screen-')), 'dist');
+  mkdirSync(webDir);
+  writeFileSync(join(webDir, 'index.html'), INDEX);
+  if (renderer !== null) {
+    mkdirSync(`${webDir}-render`);
+    writeFileSync(join(`${webDir}-render`, 'first-screen.js'), renderer);
+  }
+  return webDir;
+}
+
+function embeddedOf(html: string): { frontPage: { data: unknown[] }; window: unknown } {
+  const blocks = [...html.matchAll(/<script type="application\/json" id="kavido-first-screen">([\s\S]*?)<\/script>/g)];
+  expect(blocks).toHaveLength(1);
+  return JSON.parse(blocks[0]![1]!);
+}
+
+describe('the first screen drawn on the server', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer({ webDir: webBuild(DRAWING_RENDERER), dev: false });
+  });
+  afterAll(() => t.close());
+  afterEach(() => {
+    delete (globalThis as { __failDrawing?: boolean }).__failDrawing;
+  });
+
+  it('answers "/" with the drawn root, its styles and preloads in the head, and the front page once', async () => {
+    const response = await t.fetch('/');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+    expect(response.headers.get('vary')).toMatch(/Cookie/);
+    const html = await response.text();
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toMatch(/<link rel="preload" as="image" href="[^"]+\/images\/slide\/\d+\.png" fetchPriority="high"\/><style id="react-native-stylesheet">/);
+    expect(html).toMatch(/<div id="root"><div data-path="\/" data-window="412x823"><img src="[^"]+" fetchPriority="high"\/><\/div><\/div>/);
+    // The same front page the app would be given by the API, signed out.
+    const api = await t.api<{ data: unknown[]; user: unknown }>('frontpage', { version: '1.0.0', readableVersion: '1.0.0.1', platform: 'android' });
+    const embedded = embeddedOf(html);
+    expect(embedded).toEqual({ frontPage: api.data, window: { width: 412, height: 823 } });
+    expect(api.data.user).toBeNull();
+    // The scripts of the page stay as they were, after the drawn root.
+    expect(html.indexOf('<script src="/app.js" defer>')).toBeGreaterThan(html.indexOf('kavido-first-screen'));
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['the cookie the app writes', { cookie: 'a=1; kavido-window=390x844; b=2' }, '390x844'],
+    ['the cookie before the client hints', { cookie: 'kavido-window=360x740', 'sec-ch-viewport-width': '500', 'sec-ch-viewport-height': '900' }, '360x740'],
+    ['the client hints without the cookie', { 'sec-ch-viewport-width': '500', 'sec-ch-viewport-height': '900' }, '500x900'],
+    ['a width hint alone, with a phone-shaped height', { 'sec-ch-viewport-width': '360' }, '360x719'],
+    ['a malformed cookie: the phone default', { cookie: 'kavido-window=wide' }, '412x823'],
+    ['a cookie out of range: the phone default', { cookie: 'kavido-window=20x99999' }, '412x823'],
+    ['nothing told: the phone default', {}, '412x823'],
+  ])('draws for %s', async (_name, headers, drawnFor) => {
+    const response = await t.rawRequest('GET', '/', headers);
+    expect(response.body).toContain(`data-window="${drawnFor}"`);
+    const [width, height] = drawnFor.split('x').map(Number);
+    expect(embeddedOf(response.body).window).toEqual({ width, height });
+  });
+
+  it('draws the address with its query, sent compressed to a browser that accepts it', async () => {
+    const response = await t.rawRequest('GET', '/?utm=1', { 'accept-encoding': 'br, gzip' });
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(response.bytes).toString('utf8')).toContain('data-path="/?utm=1"');
+  });
+
+  it('serves the plain index.html when drawing fails, and says so in the log', async () => {
+    (globalThis as { __failDrawing?: boolean }).__failDrawing = true;
+    const response = await t.fetch('/');
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe(INDEX);
+    expect(t.logLines.some((line) => line.includes('Drawing the first screen failed') && line.includes('drawing failed'))).toBe(true);
+  });
+
+  it.each(['/catlist', '/catlist/view-learn/7', '/index.html'])('keeps the plain index.html at %s', async (path) => {
+    const response = await t.fetch(path);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe(INDEX);
+  });
+});
+
+describe('a web build without a working first-screen bundle', () => {
+  it.each<[string, string | null, boolean]>([
+    ['no bundle', null, false],
+    ['a bundle that fails to load', 'throw new Error("broken bundle")', true],
+    ['a bundle without the renderer', 'exports.other = 1;', true],
+  ])('%s: "/" is the plain index.html', async (_name, renderer, logged) => {
+    const t = await startTestServer({ webDir: webBuild(renderer), dev: false });
+    try {
+      const response = await t.fetch('/');
+      expect(response.status).toBe(200);
+      expect(await response.text()).toBe(INDEX);
+      expect(t.logLines.some((line) => line.includes('first-screen bundle'))).toBe(logged);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('the page around the drawing', () => {
+  it('keeps the embedded data from closing its script element or opening a comment', () => {
+    const text = scriptSafeJson({ title: '</script><script>alert(1)</script><!--', line: '\u2028' });
+    expect(text).not.toMatch(/<|>|\u2028/);
+    expect(JSON.parse(text)).toEqual({ title: '</script><script>alert(1)</script><!--', line: '\u2028' });
+  });
+
+  it('leaves a page without the root element to be served plain', () => {
+    expect(composePage('<html><head></head><body><div id="app"></div></body></html>', { html: '<div></div>', styles: '' }, {})).toBeNull();
+  });
+
+  it('inserts markup holding "$" patterns as it is', () => {
+    const page = composePage(INDEX, { html: "<div>$& $' $1</div>", styles: '<style>$&</style>' }, { a: '$&' });
+    expect(page).toContain("<div id=\"root\"><div>$& $' $1</div></div>");
+    expect(page).toContain('<style>$&</style></head>');
+  });
+});

@@ -1,0 +1,11 @@
+// Native: no server-drawn page to take over. Web sibling: index.web.ts.
+import type { FirstScreen } from "./types";
+
+export const firstScreen: FirstScreen = {
+  embedded: null,
+  drawAtServerSize() {},
+  hydrated() {},
+  rememberWindowSize() {},
+};
+
+export type { EmbeddedFirstScreen, FirstScreen, WindowSize } from "./types";

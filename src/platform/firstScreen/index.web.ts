@@ -1,0 +1,54 @@
+// Web: the server-drawn first screen of this page (see types.ts), and the window-size cookie
+// the server draws the next start for. Native sibling: index.ts.
+import { Dimensions } from "react-native";
+
+import { readEmbedded } from "./readEmbedded";
+import { FIRST_SCREEN_DATA_ID, WINDOW_COOKIE, type EmbeddedFirstScreen, type FirstScreen } from "./types";
+
+const YEAR_SECONDS = 365 * 24 * 3600;
+
+function readPage(): EmbeddedFirstScreen | null {
+  if (typeof document === "undefined") return null;
+  // The drawn HTML and its data come together: data without a drawing is not taken over.
+  if (!document.getElementById("root")?.firstElementChild) return null;
+  return readEmbedded(document.getElementById(FIRST_SCREEN_DATA_ID)?.textContent);
+}
+
+// The window's size as react-native-web reports it; replaced while a drawn page hydrates.
+const realGet = Dimensions.get.bind(Dimensions);
+let overridden = false;
+
+function writeCookie(): void {
+  const { width, height } = realGet("window");
+  if (width > 0 && height > 0) {
+    document.cookie = `${WINDOW_COOKIE}=${Math.round(width)}x${Math.round(height)}; path=/; max-age=${YEAR_SECONDS}; samesite=lax`;
+  }
+}
+
+export const firstScreen: FirstScreen = {
+  embedded: readPage(),
+  drawAtServerSize() {
+    const size = this.embedded?.window;
+    const real = realGet("window");
+    if (!size || (real.width === size.width && real.height === size.height)) return;
+    // Every reader of the window's size (the layout, the navigator's frame, the safe area)
+    // gets the server's until the page has hydrated; the resize event in `hydrated` then
+    // hands the real size to every listener, which redraws what depends on it.
+    overridden = true;
+    const drawnWindow = { ...real, width: size.width, height: size.height };
+    Dimensions.get = (dimension) => (overridden && dimension === "window" ? drawnWindow : realGet(dimension));
+  },
+  hydrated() {
+    if (!overridden) return;
+    overridden = false;
+    Dimensions.get = realGet;
+    (globalThis.visualViewport ?? globalThis).dispatchEvent(new Event("resize"));
+  },
+  rememberWindowSize() {
+    if (typeof document === "undefined") return;
+    writeCookie();
+    Dimensions.addEventListener("change", writeCookie);
+  },
+};
+
+export type { EmbeddedFirstScreen, FirstScreen, WindowSize } from "./types";

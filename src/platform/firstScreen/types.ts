@@ -1,0 +1,39 @@
+// The web's first screen as the server drew it into the page: the front page it drew with and
+// the window size it assumed, read by the app at start so that it hydrates that HTML instead of
+// drawing anew. Phones have no such page (index.ts answers none).
+
+/** The window size a drawing was made for. */
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+/** What the server embeds beside its HTML, once, as a non-executed JSON block. */
+export interface EmbeddedFirstScreen {
+  /** The front-page reply's `data` object the sections were drawn from (signed-out). */
+  frontPage: Record<string, unknown>;
+  /** The window size the server drew for. */
+  window: WindowSize;
+}
+
+export interface FirstScreen {
+  /** The first screen the server drew into this page; null when the page holds none. */
+  readonly embedded: EmbeddedFirstScreen | null;
+  /**
+   * Makes the window report the server's size until `hydrated` is called, so that the first
+   * client render matches the HTML whatever the real size (the layout is computed from it).
+   */
+  drawAtServerSize(): void;
+  /**
+   * The drawn screen has hydrated (the home tab, inside its screen's Suspense boundary, is the
+   * last part): the window reports its real size again, a re-render where it differs.
+   */
+  hydrated(): void;
+  /** Keeps the window size where the server reads it on the next start, now and on every resize. */
+  rememberWindowSize(): void;
+}
+
+/** The id of the JSON block that carries the embedded first screen. */
+export const FIRST_SCREEN_DATA_ID = "kavido-first-screen";
+/** The cookie of the window size, `<width>x<height>` in CSS pixels. */
+export const WINDOW_COOKIE = "kavido-window";

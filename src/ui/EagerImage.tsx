@@ -1,0 +1,11 @@
+// A picture loaded at once (native: the platform's image). Web sibling: EagerImage.web.tsx.
+import { Image, type ImageProps } from "react-native";
+
+export interface EagerImageProps extends ImageProps {
+  /** "high": the browser fetches it before other pictures (the first picture of the screen). */
+  priority?: "high";
+}
+
+export function EagerImage({ priority: _priority, ...props }: EagerImageProps) {
+  return <Image {...props} />;
+}
