@@ -101,3 +101,50 @@ test.describe("hydrated", () => {
     await saveScreenshot(page, "first-screen-signed-in");
   });
 });
+
+test.describe("repeat starts with the service worker", () => {
+  async function workerReady(page: Page) {
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker.controller) return false;
+          return Boolean(await (await caches.open("kavido-shell")).match("/__kavido-shell-files__"));
+        }),
+      )
+      .toBe(true);
+  }
+
+  test("a start online takes the drawn page from the network, without asking for the front page", async ({ page }) => {
+    await openApp(page);
+    await workerReady(page);
+    const asked = frontPageRequests(page);
+    await page.reload();
+    await waitForHydration(page);
+    await expect(page.locator("#kavido-first-screen")).toHaveCount(1);
+    expect(asked).toHaveLength(0);
+  });
+
+  test("a network slower than the worker's wait gets the cached page, which shows the last front page at once", async ({ page, context }) => {
+    await openApp(page);
+    await workerReady(page);
+    // The worker's request for the page takes longer than it waits.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await context.route(
+      (url) => url.pathname === "/",
+      async (route) => {
+        if (route.request().serviceWorker()) await released;
+        await route.fallback();
+      },
+    );
+    const fresh = page.waitForResponse(FRONT_PAGE);
+    await page.goto("/");
+    // The cached page holds no drawing: the front page shown comes from the device, at once.
+    await expect(page.getByTestId("home-section-0")).toBeVisible();
+    await expect(page.locator("#kavido-first-screen")).toHaveCount(0);
+    // A fresh one is asked for meanwhile, and replaces the kept one when it arrives.
+    expect((await fresh).ok()).toBe(true);
+    await expect(page.getByTestId("home-section-0")).toBeVisible();
+    release();
+  });
+});

@@ -4,7 +4,7 @@
 // row that opens the course on that video.
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
-import { openApp, openCourse, saveScreenshot } from "./support/app";
+import { openApp, openCourse, saveScreenshot, withoutServerDrawing } from "./support/app";
 import { expectAccessible } from "./support/a11y";
 
 const FREE_COURSE = 10; // five open videos
@@ -138,7 +138,10 @@ test("the continue row draws from the device when the front page cannot load", a
   await page.getByTestId("player-play").click();
   await expect.poll(async () => (await video(page)).currentTime, { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
   await page.getByTestId("player-play").click();
-  // The front page is refused; the row still shows above the error face.
+  // The front page is refused (to the app's own request: a start without the server's
+  // drawing, and no page kept from before); the row still shows above the error face.
+  await withoutServerDrawing(page.context());
+  await page.evaluate(() => localStorage.removeItem("kavido-last-front-page"));
   await page.context().route("**/web/api/v2/frontpage", (route) => route.fulfill({ status: 500, body: "" }));
   await openApp(page);
   await expect(page.getByTestId("continue-row")).toBeVisible();

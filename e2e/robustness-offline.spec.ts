@@ -1,8 +1,8 @@
 // The web build once opened works without the network: after one visit the service worker
 // holds every file of the export, so a reload offline draws the tabs with their icons and the
-// home tab's error face with its retry (the front page itself needs the server), screens that
-// were never opened still open, and every icon can be drawn. Back online, the retry loads.
-import { expect, test, type Page } from "@playwright/test";
+// home tab with the last front page the device was given, screens that were never opened
+// still open, and every icon can be drawn. Back online, a start draws the fresh front page.
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -30,10 +30,10 @@ async function waitForOfflineShell(page: Page): Promise<string[]> {
 }
 
 /** Every picture inside `scope` has been decoded (so its file arrived). */
-async function expectPicturesDrawn(page: Page, scope: string) {
+async function expectPicturesDrawn(page: Page, scope: string | Locator) {
   await expect
     .poll(() =>
-      page.locator(scope).first().evaluate((root) => {
+      (typeof scope === "string" ? page.locator(scope).first() : scope).evaluate((root) => {
         const images = Array.from(root.querySelectorAll("img"));
         return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
       }),
@@ -41,7 +41,7 @@ async function expectPicturesDrawn(page: Page, scope: string) {
     .toBe(true);
 }
 
-test("offline after one visit: the app reloads with its tabs, icons and the home tab's retry", async ({ page, context }) => {
+test("offline after one visit: the app reloads with its tabs, icons and the last front page", async ({ page, context }) => {
   await openApp(page);
   await expect(page.getByTestId("home-section-0")).toBeAttached();
   const cached = await waitForOfflineShell(page);
@@ -57,9 +57,11 @@ test("offline after one visit: the app reloads with its tabs, icons and the home
   for (const name of ["خانه", "آموزش ها", "پلاس", "ویدیو ها", "پروفایل"]) {
     await expect(page.getByRole("tab", { name })).toBeVisible();
   }
-  await expectPicturesDrawn(page, '[role="tablist"]');
-  const retry = page.getByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");
-  await expect(retry).toBeVisible();
+  // The tab bar (the last tab list; the carousel's page dots come first).
+  await expectPicturesDrawn(page, page.getByRole("tablist").last());
+  // The front page needs the server: the one kept from the visit before shows meanwhile.
+  await expect(page.getByTestId("home-section-0")).toBeVisible();
+  await expect(page.getByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.")).toHaveCount(0);
   // The cached page kept the headers that the web database needs.
   expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
   await saveScreenshot(page, "robustness-offline-home");
@@ -86,8 +88,7 @@ test("offline after one visit: the app reloads with its tabs, icons and the home
   expect(missing).toEqual([]);
 
   await context.setOffline(false);
-  await page.getByRole("tab", { name: "خانه" }).click();
-  await retry.click();
+  await page.reload();
   await expect(page.getByTestId("home-section-0")).toBeAttached();
   await saveScreenshot(page, "robustness-back-online");
   await expectAccessible(page, "robustness-back-online");
@@ -179,10 +180,11 @@ test("a new build is taken on the next start after its worker has installed", as
     };
     const newPage = prepareOfflineShell(web).files.find((file) => file.url === "/index.html")!;
 
-    // This start still runs the cached version, and the browser finds the new worker.
+    // Online, a start takes its page from the network first: the new build's at once; the
+    // browser finds the new worker meanwhile.
     await page.reload();
     await expect(page.locator('[role="tablist"]').first()).toBeVisible();
-    expect(await marker()).toBeNull();
+    expect(await marker()).toBe("2");
     // Installed is enough: while a page of the old build is open the new worker may stay
     // waiting; the next start, once that page is gone, is what takes it.
     const newPageKey = `/index.html?shell-revision=${newPage.revision}`;
@@ -198,7 +200,8 @@ test("a new build is taken on the next start after its worker has installed", as
       )
       .toBe(true);
 
-    // The next start (the app opened again after it was closed) runs the new build, offline too.
+    // The next start (the app opened again after it was closed) runs the new build, and so
+    // does a start offline, from the new worker's cached page.
     const context = page.context();
     await page.close();
     const next = await context.newPage();

@@ -3,7 +3,7 @@
 // a spinner that stays for as long as the server stalls.
 import { expect, test } from "@playwright/test";
 
-import { openApp, saveScreenshot } from "./support/app";
+import { openApp, saveScreenshot, withoutServerDrawing } from "./support/app";
 import { expectAccessible } from "./support/a11y";
 
 // The stalls are made with page.route, which sees no request of a page the service worker
@@ -13,7 +13,9 @@ test.use({ serviceWorkers: "block" });
 const ERROR_FACE = "خطا در دریافت اطلاعات مجددادً سعی نمایید.";
 const TIME_LIMIT_PASSED = 21_000;
 
-test("a front page that never comes ends in the error face, whose retry loads it once the server answers", async ({ page }) => {
+test("a front page that never comes ends in the error face, whose retry loads it once the server answers", async ({ page, context }) => {
+  // The app's own request for the front page: a start without the server's drawing.
+  await withoutServerDrawing(context);
   await page.clock.install();
   let stalled = true;
   let requested = 0;

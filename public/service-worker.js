@@ -11,7 +11,9 @@
 //    first worker of a browser has nothing to replace: it takes over at once (the media
 //    headers below are needed from the first video on) and caches the shell afterwards, when
 //    the page asks it to (KEEP_SHELL, sent at every start, which also completes a shell whose
-//    caching was cut off).
+//    caching was cut off). Navigations go to the network first (the server draws the home
+//    tab's first screen into the page it answers) and fall back to the cached page when the
+//    network fails, answers with a server error, or is slower than NAVIGATION_WAIT_MS.
 //
 // 2. Media headers. A <video> element's requests are no-cors, and headers added to a no-cors
 //    request are dropped, so each media request of the page (video, audio, text tracks, .srt
@@ -32,6 +34,8 @@ const HEADERS_QUESTION = "kavido-media-headers";
 const CLAIM_REQUEST = "kavido-media-claim";
 const KEEP_SHELL = "kavido-keep-shell";
 const ANSWER_WAIT_MS = 3000;
+// How long a navigation waits for the network before the cached page answers it.
+const NAVIGATION_WAIT_MS = 2500;
 
 const headersByAddress = new Map();
 
@@ -121,6 +125,23 @@ function isAppAddress(url) {
   return !last.includes(".");
 }
 
+/**
+ * A navigation: the network's page when it comes within NAVIGATION_WAIT_MS (and is no server
+ * error), else the cached page; without a cached page, whatever the network gives.
+ */
+async function navigate(event, key) {
+  const network = fetch(event.request).then((response) => (response.status >= 500 ? null : response));
+  // Settled either way, so a late failure is not reported as unhandled.
+  event.waitUntil(network.catch(() => null));
+  let timer;
+  const late = new Promise((resolve) => (timer = setTimeout(() => resolve(null), NAVIGATION_WAIT_MS)));
+  const first = await Promise.race([network.catch(() => null), late]);
+  clearTimeout(timer);
+  if (first) return first;
+  const cached = await (await caches.open(SHELL_CACHE)).match(key);
+  return cached || network.then((response) => response || fetch(event.request));
+}
+
 async function fromShell(request, key) {
   const cache = await caches.open(SHELL_CACHE);
   const cached = await cache.match(key);
@@ -201,7 +222,7 @@ self.addEventListener("fetch", (event) => {
   }
   if (url.origin !== self.location.origin || shellKeys.size === 0) return;
   if (request.mode === "navigate" && isAppAddress(url)) {
-    event.respondWith(fromShell(request, shellKeys.get(PAGE_URL)));
+    event.respondWith(navigate(event, shellKeys.get(PAGE_URL)));
     return;
   }
   const key = shellKeys.get(url.pathname);

@@ -1,6 +1,6 @@
 // Shared steps of the browser journeys: opening the app, reading the demo server's dev
 // inspection routes, and saving screenshots as artifacts.
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, type APIRequestContext, type BrowserContext, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 
@@ -43,6 +43,23 @@ export async function waitForHydration(page: Page): Promise<void> {
     const home = document.querySelector('[data-testid="home-screen"]');
     return owned(document.querySelector('[role="tablist"]')) && (home === null || owned(home));
   });
+}
+
+/**
+ * Starts as from a static host, without the server's drawing of "/": the page is the plain
+ * index.html, and the app asks for the front page itself (for journeys about that request).
+ */
+export async function withoutServerDrawing(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => url.pathname === "/",
+    async (route) => {
+      // The page's own navigation, or the service worker's request for it.
+      const request = route.request();
+      if (request.resourceType() !== "document" && !request.serviceWorker()) return route.fallback();
+      const plain = new URL("/index.html", request.url());
+      await route.fulfill({ response: await route.fetch({ url: plain.href }) });
+    },
+  );
 }
 
 /** Opens a course's screen at launch and waits for its title. */

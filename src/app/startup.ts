@@ -13,14 +13,28 @@ import { prepareFirstFrontPage } from "../catalog/home/firstFrontPage";
 import { crashReporter } from "../platform/crashReporter";
 import { firstScreen } from "../platform/firstScreen";
 import { layoutDirection } from "../platform/rtl";
+import { secureStore, type SecureStore } from "../platform/secureStore";
 import { afterFirstPicture, awaitFirstPicture } from "./firstPicture";
 import { registerScreens } from "./registerScreens";
 import { StoreProvider } from "./StoreProvider";
 
+/**
+ * The secure store, whose reads wait until a page the server drew has hydrated: the drawing is
+ * the signed-out page, and a session that arrived during hydration would draw another.
+ */
+function readsAfterHydration(store: SecureStore): SecureStore {
+  return {
+    getItem: (key) => firstScreen.whenHydrated().then(() => store.getItem(key)),
+    getItems: (keys) => firstScreen.whenHydrated().then(() => store.getItems(keys)),
+    setItem: (key, value) => store.setItem(key, value),
+    deleteItem: (key) => store.deleteItem(key),
+  };
+}
+
 export function startApp(): StoresRoot {
   configure({ enforceActions: "observed" });
   awaitFirstPicture();
-  const stores = createStoresRoot();
+  const stores = createStoresRoot(firstScreen.embedded ? { secureStore: readsAfterHydration(secureStore) } : {});
   prepareFirstFrontPage(stores, firstScreen.embedded?.frontPage ?? null);
   crashReporter.init(config.crashReporterKey);
   registerScreens(stores, StoreProvider);

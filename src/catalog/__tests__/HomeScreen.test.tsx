@@ -8,6 +8,7 @@ import { crashReporter } from "../../platform/crashReporter";
 import { createStoresRoot } from "../../data";
 import { createManualConnectivity, createTestStores, withNodeFetch, withScriptedStores } from "../../data/testing";
 import { createMemorySecureStore } from "../../platform/secureStore/memorySecureStore";
+import type { FrontPageCache } from "../../platform/frontPageCache";
 import { prepareFirstFrontPage } from "../home/firstFrontPage";
 import { HomeScreen } from "../home/HomeScreen";
 import { renderScreen } from "./screenHarness";
@@ -242,6 +243,73 @@ describe("home tab on a page the server drew", () => {
       expect(served.server.requests).toHaveLength(1);
     } finally {
       stores.ConnectivityStore.dispose();
+    }
+  });
+});
+
+describe("home tab with the last front page kept on the device", () => {
+  const kept = { data: [{ type: "learn", title: "دوره‌ها", title_show: 1, data: [{ id: 21, title: "بیست و یک", photo: "p", time: "20", hit: "5", teacher: [] }] }] };
+  const fresh = { status: 1, data: { data: [{ type: "learn", title: "دوره‌ها", title_show: 1, data: [{ id: 22, title: "بیست و دو", photo: "p", time: "20", hit: "5", teacher: [] }] }], user: null, version: { title: "نسخه تازه" } } };
+  const served = withScriptedStores({ script: () => ({ json: fresh }) });
+
+  function memoryCache(initial: Record<string, unknown> | null): FrontPageCache & { written: unknown[] } {
+    const written: unknown[] = [];
+    return { written, read: () => initial, write: (page) => void written.push(page) };
+  }
+
+  function start() {
+    return createStoresRoot({ secureStore: createMemorySecureStore({}), connectivity: createManualConnectivity(), apiBaseUrl: served.server.baseUrl });
+  }
+
+  it("shows the kept page at once, then the fresh one, which is kept without its offer", async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise((resolve) => (answer = () => resolve(undefined)));
+    served.server.script(() => ({ json: fresh, after: answered }));
+    const cache = memoryCache(kept);
+    const stores = start();
+    try {
+      prepareFirstFrontPage(stores, null, cache);
+      renderScreen(HomeScreen, "tabs.home", stores, {});
+      expect(screen.getByTestId("home-course-21")).toBeTruthy();
+      await waitFor(() => expect(served.server.requests).toHaveLength(1));
+      expect(screen.queryByTestId("stateview-loading")).toBeNull();
+      answer();
+      expect(await screen.findByTestId("home-course-22")).toBeTruthy();
+      expect(cache.written).toEqual([{ data: fresh.data.data }]);
+    } finally {
+      stores.ConnectivityStore.dispose();
+    }
+  });
+
+  it("keeps showing the kept page when the fresh one fails", async () => {
+    served.server.script(() => ({ status: 500, raw: "down" }));
+    const cache = memoryCache(kept);
+    const stores = start();
+    try {
+      prepareFirstFrontPage(stores, null, cache);
+      renderScreen(HomeScreen, "tabs.home", stores, {});
+      await waitFor(() => expect(served.server.requests).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.getByTestId("home-course-21")).toBeTruthy();
+      expect(cache.written).toEqual([]);
+    } finally {
+      stores.ConnectivityStore.dispose();
+    }
+  });
+
+  it("keeps the page the server drew; a first start without any loads and keeps what it gets", async () => {
+    const drawnCache = memoryCache(null);
+    const first = start();
+    const second = start();
+    try {
+      prepareFirstFrontPage(first, kept, drawnCache);
+      expect(drawnCache.written).toEqual([{ data: kept.data }]);
+      const emptyCache = memoryCache(null);
+      prepareFirstFrontPage(second, null, emptyCache);
+      await waitFor(() => expect(emptyCache.written).toEqual([{ data: fresh.data.data }]));
+    } finally {
+      first.ConnectivityStore.dispose();
+      second.ConnectivityStore.dispose();
     }
   });
 });

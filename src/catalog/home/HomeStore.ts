@@ -96,18 +96,22 @@ export class HomeStore {
   async refresh(): Promise<void> {
     if (this.viewState !== ViewState.content && this.viewState !== ViewState.placeholder) return this.getData();
     if (!this.stores.ConnectivityStore.isConnected) return;
+    const sentToken = currentApiBinding().session.token;
     try {
       const answer = await this.ask();
-      runInAction(() => this.applyReply(answer.data));
+      runInAction(() => this.applyReply(answer.data, sentToken));
     } catch {
       // The page shown stays.
     }
   }
 
-  /** Shows a front-page reply's `data` already at hand (no request); false when it can't be shown. */
+  /**
+   * Shows a front-page reply's `data` already at hand (no request; one asked for without a
+   * session, such as the page the server drew); false when it can't be shown.
+   */
   takeOver(data: unknown): boolean {
     try {
-      runInAction(() => this.applyReply(data));
+      runInAction(() => this.applyReply(data, ""));
       return true;
     } catch {
       return false;

@@ -4,11 +4,14 @@
 // When it arrives, the pictures of the first screenful start loading before the tab draws
 // them, and are drawn at once when it does. A page the server drew comes with the front page
 // it drew (the signed-out one): the first tab shows that at once, without asking, and only a
-// signed-in user's front page is asked for, replacing it when it arrives.
+// signed-in user's front page is asked for, replacing it when it arrives. Without one, the
+// last front page the device was given shows at once, and a fresh one replaces it.
 import { reaction, when } from "mobx";
 import { Dimensions, Image } from "react-native";
 
 import type { StoresRoot } from "../../data/session";
+import { frontPageCache, type FrontPageCache } from "../../platform/frontPageCache";
+import { ViewState } from "../../ui/widgets/ViewState";
 import { FIRST_CARDS, firstScreenPictures, homeSectionView } from "./homeSections";
 import { HomeStore } from "./HomeStore";
 import { applyFrontPageUser } from "./homeUser";
@@ -30,11 +33,29 @@ export function prefetchFirstPictures(sections: readonly unknown[], screenHeight
   }
 }
 
-/** At start: a home store that loads the front page once the saved session has been read. */
-export function prepareFirstFrontPage(stores: StoresRoot, drawn: Record<string, unknown> | null = null): void {
+/** Keeps every front page `store` shows from now on, for the next start to show first. */
+function keepShownPages(store: HomeStore, cache: FrontPageCache): void {
+  reaction(
+    () => store.sections,
+    (sections) => {
+      // The sections alone: an update offer is for the reply that made it, and the user object
+      // is the user's own.
+      if (store.viewState !== ViewState.error) cache.write({ data: sections });
+    },
+  );
+}
+
+/**
+ * At start: a home store for the first tab. It shows the page the server drew, or else the
+ * last page kept on the device, at once; otherwise it loads the front page once the saved
+ * session has been read.
+ */
+export function prepareFirstFrontPage(stores: StoresRoot, drawn: Record<string, unknown> | null = null, cache: FrontPageCache = frontPageCache): void {
   const store = createHomeStore(stores);
   prepared = store;
   if (drawn !== null && store.takeOver(drawn)) {
+    cache.write({ data: store.sections });
+    keepShownPages(store, cache);
     when(
       () => stores.UserStore.restored,
       () => {
@@ -43,6 +64,16 @@ export function prepareFirstFrontPage(stores: StoresRoot, drawn: Record<string, 
     );
     return;
   }
+  const kept = cache.read();
+  if (kept !== null && store.takeOver({ data: kept.data })) {
+    keepShownPages(store, cache);
+    when(
+      () => stores.UserStore.restored,
+      () => void store.refresh(),
+    );
+    return;
+  }
+  keepShownPages(store, cache);
   // Made before the tab observes the store, so it runs before the tab draws the new sections.
   const pictures = reaction(
     () => store.sections,

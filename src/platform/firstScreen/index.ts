@@ -5,6 +5,7 @@ export const firstScreen: FirstScreen = {
   embedded: null,
   drawAtServerSize() {},
   hydrated() {},
+  whenHydrated: () => Promise.resolve(),
   rememberWindowSize() {},
 };
 

@@ -17,6 +17,13 @@ function readPage(): EmbeddedFirstScreen | null {
 // The window's size as react-native-web reports it; replaced while a drawn page hydrates.
 const realGet = Dimensions.get.bind(Dimensions);
 let overridden = false;
+// Settled by `hydrated`, or after a while at most should the home tab never mount.
+const HYDRATION_MAX_WAIT_MS = 5000;
+let markHydrated: () => void = () => undefined;
+const hydration = new Promise<void>((resolve) => {
+  markHydrated = resolve;
+  setTimeout(resolve, HYDRATION_MAX_WAIT_MS);
+});
 
 function writeCookie(): void {
   const { width, height } = realGet("window");
@@ -39,10 +46,14 @@ export const firstScreen: FirstScreen = {
     Dimensions.get = (dimension) => (overridden && dimension === "window" ? drawnWindow : realGet(dimension));
   },
   hydrated() {
+    markHydrated();
     if (!overridden) return;
     overridden = false;
     Dimensions.get = realGet;
     (globalThis.visualViewport ?? globalThis).dispatchEvent(new Event("resize"));
+  },
+  whenHydrated() {
+    return this.embedded ? hydration : Promise.resolve();
   },
   rememberWindowSize() {
     if (typeof document === "undefined") return;

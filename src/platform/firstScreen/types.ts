@@ -29,6 +29,8 @@ export interface FirstScreen {
    * last part): the window reports its real size again, a re-render where it differs.
    */
   hydrated(): void;
+  /** Settles once the drawn screen has hydrated (at once where the page holds none). */
+  whenHydrated(): Promise<void>;
   /** Keeps the window size where the server reads it on the next start, now and on every resize. */
   rememberWindowSize(): void;
 }
