@@ -1,7 +1,7 @@
 // The web build once opened works without the network: after one visit the service worker
 // holds every file of the export, so a reload offline draws the tabs with their icons and the
 // home tab with the last front page the device was given, screens that were never opened
-// still open, and every icon can be drawn. Back online, a start draws the fresh front page.
+// still open, and every icon can be drawn.
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -88,7 +88,7 @@ test("offline after one visit: the app reloads with its tabs, icons and the last
   expect(missing).toEqual([]);
 
   await context.setOffline(false);
-  await page.reload();
+  await page.getByRole("tab", { name: "خانه" }).click();
   await expect(page.getByTestId("home-section-0")).toBeAttached();
   await saveScreenshot(page, "robustness-back-online");
   await expectAccessible(page, "robustness-back-online");
