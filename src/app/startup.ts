@@ -27,6 +27,7 @@ function readsAfterHydration(store: SecureStore): SecureStore {
     getItem: (key) => firstScreen.whenHydrated().then(() => store.getItem(key)),
     getItems: (keys) => firstScreen.whenHydrated().then(() => store.getItems(keys)),
     setItem: (key, value) => store.setItem(key, value),
+    setItems: (entries) => store.setItems(entries),
     deleteItem: (key) => store.deleteItem(key),
   };
 }

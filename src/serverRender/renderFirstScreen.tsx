@@ -39,6 +39,7 @@ const signedOut: SecureStore = {
   getItem: async () => null,
   getItems: async (keys) => new Map(keys.map((key) => [key, null])),
   setItem: async () => undefined,
+  setItems: async () => undefined,
   deleteItem: async () => undefined,
 };
 
