@@ -20,6 +20,7 @@ import type { DownloadServices } from "./DownloadServices";
 import type { DownloadQueue, QueueWatcher } from "./downloadQueue";
 import { createTable, insertRow, rowsOfCourse, type DownloadRow } from "./downloadTable";
 import { saveAllPlan } from "./saveAll";
+import { saveSubtitle } from "./savedSubtitle";
 import { onSavedVideoRemoved, type RemovedVideo } from "./savedVideoEvents";
 
 export interface VideoListDownloads {
@@ -55,6 +56,8 @@ function reportsFor(store: CourseStore, course: CourseRecord, video: VideoRecord
   const courseId = course.id;
   const destination = savedVideoPath(services.files.documentsDirectory(), courseId, index);
   const record = async () => {
+    // The subtitle is kept beside the video; without it the video is saved all the same.
+    if (video.files.subtitle_has) await saveSubtitle(services.files, video.files.subtitle, destination, services.headers);
     // A database that cannot be opened rejects: the download stays unfinished rather than unlisted.
     const db = await tableOf(store, services);
     await insertRow(db, {
@@ -153,7 +156,14 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
   };
   const queued = (course: CourseRecord, index: number) => {
     const video = course.videos[index];
-    return { courseId: String(course.id), index, source: video.files.file, videoTitle: String(video.title ?? ""), courseTitle: String(course.title ?? "") };
+    return {
+      courseId: String(course.id),
+      index,
+      source: video.files.file,
+      videoTitle: String(video.title ?? ""),
+      courseTitle: String(course.title ?? ""),
+      subtitle: video.files.subtitle_has ? String(video.files.subtitle ?? "") : "",
+    };
   };
 
   /** Queues videos once the table can name them; without a table nothing is fetched and the banner says why. */
@@ -277,6 +287,7 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
       if (!queue || !current()) return;
       queue.resumeCourse(course.id, {
         freshSource: (index) => course.videos[index]?.files.file ?? null,
+        freshSubtitle: (index) => course.videos[index]?.files.subtitle ?? null,
         isSaved: (index) => course.videos[index]?.downloadStatus === 2,
       });
     };

@@ -12,6 +12,7 @@ import { downloadId, parseIndex, savedVideoPath } from "./downloadNames";
 import type { DownloadServices } from "./DownloadServices";
 import { freshVideoAddress } from "./freshAddress";
 import { createTable, insertRow } from "./downloadTable";
+import { saveSubtitle } from "./savedSubtitle";
 
 export const QUEUE_LIMIT = 2;
 const NOTE_KEY = "download-queue";
@@ -23,6 +24,8 @@ export interface QueuedVideo {
   source: string;
   videoTitle: string;
   courseTitle: string;
+  /** The subtitle's address, saved beside the video; empty when it has none. */
+  subtitle?: string;
 }
 
 /** Why a download does not run yet: a place in the queue, or the network it may use. */
@@ -67,10 +70,10 @@ function parseNotes(text: string | null): QueuedVideo[] {
     if (!Array.isArray(list)) return [];
     return list.flatMap((item: unknown) => {
       if (typeof item !== "object" || item === null) return [];
-      const { courseId, index, source, videoTitle, courseTitle } = item as Record<string, unknown>;
+      const { courseId, index, source, videoTitle, courseTitle, subtitle } = item as Record<string, unknown>;
       const at = parseIndex(index);
       if (typeof courseId !== "string" || at === null || typeof source !== "string") return [];
-      return [{ courseId, index: at, source, videoTitle: String(videoTitle ?? ""), courseTitle: String(courseTitle ?? "") }];
+      return [{ courseId, index: at, source, videoTitle: String(videoTitle ?? ""), courseTitle: String(courseTitle ?? ""), subtitle: typeof subtitle === "string" ? subtitle : "" }];
     });
   } catch {
     return [];
@@ -143,7 +146,10 @@ export class DownloadQueue {
    * with the course's fresh addresses (by index; null keeps the one noted). A video the table
    * already names (the page went away as it finished) leaves the queue.
    */
-  resumeCourse(courseId: unknown, course: { freshSource(index: number): string | null; isSaved(index: number): boolean }): void {
+  resumeCourse(
+    courseId: unknown,
+    course: { freshSource(index: number): string | null; freshSubtitle?(index: number): string | null; isSaved(index: number): boolean },
+  ): void {
     let changed = false;
     for (const entry of [...this.entries.values()]) {
       if (entry.state !== "held" || entry.courseId !== String(courseId)) continue;
@@ -153,6 +159,7 @@ export class DownloadQueue {
         continue;
       }
       entry.source = course.freshSource(entry.index) || entry.source;
+      entry.subtitle = course.freshSubtitle?.(entry.index) || entry.subtitle;
       entry.state = "waiting";
     }
     if (changed) {
@@ -218,6 +225,7 @@ export class DownloadQueue {
         if (current()) this.watchers.get(id)?.progress(fraction);
       },
       saving: async () => {
+        await saveSubtitle(this.services.files, entry.subtitle, destination, this.services.headers);
         const db = await this.services.openDatabase();
         await createTable(db);
         await insertRow(db, { courseId, downloadId: id, path: destination, index, videoTitle: entry.videoTitle, courseTitle: entry.courseTitle });
@@ -249,7 +257,7 @@ export class DownloadQueue {
     }
     this.notes.put(
       NOTE_KEY,
-      JSON.stringify(list.map(({ courseId, index, source, videoTitle, courseTitle }) => ({ courseId, index, source, videoTitle, courseTitle }))),
+      JSON.stringify(list.map(({ courseId, index, source, videoTitle, courseTitle, subtitle }) => ({ courseId, index, source, videoTitle, courseTitle, subtitle }))),
     );
   }
 }

@@ -7,6 +7,7 @@ import type { FileSystem } from "../platform/fileSystem/types";
 import type { SqlDatabase } from "../platform/sqlite/types";
 import { savedVideoFolder } from "./downloadNames";
 import { allRows, createTable, deleteRow } from "./downloadTable";
+import { subtitlePathOf } from "./savedSubtitle";
 
 const nameOf = (path: string) => path.slice(path.lastIndexOf("/") + 1);
 
@@ -24,7 +25,10 @@ export async function reconcileDownloads(db: SqlDatabase, files: FileSystem): Pr
     else await deleteRow(db, row.id);
   }
   for (const entry of entries) {
-    if (!named.has(nameOf(entry.path))) await files.remove(entry.path).catch(() => undefined);
+    // A saved subtitle stays while its video does.
+    const name = nameOf(entry.path);
+    const subtitleOf = [...named].some((video) => subtitlePathOf(video) === name);
+    if (!named.has(name) && !subtitleOf) await files.remove(entry.path).catch(() => undefined);
   }
 }
 

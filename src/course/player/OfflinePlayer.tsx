@@ -1,12 +1,13 @@
 // `view.learn.video`: a saved video played from the device, at once. The source is the file
 // URI of the row's path ("file://" + the absolute path); the picture toggles full screen; the slider moves only when
-// dragged. Opened without a row with a path the screen shows its error face; a file that is
-// gone or does not play shows the error face over the picture (SavedVideoFailure). The video
+// dragged. A subtitle saved beside the file can be switched on over the picture. Opened
+// without a row with a path the screen shows its error face; a file that is gone or does not
+// play shows the error face over the picture (SavedVideoFailure). The video
 // continues where it was left, streamed or saved (the row's course and index name it), at the
 // app's playback speed, whose control sits over the picture's top corner.
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
 import type { ScreenProps } from "../../app/registryTypes";
@@ -18,7 +19,10 @@ import type { DownloadServices } from "../../downloads/DownloadServices";
 import type { DownloadRow } from "../../downloads/downloadTable";
 import { platformDownloadServices } from "../../downloads/platformServices";
 import { removeSavedVideo } from "../../downloads/removeSavedVideo";
-import { colors, ErrorRetryView, StateView, ViewState } from "../../ui";
+import { colors, ErrorRetryView, icons, StateView, ViewState } from "../../ui";
+import { iconControl } from "../../ui/a11y";
+import { cueTextAt } from "../subtitles/parseSubRip";
+import { SubtitleOverlay } from "../subtitles/SubtitleOverlay";
 import { courseVideoSubject, type PositionSubject } from "../positions/PlaybackRecords";
 import { playbackSpeed } from "./appPlaybackSpeed";
 import { MEDIA_HEADERS, SEEK_STEP } from "./mediaSettings";
@@ -31,6 +35,7 @@ import { CONTROL_ROW_HEIGHT, playerStyles } from "./playerStyles";
 import { SpeedControl } from "./SpeedControl";
 import { usePlayerFullscreen } from "./usePlayerFullscreen";
 import { usePlayerPosition } from "./usePlayerPosition";
+import { useSavedSubtitle } from "./useSavedSubtitle";
 
 /** The source of a saved file: "file://" followed by the absolute path as stored. */
 export function offlineSource(path: string): string {
@@ -72,6 +77,11 @@ const SavedVideo = observer(function SavedVideo({
   const [failure, setFailure] = useState<SavedVideoFailureKind | null>(null);
   const [removing, setRemoving] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // The subtitle saved beside the file, drawn as the course player draws it; off at first.
+  const cues = useSavedSubtitle(path, services.files);
+  const [subtitlesOn, setSubtitlesOn] = useState(false);
+  const hasSubtitle = cues !== null && cues.length > 0;
+  const cueText = hasSubtitle && subtitlesOn ? cueTextAt(cues, state.currentTime) : "";
   // A playback error tells which face to show: whether the file is still on the device.
   const failed = () => {
     setPaused(true);
@@ -122,7 +132,16 @@ const SavedVideo = observer(function SavedVideo({
         onPress={toggleFullscreen}
         onError={failed}
       />
+      <SubtitleOverlay text={cueText} bottom={CONTROL_ROW_HEIGHT + 36} large={fullscreen} />
       <SpeedControl speed={playbackSpeed} color={colors.white} style={styles.speed} />
+      <Pressable
+        {...iconControl(hasSubtitle ? "a11y.subtitles" : "a11y.subtitles_none", undefined, hasSubtitle ? { selected: subtitlesOn } : { disabled: true })}
+        onPress={() => hasSubtitle && setSubtitlesOn((on) => !on)}
+        style={styles.subtitles}
+        testID="player-subtitles"
+      >
+        <Image source={subtitlesOn ? icons.subtitles : icons.subtitlesoff} style={[styles.subtitlesIcon, !hasSubtitle && styles.faded]} />
+      </Pressable>
       {/* Wholly above the control row: a drag from the thumb must reach the slider, not a control. */}
       <OfflineSeekSlider state={state} onSeek={seek} style={[styles.slider, { bottom: CONTROL_ROW_HEIGHT }]} />
       <OfflineControlRow
@@ -170,4 +189,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   slider: { position: "absolute", start: 0, end: 0 },
   speed: { position: "absolute", top: 10, end: 10, paddingVertical: 2, backgroundColor: "rgba(0,0,0,0.45)" },
+  subtitles: {
+    position: "absolute",
+    top: 8,
+    start: 10,
+    width: 40,
+    height: 36,
+    borderRadius: 6,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "rgba(0,0,0,0.45)",
+  },
+  subtitlesIcon: { width: 24, height: 24, tintColor: colors.white },
+  faded: { opacity: 0.3 },
 });

@@ -38,6 +38,11 @@ export function createNodeFiles(spaceLeft: number | null = null): NodeFiles {
         return { path: join(path, name), size: stat.isDirectory() ? 0 : stat.size };
       }),
     remove: (path) => rm(path, { recursive: true, force: true }),
+    async writeText(path, text) {
+      await mkdir(dirname(path), { recursive: true });
+      await writeFile(path, text);
+    },
+    readText: async (path) => readFileSync(path, "utf8"),
   };
   const sizeOf = (path: string) => (existsSync(path) ? statSync(path).size : 0);
   const partialFiles: PartialFiles = {

@@ -22,6 +22,16 @@ export const fileSystem = {
     if (info.isDirectory) new Directory(fileUri(path)).delete();
     else new File(fileUri(path)).delete();
   },
+  async writeText(path, text) {
+    new Directory(fileUri(path.slice(0, path.lastIndexOf("/")))).create({ intermediates: true, idempotent: true });
+    const file = new File(fileUri(path));
+    if (file.exists) file.delete();
+    file.create();
+    file.write(text);
+  },
+  async readText(path) {
+    return new File(fileUri(path)).text();
+  },
 } satisfies FileSystem;
 
 export type { FileEntry, FileSystem } from "./types";

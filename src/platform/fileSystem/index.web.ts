@@ -1,6 +1,6 @@
 // Web file system: the Origin Private File System (see opfs.ts for how paths map onto it).
 // Native sibling: index.ts.
-import { entriesOf, fileAt, folderAt, hasPrivateFileSystem, pathSegments, removeEntry, WEB_DOCUMENTS } from "./opfs";
+import { entriesOf, fileAt, folderAt, hasPrivateFileSystem, parentOf, pathSegments, removeEntry, WEB_DOCUMENTS } from "./opfs";
 import type { FileEntry, FileSystem } from "./types";
 
 function joinPath(folder: string, name: string): string {
@@ -30,6 +30,17 @@ export const fileSystem = {
     if (!name) return;
     const folder = await folderAt(segments);
     if (folder) await removeEntry(folder, name);
+  },
+  async writeText(path, text) {
+    const { folder, name } = await parentOf(path);
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(text);
+    await writable.close();
+  },
+  async readText(path) {
+    const file = await fileAt(path);
+    if (!file) throw new Error(`No file at ${path}`);
+    return (await file.getFile()).text();
   },
 } satisfies FileSystem;
 

@@ -15,4 +15,8 @@ export interface FileSystem {
   list(path: string): Promise<FileEntry[]>;
   /** Deletes a file, or a folder with everything in it. */
   remove(path: string): Promise<void>;
+  /** Writes a small text file (a saved subtitle), making its folder when missing and replacing the file. */
+  writeText(path: string, text: string): Promise<void>;
+  /** The text of a file; rejects when there is none. */
+  readText(path: string): Promise<string>;
 }

@@ -198,4 +198,32 @@ describe("offline player", () => {
     act(() => announceRemoved({ courseId: "17", index: 0, path: ROW.path }));
     expect(navigator.calls.filter(([name]) => name === "pop")).toHaveLength(1);
   });
+
+  describe("subtitles kept beside the saved file", () => {
+    const SRT = "1\n00:00:01,000 --> 00:00:04,000\nسلام دوستان\n\n2\n00:00:05,000 --> 00:00:08,000\nجلسه دوم\n";
+
+    it("are offered and drawn in Persian once switched on, following the time", async () => {
+      const read: string[] = [];
+      const files = { readText: async (path: string) => (read.push(path), SRT) };
+      render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={ROW} files={files} />);
+      const toggle = await screen.findByRole("button", { name: "زیرنویس" });
+      expect(read).toEqual(["/documents/cache/item0BVNR17.srt"]);
+      act(() => last().onLoad?.(24));
+      act(() => last().onProgress?.(2));
+      expect(screen.queryByTestId("player-subtitle-text")).toBeNull();
+      await userEvent.setup().press(toggle);
+      expect(screen.getByTestId("player-subtitle-text").props.children).toBe("سلام دوستان");
+      act(() => last().onProgress?.(6));
+      expect(screen.getByTestId("player-subtitle-text").props.children).toBe("جلسه دوم");
+    });
+
+    it("without a subtitle file the toggle says so and does nothing", async () => {
+      const files = { readText: async () => Promise.reject(new Error("no file")) };
+      render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={ROW} files={files} />);
+      const toggle = await screen.findByRole("button", { name: "زیرنویس ندارد" });
+      act(() => last().onProgress?.(2));
+      await userEvent.setup().press(toggle);
+      expect(screen.queryByTestId("player-subtitle-text")).toBeNull();
+    });
+  });
 });
