@@ -223,3 +223,34 @@ test("save all on a locked course leaves the locked videos out and says how many
   expect(states.slice(1).every((state) => state === "none")).toBe(true);
   await expect(page.getByTestId("save-all")).toHaveCount(0);
 });
+
+test("a saved video's subtitle is kept beside it and drawn in Persian with the browser offline", async ({ page }) => {
+  await openCourse(page, SUBTITLED_COURSE);
+  await page.getByTestId("course-tab-1").click();
+  await videoItems(page).first().getByTestId("download-cell").click();
+  await expect(videoItems(page).first().getByText("ذخیره شده")).toBeVisible({ timeout: 30_000 });
+  const files = await savedFiles(page);
+  expect(Object.keys(files).sort()).toEqual([`/documents/cache/item0BVNR${SUBTITLED_COURSE}.cache`, `/documents/cache/item0BVNR${SUBTITLED_COURSE}.srt`]);
+
+  await page.getByRole("tab", { name: "ویدیو ها" }).click();
+  await page.getByRole("tab", { name: "دانلود شده" }).click();
+  await pullDown(page, page.getByTestId("download-list"));
+  await expect(page.getByTestId("download-row")).toHaveCount(1);
+  await page.context().setOffline(true);
+  await page.getByTestId("download-row").click();
+  const player = page.getByTestId("offline-player");
+  const toggle = player.getByRole("button", { name: "زیرنویس" });
+  await expect(toggle).toBeVisible();
+  await toggle.click();
+  await expect(player.getByTestId("player-subtitle-text")).toHaveText(/[\u0600-\u06FF]/, { timeout: 15_000 });
+  await saveScreenshot(page, "library-offline-subtitle");
+  await expectAccessible(page, "library-offline-subtitle");
+  await page.getByRole("link", { name: /^بازگشت/ }).last().click();
+
+  // Removing the video takes its subtitle with it.
+  await page.getByRole("button", { name: /^حذف «/ }).click();
+  await page.getByRole("button", { name: "حذف", exact: true }).click();
+  await expect(page.getByTestId("download-row")).toHaveCount(0);
+  expect(await savedFiles(page)).toEqual({});
+  await page.context().setOffline(false);
+});
