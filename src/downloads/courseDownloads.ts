@@ -56,8 +56,6 @@ function reportsFor(store: CourseStore, course: CourseRecord, video: VideoRecord
   const courseId = course.id;
   const destination = savedVideoPath(services.files.documentsDirectory(), courseId, index);
   const record = async () => {
-    // The subtitle is kept beside the video; without it the video is saved all the same.
-    if (video.files.subtitle_has) await saveSubtitle(services.files, video.files.subtitle, destination, services.headers);
     // A database that cannot be opened rejects: the download stays unfinished rather than unlisted.
     const db = await tableOf(store, services);
     await insertRow(db, {
@@ -68,6 +66,8 @@ function reportsFor(store: CourseStore, course: CourseRecord, video: VideoRecord
       videoTitle: String(video.title ?? ""),
       courseTitle: String(course.title ?? ""),
     });
+    // The subtitle is kept beside the video once its row is written; without it the video is saved all the same.
+    if (video.files.subtitle_has) await saveSubtitle(services.files, video.files.subtitle, destination, services.headers);
   };
   return {
     progress: (fraction) => video.setProgress(100 * fraction),

@@ -225,10 +225,11 @@ export class DownloadQueue {
         if (current()) this.watchers.get(id)?.progress(fraction);
       },
       saving: async () => {
-        await saveSubtitle(this.services.files, entry.subtitle, destination, this.services.headers);
         const db = await this.services.openDatabase();
         await createTable(db);
         await insertRow(db, { courseId, downloadId: id, path: destination, index, videoTitle: entry.videoTitle, courseTitle: entry.courseTitle });
+        // Beside the video once its row is written; without it the video is saved all the same.
+        await saveSubtitle(this.services.files, entry.subtitle, destination, this.services.headers);
       },
       done: () => {
         const watcher = this.watchers.get(id);

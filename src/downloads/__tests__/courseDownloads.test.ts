@@ -199,7 +199,8 @@ describe("a download's reports", () => {
 
     const saved = savedVideoPath(services.nodeFiles.documents, FREE_COURSE, 1);
     expect(readFileSync(saved).equals(patternBytes(0, SIZE))).toBe(true);
-    expect(services.nodeFiles.allFiles()).toEqual([`cache/item1BVNR${FREE_COURSE}.cache`]);
+    // With its subtitle beside it.
+    expect(services.nodeFiles.allFiles().sort()).toEqual([`cache/item1BVNR${FREE_COURSE}.cache`, `cache/item1BVNR${FREE_COURSE}.srt`]);
     expect(await rows()).toEqual([
       expect.objectContaining({
         itemid: String(FREE_COURSE),
@@ -292,7 +293,7 @@ describe("a download's reports", () => {
     peer.serve(pathOf(0), SIZE, "whole");
     downloads.press(0);
     await until(() => store.item.videos[0].downloadStatus === 2, "the second try");
-    expect(services.nodeFiles.allFiles()).toEqual([`cache/item0BVNR${FREE_COURSE}.cache`]);
+    expect(services.nodeFiles.allFiles().sort()).toEqual([`cache/item0BVNR${FREE_COURSE}.cache`, `cache/item0BVNR${FREE_COURSE}.srt`]);
   });
 
   it.each([
@@ -379,7 +380,7 @@ describe("five downloads at once", () => {
     expect(statuses(store)).toEqual([1, 1, 1, 1, 1]);
     await until(() => statuses(store).every((status) => status === 2), "all five");
     await until(() => services.db.raw.prepare("SELECT COUNT(*) AS n FROM download_video").pluck().get() === 5, "five rows");
-    expect(services.nodeFiles.allFiles().sort()).toEqual([0, 1, 2, 3, 4].map((i) => `cache/item${i}BVNR${FREE_COURSE}.cache`));
+    expect(services.nodeFiles.allFiles().sort()).toEqual([0, 1, 2, 3, 4].flatMap((i) => [`cache/item${i}BVNR${FREE_COURSE}.cache`, `cache/item${i}BVNR${FREE_COURSE}.srt`]));
     for (const index of [0, 1, 2, 3, 4]) {
       expect(readFileSync(savedVideoPath(services.nodeFiles.documents, FREE_COURSE, index)).length).toBe(SIZE);
     }

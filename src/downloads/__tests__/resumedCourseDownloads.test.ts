@@ -98,7 +98,8 @@ describe("a video's download whose connection breaks", () => {
     expect(peer.requestsOf(path).map((request) => request.range ?? "whole")).toEqual(["whole", ...cuts.map((cut) => `bytes=${cut}-`)]);
     expect(sha256(readFileSync(saved(2)))).toBe(sha256(fileBytes(SIZE)));
     expect((await rows()).map((row) => [row.itemid, row.indexdl, row.path])).toEqual([[String(FREE_COURSE), "2", saved(2)]]);
-    expect(services.nodeFiles.allFiles()).toEqual([`cache/item2BVNR${FREE_COURSE}.cache`]);
+    // With its subtitle beside it.
+    expect(services.nodeFiles.allFiles().sort()).toEqual([`cache/item2BVNR${FREE_COURSE}.cache`, `cache/item2BVNR${FREE_COURSE}.srt`]);
   });
 
   it("attempts that bring nothing for a minute end in status 0 with no file, no temporary file and no row", async () => {

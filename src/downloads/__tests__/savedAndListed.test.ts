@@ -110,9 +110,9 @@ describe("a page closed while a download finishes", () => {
   it.each<["write" | "move" | "note removal", string[]]>([
     // What the closed page left in the documents: the next run goes on with it.
     ["write", ["partial/item1BVNR10.cache", "partial/item1BVNR10.cache.note.json"]],
-    // The row was written first; the file is still in its temporary place.
-    ["move", ["partial/item1BVNR10.cache", "partial/item1BVNR10.cache.note.json"]],
-    ["note removal", ["cache/item1BVNR10.cache", "partial/item1BVNR10.cache.note.json"]],
+    // The row (and then the subtitle beside it) was written first; the file is still in its temporary place.
+    ["move", ["cache/item1BVNR10.srt", "partial/item1BVNR10.cache", "partial/item1BVNR10.cache.note.json"]],
+    ["note removal", ["cache/item1BVNR10.cache", "cache/item1BVNR10.srt", "partial/item1BVNR10.cache.note.json"]],
   ])("at the %s: the next run ends with the saved file and exactly one row", async (step, left) => {
     const closing = createNodeDownloader({ ...services.nodeFiles, partialFiles: closedAt(step) });
     const first = await courseWith(1, [], { downloads: closing });
@@ -128,7 +128,8 @@ describe("a page closed while a download finishes", () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(readFileSync(saved(1)).equals(fileBytes(SIZE))).toBe(true);
     expect((await rows()).map((row) => [row.indexdl, row.path])).toEqual([["1", saved(1)]]);
-    expect(services.nodeFiles.allFiles()).toEqual(["cache/item1BVNR10.cache"]);
+    // With its subtitle beside it.
+    expect(services.nodeFiles.allFiles().sort()).toEqual(["cache/item1BVNR10.cache", "cache/item1BVNR10.srt"]);
   });
 });
 
@@ -168,7 +169,7 @@ describe("a tab that cannot open the download database", () => {
     await until(() => store.item.videos[3].downloadStatus === 2, "the saved state");
     stop();
     expect((await rows()).map((row) => row.indexdl)).toEqual(["3"]);
-    expect(services.nodeFiles.allFiles()).toEqual(["cache/item3BVNR10.cache"]);
+    expect(services.nodeFiles.allFiles().sort()).toEqual(["cache/item3BVNR10.cache", "cache/item3BVNR10.srt"]);
   });
 });
 

@@ -37,7 +37,8 @@ export function createNodeFiles(spaceLeft: number | null = null): NodeFiles {
         const stat = statSync(join(path, name));
         return { path: join(path, name), size: stat.isDirectory() ? 0 : stat.size };
       }),
-    remove: (path) => rm(path, { recursive: true, force: true }),
+    // Synchronous: Node's thread pool may be busy with the downloads' own file work.
+    remove: async (path) => rmSync(path, { recursive: true, force: true }),
     async writeText(path, text) {
       await mkdir(dirname(path), { recursive: true });
       await writeFile(path, text);
