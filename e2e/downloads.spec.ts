@@ -124,7 +124,11 @@ test("a free video downloads with its ring moving, lists after a pull, plays off
   await throttle(page, null);
   await saveScreenshot(page, "downloads-saved");
   await expectAccessible(page, "downloads-saved");
-  expect(await savedFiles(page)).toEqual({ [`/documents/cache/item0BVNR${FREE_COURSE}.cache`]: bytes });
+  // The video, and its subtitle beside it.
+  expect(await savedFiles(page)).toEqual({
+    [`/documents/cache/item0BVNR${FREE_COURSE}.cache`]: bytes,
+    [`/documents/cache/item0BVNR${FREE_COURSE}.srt`]: expect.any(Number),
+  });
 
   // The list shows it only after a pull.
   await page.getByRole("tab", { name: "ویدیو ها" }).click();
@@ -227,7 +231,9 @@ test("a saved video is found again after a reload; one interrupted by a reload k
   await throttle(page, null);
   await expect.poll(() => savedFiles(page)).toEqual({
     [`/documents/cache/item1BVNR${FREE_COURSE}.cache`]: expect.any(Number),
+    [`/documents/cache/item1BVNR${FREE_COURSE}.srt`]: expect.any(Number),
     [`/documents/cache/item2BVNR${FREE_COURSE}.cache`]: fullSize,
+    [`/documents/cache/item2BVNR${FREE_COURSE}.srt`]: expect.any(Number),
   });
   const ranges = ((await (await request.get("/dev/media-headers")).json()) as { path: string; range: string | null }[])
     .filter((record) => record.path === new URL(course.videos[2].files.file).pathname)
@@ -262,6 +268,6 @@ test("five videos download at once; the browser is asked once to keep the storag
   await expect(page.getByTestId("download-cell-saved")).toHaveCount(5, { timeout: 30_000 });
   await throttle(page, null);
   const files = Object.keys(await savedFiles(page)).sort();
-  expect(files).toEqual([0, 1, 2, 3, 4].map((index) => `/documents/cache/item${index}BVNR${FREE_COURSE}.cache`).sort());
+  expect(files).toEqual([0, 1, 2, 3, 4].flatMap((index) => [`/documents/cache/item${index}BVNR${FREE_COURSE}.cache`, `/documents/cache/item${index}BVNR${FREE_COURSE}.srt`]).sort());
   expect(await persistCalls()).toBe(1);
 });

@@ -54,7 +54,8 @@ test("one saved video is removed from the downloads list after asking; its file 
   for (const index of [0, 1]) await videoItems(page).nth(index).getByTestId("download-cell").click();
   for (const index of [0, 1]) await expect(videoItems(page).nth(index).getByText("ذخیره شده")).toBeVisible({ timeout: 30_000 });
   const before = await savedFiles(page);
-  expect(Object.keys(before).sort()).toEqual([`/documents/cache/item0BVNR${FREE_COURSE}.cache`, `/documents/cache/item1BVNR${FREE_COURSE}.cache`]);
+  // Each video with its subtitle beside it.
+  expect(Object.keys(before).sort()).toEqual([0, 1].flatMap((index) => [`/documents/cache/item${index}BVNR${FREE_COURSE}.cache`, `/documents/cache/item${index}BVNR${FREE_COURSE}.srt`]));
 
   await page.getByRole("tab", { name: "ویدیو ها" }).click();
   await page.getByRole("tab", { name: "دانلود شده" }).click();
@@ -80,7 +81,7 @@ test("one saved video is removed from the downloads list after asking; its file 
   await page.getByRole("button", { name: "حذف", exact: true }).click();
   await expect(rows).toHaveCount(1);
   await expect(page.getByRole("button", { name: `حذف «${firstTitle}»` })).toHaveCount(0);
-  expect(Object.keys(await savedFiles(page))).toEqual([`/documents/cache/item1BVNR${FREE_COURSE}.cache`]);
+  expect(Object.keys(await savedFiles(page)).sort()).toEqual([`/documents/cache/item1BVNR${FREE_COURSE}.cache`, `/documents/cache/item1BVNR${FREE_COURSE}.srt`]);
 
   // The course screen, still open in the home tab, shows the first video's download cell again.
   await page.getByRole("tab", { name: "خانه" }).click();
@@ -204,7 +205,7 @@ test("save all queues the course: two run, the rest wait, one is cancelled, and 
   await throttle(page, null);
   await page.getByTestId("course-tab-1").click();
   await expect.poll(() => cellStates(page), { timeout: 40_000 }).toEqual(["saved", "none", "saved", "saved", "none"]);
-  const saved = Object.keys(await savedFiles(page)).filter((file) => file.startsWith("/documents/cache/"));
+  const saved = Object.keys(await savedFiles(page)).filter((file) => file.startsWith("/documents/cache/") && file.endsWith(".cache"));
   expect(saved.sort()).toEqual([0, 2, 3].map((index) => `/documents/cache/item${index}BVNR${FREE_COURSE}.cache`));
   // What is left to save is offered again.
   await expect(page.getByTestId("save-all")).toBeVisible();
