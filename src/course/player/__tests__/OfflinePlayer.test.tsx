@@ -201,13 +201,24 @@ describe("offline player", () => {
 
   describe("subtitles kept beside the saved file", () => {
     const SRT = "1\n00:00:01,000 --> 00:00:04,000\nسلام دوستان\n\n2\n00:00:05,000 --> 00:00:08,000\nجلسه دوم\n";
+    let services: NodeServices;
+    beforeEach(() => {
+      services = createNodeServices();
+    });
+    afterEach(() => services.dispose());
+
+    /** A row of a saved file in the test's documents, with its subtitle beside it or not. */
+    function savedRow(withSubtitle: boolean) {
+      const path = `${services.nodeFiles.documents}/cache/item0BVNR17.cache`;
+      mkdirSync(`${services.nodeFiles.documents}/cache`, { recursive: true });
+      writeFileSync(path, "video");
+      if (withSubtitle) writeFileSync(path.replace(/\.cache$/, ".srt"), SRT);
+      return { ...ROW, path };
+    }
 
     it("are offered and drawn in Persian once switched on, following the time", async () => {
-      const read: string[] = [];
-      const files = { readText: async (path: string) => (read.push(path), SRT) };
-      render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={ROW} files={files} />);
+      render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={savedRow(true)} services={services} />);
       const toggle = await screen.findByRole("button", { name: "زیرنویس" });
-      expect(read).toEqual(["/documents/cache/item0BVNR17.srt"]);
       act(() => last().onLoad?.(24));
       act(() => last().onProgress?.(2));
       expect(screen.queryByTestId("player-subtitle-text")).toBeNull();
@@ -218,8 +229,7 @@ describe("offline player", () => {
     });
 
     it("without a subtitle file the toggle says so and does nothing", async () => {
-      const files = { readText: async () => Promise.reject(new Error("no file")) };
-      render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={ROW} files={files} />);
+      render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={savedRow(false)} services={services} />);
       const toggle = await screen.findByRole("button", { name: "زیرنویس ندارد" });
       act(() => last().onProgress?.(2));
       await userEvent.setup().press(toggle);
