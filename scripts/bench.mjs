@@ -12,7 +12,8 @@ import { rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
-import { benchInitialJs, benchLighthouse, benchPlaywrightLcp } from "./bench/firstLoad.mjs";
+import { renderDirOf } from "./build-web.mjs";
+import { benchInitialJs, benchLighthouse, benchPlaywrightLcp, benchWarmStart } from "./bench/firstLoad.mjs";
 import { chromiumPath, env, exportWeb, startServer, tempDir, writeBlankApp, writeNavigationShell } from "./bench/harness.mjs";
 import { benchLongLists } from "./bench/longLists.mjs";
 import { BenchTable } from "./bench/table.mjs";
@@ -28,6 +29,7 @@ const cases = [
   { name: "first-load", builds: true, shell: true, run: async (ctx) => {
     benchInitialJs(ctx);
     await benchPlaywrightLcp(ctx);
+    await benchWarmStart(ctx);
     benchLighthouse(ctx);
   } },
   { name: "lists", builds: true, run: benchLongLists },
@@ -48,7 +50,11 @@ const table = new BenchTable();
 const app = { name: "app", dir: tempDir("app") };
 const blank = { name: "blank", dir: tempDir("blank") };
 const shell = chosen.some((c) => c.shell) ? { name: "shell", dir: tempDir("shell") } : null;
-const cleanups = [app, blank, shell].filter(Boolean).map((build) => () => rmSync(build.dir, { recursive: true, force: true }));
+// Each export, and the server's first-screen bundle beside the app's.
+const cleanups = [app, blank, shell]
+  .filter(Boolean)
+  .flatMap((build) => [build.dir, renderDirOf(build.dir)])
+  .map((dir) => () => rmSync(dir, { recursive: true, force: true }));
 try {
   const ctx = { table, root, env, app, blank, shell, browser: null, runs };
   if (chosen.some((c) => c.builds)) {

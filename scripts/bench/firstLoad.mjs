@@ -56,6 +56,7 @@ function lighthouseRun(root, url) {
   return {
     score: Math.round(categories.performance.score * 100),
     lcp: audits["largest-contentful-paint"].numericValue,
+    fcp: audits["first-contentful-paint"].numericValue,
     tbt: audits["total-blocking-time"].numericValue,
     cls: audits["cumulative-layout-shift"].numericValue,
   };
@@ -75,14 +76,15 @@ export function benchLighthouse({ table, root, app, blank, shell, runs }) {
   }
   const figure = (build, key) => ({ app: median(results.get(build).map((r) => r[key])), floor: median(results.get(blank).map((r) => r[key])), all: results.get(build).map((r) => r[key]) });
   const rows = [
-    { key: "score", label: `Lighthouse score (median of ${runs})`, budget: "≥ 90", within: (v) => v >= 90 },
-    { key: "lcp", label: "Lighthouse LCP", unit: "ms", budget: "≤ 2500 ms", within: (v) => v <= 2500 },
+    { key: "score", label: `Lighthouse score (median of ${runs})`, budget: "≥ 95", within: (v) => v >= 95 },
+    { key: "lcp", label: "Lighthouse LCP", unit: "ms", budget: "≤ 1.1× blank", within: (v, floor) => v <= 1.1 * floor },
+    { key: "fcp", label: "Lighthouse FCP", unit: "ms", budget: "≤ 1.2× blank", within: (v, floor) => v <= 1.2 * floor },
     { key: "tbt", label: "Lighthouse TBT", unit: "ms", budget: "≤ 200 ms", within: (v) => v <= 200 },
     { key: "cls", label: "Lighthouse CLS", digits: 3, budget: "≤ 0.1", within: (v) => v <= 0.1 },
   ];
   for (const { key, label, unit, digits, budget, within } of rows) {
     const own = figure(app, key);
-    table.add({ figure: label, ...own, unit, spread: range(own.all, digits), budget, ok: within(own.app) });
+    table.add({ figure: label, ...own, unit, spread: range(own.all, digits), budget, ok: within(own.app, own.floor) });
     if (!shell) continue;
     const frame = figure(shell, key);
     table.add({ figure: `${label}: navigation shell`, ...frame, unit, spread: range(frame.all, digits) });
@@ -102,9 +104,15 @@ const LCP_RECORDER = `
 /** Quiet: a largest paint has been reported and none has followed for this long. */
 const LCP_SETTLED_MS = 2000;
 
-async function lcpOnce(browser, url) {
+async function lcpOnce(browser, url, { warm = false } = {}) {
   const { page } = await throttledPage(browser, { cpu: CPU_SLOWDOWN, initScript: LCP_RECORDER });
   try {
+    if (warm) {
+      await page.goto(url, { timeout: 60_000 });
+      await shellReady(page);
+      // Settled: the first load's deferred work no longer competes with the second.
+      await page.waitForTimeout(LCP_SETTLED_MS);
+    }
     await page.goto(url, { timeout: 60_000 });
     // Not the network going quiet: on a busy machine that can come before the first paint.
     await page.waitForFunction(
@@ -131,6 +139,37 @@ export async function benchPlaywrightLcp({ table, browser, app, blank, shell, ru
   const blankLcp = median(results.get(blank));
   const figure = `Playwright LCP, ${CPU_SLOWDOWN}× CPU (median of ${runs})`;
   const appLcp = median(results.get(app));
-  table.add({ figure, app: appLcp, floor: blankLcp, unit: "ms", spread: range(results.get(app)), budget: "≤ 2.5× blank", ok: appLcp <= 2.5 * blankLcp });
+  table.add({ figure, app: appLcp, floor: blankLcp, unit: "ms", spread: range(results.get(app)), budget: "≤ 1.2× blank", ok: appLcp <= 1.2 * blankLcp });
   if (shell) table.add({ figure: `${figure}: navigation shell`, app: median(results.get(shell)), floor: blankLcp, unit: "ms", spread: range(results.get(shell)) });
+}
+
+/**
+ * The first picture of a repeat start: the second load of one browser profile, once the app's
+ * service worker (where it has one) controls the page and holds its shell; medians of runs
+ * alternating between the blank app (a second load from the browser's cache) and the app.
+ */
+export async function benchWarmStart({ table, browser, app, blank, runs }) {
+  const builds = [blank, app];
+  const results = new Map(builds.map((build) => [build, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const build of builds) results.get(build).push(await lcpOnce(browser, `${build.origin}/`, { warm: true }));
+  }
+  const blankLcp = median(results.get(blank));
+  const appLcp = median(results.get(app));
+  const figure = `Playwright LCP of a repeat start (worker active), ${CPU_SLOWDOWN}× CPU (median of ${runs})`;
+  table.add({ figure, app: appLcp, floor: blankLcp, unit: "ms", spread: range(results.get(app)), budget: "≤ 1.5× blank", ok: appLcp <= 1.5 * blankLcp });
+}
+
+// The app's worker has taken the page and cached every file of its shell (the blank app has none).
+async function shellReady(page) {
+  await page.waitForFunction(
+    async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (!registration) return true;
+      if (!navigator.serviceWorker.controller) return false;
+      return Boolean(await (await caches.open("kavido-shell")).match("/__kavido-shell-files__"));
+    },
+    null,
+    { timeout: 60_000, polling: 250 },
+  );
 }

@@ -8,7 +8,8 @@ import { brotliDecompressSync } from 'node:zlib';
 import { composePage, scriptSafeJson } from '../src/routes/firstScreen';
 import { startTestServer, type TestServer } from './helpers';
 
-const INDEX = '<!DOCTYPE html><html lang="fa"><head><title>Kavido</title></head><body><div id="root"></div><script src="/app.js" defer></script></body></html>';
+const FACE_PRELOAD = '<link rel="preload" href="/fonts/Vazirmatn-Regular.core.0123.woff2" as="font" type="font/woff2" crossorigin />';
+const INDEX = `<!DOCTYPE html><html lang="fa"><head><title>Kavido</title>${FACE_PRELOAD}<style id="app-fonts"></style></head><body><div id="root"></div><script src="/app.js" defer></script></body></html>`;
 
 const DRAWING_RENDERER = `
 exports.frontPageRequest = { endpoint: 'frontpage', body: { version: '1.0.0', readableVersion: '1.0.0.1', platform: 'android' } };
@@ -56,7 +57,11 @@ describe('the first screen drawn on the server', () => {
     expect(response.headers.get('vary')).toMatch(/Cookie/);
     const html = await response.text();
     const head = html.slice(0, html.indexOf('</head>'));
-    expect(head).toMatch(/<link rel="preload" as="image" href="[^"]+\/images\/slide\/\d+\.png" fetchPriority="high"\/><style id="react-native-stylesheet">/);
+    // The first picture's preload right after the title, before anything else; the faces'
+    // preloads left out; the drawing's styles at the end of the head.
+    expect(head).toMatch(/<title>Kavido<\/title><link rel="preload" as="image" href="[^"]+\/images\/slide\/\d+\.png" fetchPriority="high"\/><style id="app-fonts">/);
+    expect(head).not.toContain('as="font"');
+    expect(head).toMatch(/<style id="react-native-stylesheet">\.r\{\}<\/style>$/);
     expect(html).toMatch(/<div id="root"><div data-path="\/" data-window="412x823"><img src="[^"]+" fetchPriority="high"\/><\/div><\/div>/);
     // The same front page the app would be given by the API, signed out.
     const api = await t.api<{ data: unknown[]; user: unknown }>('frontpage', { version: '1.0.0', readableVersion: '1.0.0.1', platform: 'android' });
