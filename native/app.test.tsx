@@ -2,7 +2,7 @@
 // demo server, a course through the native stack with its video, full screen's orientation,
 // and Android's back key.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Platform } from "react-native";
@@ -84,11 +84,11 @@ describe(`the app on ${Platform.OS}`, () => {
   it("hands the offline player the file URI of the saved file's absolute path", async () => {
     const folder = join(sandbox, "documents", "cache");
     mkdirSync(folder, { recursive: true });
-    const path = join(folder, "item0BVNR10.cache");
+    const path = join(folder, "item4BVNR99.cache");
     writeFileSync(path, "saved video");
     renderApp();
     await screen.findByTestId("home-section-0");
-    await openById("view.learn.video", { item: { id: 1, itemid: "10", iddl: "dl-10-0", path, title: "دوره", itemname: "جلسه", indexdl: "0" } });
+    await openById("view.learn.video", { item: { id: 1, itemid: "99", iddl: "dl-99-4", path, title: "دوره", itemname: "جلسه", indexdl: "4" } });
     await waitFor(() => expect(mountedVideos.at(-1)?.source?.uri).toBeTruthy());
     const uri = mountedVideos.at(-1)?.source?.uri ?? "";
     // What both players resolve a file URI to: the path after "file://", which must be the file's.
@@ -156,5 +156,22 @@ describe(`an alert's colour under the status bar on ${Platform.OS}`, () => {
     } else {
       expect(screen.queryByTestId("status-bar-shade")).toBeNull();
     }
+  });
+});
+
+describe(`saving a video from the course screen on ${Platform.OS}`, () => {
+  it("runs through the background downloader: the ring, then the saved cell, the file and its row", async () => {
+    await openCourseFromHome();
+    const saved = join(sandbox, "documents", "cache", "item0BVNR10.cache");
+    expect(existsSync(saved)).toBe(false);
+    fireEvent.press(screen.getByTestId("course-tab-1"));
+    const cells = await screen.findAllByTestId("download-cell");
+    fireEvent.press(cells[0]);
+    await screen.findByTestId("download-cell-saved");
+    const { native } = await import("./fakes/backgroundDownloader");
+    expect(native.requests).toHaveLength(1);
+    expect(native.requests[0].headers).toEqual({ Authorization: "bearer kvd0demo0token01", "X-Custom-Header": "Lbplmz+7" });
+    expect(existsSync(saved)).toBe(true);
+    expect(existsSync(join(sandbox, "documents", "partial", "item0BVNR10.cache"))).toBe(false);
   });
 });
