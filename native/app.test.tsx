@@ -9,6 +9,7 @@ import { Platform } from "react-native";
 
 import { sandbox } from "./fakes/fileSystem";
 import { setConnected } from "./fakes/netInfo";
+import { prefetched } from "./fakes/imageLoader";
 import { currentLock, OrientationLock } from "./fakes/screenOrientation";
 import { mountedVideos } from "./fakes/video";
 import { renderApp, withNativeApp } from "./support/nativeApp";
@@ -44,10 +45,13 @@ beforeEach(() => {
 });
 
 describe(`the app on ${Platform.OS}`, () => {
-  it("draws the home tab from the demo server", async () => {
+  it("draws the home tab from the demo server, its first pictures asked for ahead", async () => {
+    prefetched.length = 0;
     renderApp();
     expect(await screen.findByTestId("home-section-0")).toBeTruthy();
     expect(await screen.findByTestId("home-course-10")).toBeTruthy();
+    expect(prefetched.length).toBeGreaterThan(0);
+    expect(prefetched.every((uri) => /^https?:\/\//.test(uri))).toBe(true);
   });
 
   it("names no screen like one it is nested in", async () => {

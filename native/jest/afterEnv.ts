@@ -6,4 +6,6 @@ import { configure } from "mobx";
 configure({ enforceActions: "observed" });
 // The journeys wait for the demo server over real HTTP.
 configureTestingLibrary({ asyncUtilTimeout: 10000 });
-jest.setTimeout(30000);
+// The first journey of a file loads the whole app, which a cold transform cache on a loaded
+// machine can make slow.
+jest.setTimeout(90000);

@@ -13,3 +13,5 @@ jest.mock("expo-constants", () => jest.requireActual("../fakes/constants"));
 // The library's own Jest mock (measured at once), with a phone's status bar inset.
 jest.mock("react-native-safe-area-context", () => jest.requireActual("../fakes/safeArea"));
 jest.mock("react-native/Libraries/NativeModules/specs/NativeDeviceEventManager", () => jest.requireActual("../fakes/deviceEventManager"));
+jest.mock("react-native/Libraries/Image/NativeImageLoaderIOS", () => jest.requireActual("../fakes/imageLoader"));
+jest.mock("react-native/Libraries/Image/NativeImageLoaderAndroid", () => jest.requireActual("../fakes/imageLoader"));
