@@ -1,5 +1,5 @@
 import { registerRootComponent } from "./src/app/expoStart";
-import { createElement } from "react";
+import { createElement, startTransition } from "react";
 
 import { App } from "./src/app/App";
 import { whenReadyToDraw } from "./src/app/firstDraw";
@@ -17,7 +17,9 @@ if (firstScreen.embedded) {
   // The server drew the first screen: hydrate it at once (the session is read meanwhile; a
   // signed-in user's front page follows).
   (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;
-  draw();
+  // As a transition, React hydrates in slices and lets the browser paint and take input in
+  // between, instead of in one long task (the page is already drawn meanwhile).
+  startTransition(draw);
 } else {
   whenReadyToDraw(stores, draw);
 }
