@@ -176,16 +176,19 @@ test("a free video downloads with its ring moving, lists after a pull, plays off
   await expectAccessible(page, "downloads-storage-cleared");
   expect(await savedFiles(page)).toEqual({});
 
-  // The list keeps the cleared row until a pull; its player then shows an empty picture, no spinner.
+  // The list keeps the cleared row until a pull; its player says the file is gone and offers
+  // to remove the row, which closes the player, and the next pull no longer lists it.
   await page.getByTestId("lightbox-backdrop").click({ position: { x: 10, y: 10 } });
   await page.getByRole("tab", { name: "ویدیو ها" }).click();
   await expect(row).toHaveCount(1);
   await row.click();
-  await expect(page.getByTestId("offline-player").getByTestId("player-controls")).toBeVisible();
-  await page.waitForTimeout(1500);
+  const failure = page.getByTestId("offline-player").getByTestId("saved-video-failure");
+  await expect(failure.getByText("فایل این ویدیو دیگر روی دستگاه نیست.")).toBeVisible();
   await expect(page.getByTestId("offline-player").getByTestId("player-buffering")).toHaveCount(0);
-  expect((await offlineVideo()).src).toBe("");
-  await page.getByRole("link", { name: /^بازگشت/ }).last().click();
+  await saveScreenshot(page, "downloads-file-gone");
+  await expectAccessible(page, "downloads-file-gone");
+  await failure.getByTestId("saved-video-remove").click();
+  await expect(page.getByTestId("offline-player")).toHaveCount(0);
   await pullDown(page, list);
   await expect(page.getByText("هیچ فایلی دانلود نشده است.")).toBeVisible();
   await expect(row).toHaveCount(0);

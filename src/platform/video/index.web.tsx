@@ -95,9 +95,11 @@ export const VideoView = function VideoView({
     [],
   );
 
-  // A saved file that is gone leaves the picture empty, without a spinner.
+  // A saved file that is gone cannot play: no spinner, and the player is told, as of any failure.
   useEffect(() => {
-    if (saved.missing) onBuffer?.(false);
+    if (!saved.missing) return;
+    onBuffer?.(false);
+    onError?.();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [saved.missing]);
 
