@@ -3,7 +3,7 @@
 import "../../ui/strings";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { FlatList, type ListRenderItem, StyleSheet, View } from "react-native";
 
 import type { ScreenProps } from "../../app/registryTypes";
@@ -62,17 +62,6 @@ export const BookmarksScreen = observer(function BookmarksScreen({
     [openCourse, shareCard, signedIn],
   );
 
-  // The spinner of the next page appears under the end the user reached: once the content has
-  // grown by it, the list scrolls to it, so the sign of loading is where they are looking.
-  const list = useRef<FlatList<CourseListItem>>(null);
-  const nearEndSizeChange = nearEnd.onContentSizeChange;
-  const contentSizeChanged = useCallback(
-    (width: number, height: number) => {
-      nearEndSizeChange(width, height);
-      if (store.moreloading) list.current?.scrollToEnd({ animated: true });
-    },
-    [store, nearEndSizeChange],
-  );
 
   const showsGrid = store.viewState === ViewState.content;
   // The faces other than the grid sit in the same scroll view, so they can be pulled too.
@@ -90,14 +79,13 @@ export const BookmarksScreen = observer(function BookmarksScreen({
   // The last entry of the grid's list, as everything inside a list must be.
   const footer = showsGrid ? (
     <View {...LIST_ITEM}>
-      <MoreFooter moreloading={store.moreloading} morestatus={store.morestatus} onRetry={() => void store.retryMore()} />
+      <MoreFooter moreloading={false} morestatus={store.morestatus} onRetry={() => void store.retryMore()} />
     </View>
   ) : null;
 
   return (
     <View style={styles.screen} testID="bookmarks-screen">
       <FlatList
-        ref={list}
         {...listRole(showsGrid ? store.cats.length : 0)}
         data={showsGrid ? store.cats : NO_COURSES}
         extraData={signedIn}
@@ -109,7 +97,6 @@ export const BookmarksScreen = observer(function BookmarksScreen({
         ListFooterComponent={footer}
         refreshControl={<PullToRefresh refreshing={pulling} onRefresh={refresh} testID="bookmarks-refresh" />}
         {...nearEnd}
-        onContentSizeChange={contentSizeChanged}
         showsVerticalScrollIndicator={false}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.grid}
@@ -118,6 +105,13 @@ export const BookmarksScreen = observer(function BookmarksScreen({
         windowSize={WINDOW_SCREENS}
         testID="bookmarks-grid"
       />
+      {/* The next page's spinner lies over the bottom of the list, where the user who reached
+          its end is looking, rather than under the end, out of sight. */}
+      {showsGrid && store.moreloading ? (
+        <View style={styles.moreLoading} pointerEvents="none">
+          <MoreFooter moreloading morestatus={store.morestatus} onRetry={() => void store.retryMore()} />
+        </View>
+      ) : null}
       {banner}
     </View>
   );
@@ -128,4 +122,5 @@ const styles = StyleSheet.create({
   grid: { flexGrow: 1, paddingBottom: 20 },
   placeholder: { padding: 25 },
   placeholderText: { textAlign: "center" },
+  moreLoading: { position: "absolute", start: 0, end: 0, bottom: 0 },
 });
