@@ -1,7 +1,10 @@
 // The download queue of the running app, on the platform's downloader, with its notes where
-// the platform keeps them (a web page's reload finds the queue again).
+// the platform keeps them (a web page's reload finds the queue again) and, on phones, the
+// Wi-Fi rule.
 import { pendingWrites } from "../platform/pendingWrites";
+import { appWifiRule } from "./appWifiRule";
 import { DownloadQueue } from "./downloadQueue";
 import { platformDownloadServices } from "./platformServices";
 
-export const appDownloadQueue = new DownloadQueue(platformDownloadServices, { notes: pendingWrites });
+// On phones downloads wait for Wi-Fi while the setting asks for it.
+export const appDownloadQueue = new DownloadQueue(platformDownloadServices, { notes: pendingWrites, gate: appWifiRule });

@@ -204,6 +204,14 @@ export class PlaybackRecords {
     });
   }
 
+  /** A setting kept on the device by its name (the downloads' Wi-Fi rule); reads answer null when it can't be read. */
+  setting(name: string): { read(): Promise<string | null>; write(value: string): Promise<void> } {
+    return {
+      read: () => this.inTurn((db) => readSetting(db, name), null),
+      write: (value) => this.inTurn((db) => writeSetting(db, name, value), undefined),
+    };
+  }
+
   /** The playback speed's place on the device. */
   readonly speedSetting: SpeedSetting = {
     read: () =>

@@ -9,7 +9,8 @@ export const connectivity = {
     if (typeof window === "undefined" || typeof navigator === "undefined") return () => undefined;
     let subscribed = true;
     const onChange = () => {
-      if (subscribed) listener(navigator.onLine);
+      // The browser does not say what kind of network it is on.
+      if (subscribed) listener(navigator.onLine, "unknown");
     };
     window.addEventListener("online", onChange);
     window.addEventListener("offline", onChange);

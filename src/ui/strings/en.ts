@@ -30,6 +30,7 @@ export const en = {
     skipped_locked: "{{count}} ویدیوی قفل دانلود نمی‌شود",
     waiting_queue: "در صف",
     waiting_network: "منتظر وای‌فای",
+    wifi_only: "دانلود فقط با وای‌فای",
   },
   maintab: {
     tabHome: "خانه",

@@ -1,0 +1,74 @@
+// "Download only on Wi-Fi" on phones: while the setting is on and the device is on a mobile
+// network, downloads that were asked for wait (the queue holds them, their cells say so) and
+// start when Wi-Fi returns; turning the setting off starts them at once. The setting is kept
+// on the device; it is on until the user turns it off. Running downloads are not stopped.
+import { makeAutoObservable, runInAction } from "mobx";
+
+import type { Connectivity } from "../platform/connectivity/types";
+import type { ConnectionKind } from "../platform/connectivity/connectionKind";
+import type { DownloadGate } from "./downloadQueue";
+
+/** Where the setting is kept ("1" on, "0" off; null while never set). */
+export interface SettingPlace {
+  read(): Promise<string | null>;
+  write(value: string): Promise<void>;
+}
+
+export class WifiOnlyRule implements DownloadGate {
+  wifiOnly: boolean;
+  kind: ConnectionKind = "unknown";
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    connectivity: Connectivity,
+    private readonly place: SettingPlace | null,
+    byDefault = true,
+  ) {
+    this.wifiOnly = byDefault;
+    makeAutoObservable<this, "listeners" | "place">(this, { listeners: false, place: false });
+    connectivity.subscribe((_online, kind) => {
+      if (kind === this.kind) return;
+      runInAction(() => {
+        this.kind = kind;
+      });
+      this.changed();
+    });
+    void place
+      ?.read()
+      .then((value) => {
+        if (value === "0" || value === "1") this.apply(value === "1");
+      })
+      .catch(() => undefined);
+  }
+
+  /** Downloads may run: the setting is off, or the network is not a mobile one. */
+  allowed(): boolean {
+    return !(this.wifiOnly && this.kind === "cellular");
+  }
+
+  /** The network waited for, when downloads may not run now. */
+  get waitingForWifi(): boolean {
+    return !this.allowed();
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The user's choice: kept on the device, and the waiting downloads follow it at once. */
+  setWifiOnly(on: boolean): void {
+    this.apply(on);
+    void this.place?.write(on ? "1" : "0").catch(() => undefined);
+  }
+
+  private apply(on: boolean): void {
+    if (on === this.wifiOnly) return;
+    this.wifiOnly = on;
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,140 @@
+// "Download only on Wi-Fi" on the connectivity seam: a monitor switched by hand reports the
+// kind of network, the rule holds the queue's downloads on a mobile network, and the downloads
+// run on real parts (the demo server's course, a scripted media peer, files on Node's file
+// system, the table and the setting on better-sqlite3).
+import { createManualConnectivity, type ManualConnectivity } from "../../data/testing/manualConnectivity";
+import { startDemoServer, withNodeFetch, type DemoServer } from "../../data/testing";
+import { PlaybackRecords } from "../../course/positions/PlaybackRecords";
+import { connectionKindOf } from "../../platform/connectivity/connectionKind";
+import { courseDownloads } from "../courseDownloads";
+import { DownloadQueue } from "../downloadQueue";
+import { loadedCourse } from "../testing/loadedCourse";
+import { startMediaPeer, type MediaPeer } from "../testing/mediaPeer";
+import { createNodeServices, type NodeServices } from "../testing/nodeServices";
+import { WifiOnlyRule } from "../WifiOnlyRule";
+
+withNodeFetch();
+
+const FREE_COURSE = 10; // five videos, all playable
+const SIZE = 64 * 1024;
+
+let server: DemoServer;
+let peer: MediaPeer;
+let services: NodeServices;
+let network: ManualConnectivity;
+beforeAll(async () => {
+  server = await startDemoServer();
+  peer = await startMediaPeer();
+});
+afterAll(async () => {
+  await peer.close();
+  await server.close();
+});
+beforeEach(() => {
+  services = createNodeServices();
+  network = createManualConnectivity();
+});
+afterEach(() => services.dispose());
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+async function shownCourse(rule: WifiOnlyRule) {
+  const queue = new DownloadQueue(services, { gate: rule });
+  const store = await loadedCourse(server, FREE_COURSE);
+  const paths = store.item.videos.map((video, index) => {
+    const path = `/${FREE_COURSE}/${index}/${Math.random().toString(36).slice(2)}`;
+    peer.serve(path, SIZE);
+    video.files.setData("file", peer.urlOf(path));
+    return path;
+  });
+  const downloads = courseDownloads(store, { onLocked: () => undefined, services, queue });
+  const close = downloads.open();
+  await until(() => store.db !== null, "the table");
+  const requested = () => paths.filter((path) => peer.requests.some((request) => request.path === path)).length;
+  return { store, downloads, close, requested };
+}
+
+describe("the connection kind", () => {
+  it.each([
+    ["wifi", "wifi"],
+    ["ethernet", "wifi"],
+    ["cellular", "cellular"],
+    ["none", "unknown"],
+    ["unknown", "unknown"],
+    [undefined, "unknown"],
+  ])("of the monitor's type %s is %s", (type, kind) => {
+    expect(connectionKindOf(type)).toBe(kind);
+  });
+});
+
+describe("downloads on a phone with the setting on", () => {
+  it.each<{ why: string; steps: (rule: WifiOnlyRule) => void; cell: string; fetched: boolean }>([
+    { why: "on a mobile network a pressed download waits, its cell saying so", steps: () => network.emit(true, "cellular"), cell: "1:network", fetched: false },
+    { why: "on Wi-Fi it starts", steps: () => network.emit(true, "wifi"), cell: "2", fetched: true },
+    {
+      why: "waiting on a mobile network, it starts when Wi-Fi returns",
+      steps: () => {
+        network.emit(true, "cellular");
+        setTimeout(() => network.emit(true, "wifi"), 100);
+      },
+      cell: "2",
+      fetched: true,
+    },
+    {
+      why: "waiting on a mobile network, turning the setting off starts it",
+      steps: (rule) => {
+        network.emit(true, "cellular");
+        setTimeout(() => rule.setWifiOnly(false), 100);
+      },
+      cell: "2",
+      fetched: true,
+    },
+    { why: "with the network's kind unknown it starts", steps: () => network.emit(true, "unknown"), cell: "2", fetched: true },
+  ])("$why", async ({ steps, cell, fetched }) => {
+    const rule = new WifiOnlyRule(network, null);
+    const { store, downloads, close, requested } = await shownCourse(rule);
+    // The monitor reports before the press, as it does soon after subscribing.
+    steps(rule);
+    downloads.press(0);
+    if (cell === "2") await until(() => store.item.videos[0].downloadStatus === 2, "the video saved");
+    else await settle();
+    await settle();
+    const video = store.item.videos[0];
+    expect(video.downloadWait ? `1:${video.downloadWait}` : String(video.downloadStatus)).toBe(cell);
+    expect(requested() > 0).toBe(fetched);
+    close();
+  });
+
+  it("saving a whole course on a mobile network waits for all, then runs them on Wi-Fi", async () => {
+    const rule = new WifiOnlyRule(network, null);
+    network.emit(true, "cellular");
+    const { store, downloads, close, requested } = await shownCourse(rule);
+    downloads.saveAll();
+    await settle();
+    expect(store.item.videos.map((video) => video.downloadWait)).toEqual(["network", "network", "network", "network", "network"]);
+    expect(requested()).toBe(0);
+    network.emit(true, "wifi");
+    await until(() => store.item.videos.every((video) => video.downloadStatus === 2), "all saved");
+    close();
+  });
+
+  it("keeps the user's choice on the device: off stays off on the next start", async () => {
+    const records = new PlaybackRecords(async () => services.db);
+    const first = new WifiOnlyRule(network, records.setting("wifi_only"));
+    expect(first.wifiOnly).toBe(true);
+    first.setWifiOnly(false);
+    const next = new WifiOnlyRule(createManualConnectivity(), records.setting("wifi_only"));
+    await until(() => next.wifiOnly === false, "the kept choice");
+    next.setWifiOnly(true);
+    const third = new WifiOnlyRule(createManualConnectivity(), records.setting("wifi_only"), false);
+    await until(() => third.wifiOnly === true, "the kept choice");
+  });
+});
