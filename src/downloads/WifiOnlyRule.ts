@@ -18,20 +18,19 @@ export class WifiOnlyRule implements DownloadGate {
   wifiOnly: boolean;
   kind: ConnectionKind = "unknown";
   private readonly listeners = new Set<() => void>();
+  private watching = false;
 
   constructor(
-    connectivity: Connectivity,
+    private readonly connectivity: Connectivity,
     private readonly place: SettingPlace | null,
     byDefault = true,
   ) {
     this.wifiOnly = byDefault;
-    makeAutoObservable<this, "listeners" | "place">(this, { listeners: false, place: false });
-    connectivity.subscribe((_online, kind) => {
-      if (kind === this.kind) return;
-      runInAction(() => {
-        this.kind = kind;
-      });
-      this.changed();
+    makeAutoObservable<this, "listeners" | "place" | "connectivity" | "watching">(this, {
+      listeners: false,
+      place: false,
+      connectivity: false,
+      watching: false,
     });
     void place
       ?.read()
@@ -41,8 +40,22 @@ export class WifiOnlyRule implements DownloadGate {
       .catch(() => undefined);
   }
 
+  /** Follows the kind of network from the first time a download asks (the switch alone needs none). */
+  private watch(): void {
+    if (this.watching) return;
+    this.watching = true;
+    this.connectivity.subscribe((_online, kind) => {
+      if (kind === this.kind) return;
+      runInAction(() => {
+        this.kind = kind;
+      });
+      this.changed();
+    });
+  }
+
   /** Downloads may run: the setting is off, or the network is not a mobile one. */
   allowed(): boolean {
+    this.watch();
     return !(this.wifiOnly && this.kind === "cellular");
   }
 
@@ -52,6 +65,7 @@ export class WifiOnlyRule implements DownloadGate {
   }
 
   onChange(listener: () => void): () => void {
+    this.watch();
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }

@@ -101,7 +101,15 @@ export class DownloadQueue {
       const id = downloadId(video.courseId, video.index);
       this.entries.set(id, { ...video, id, limited: true, state: "held" });
     }
-    this.gate?.onChange(() => this.pump());
+  }
+
+  private gateHeard = false;
+
+  /** Hears the gate from the first download on, not from the queue's making. */
+  private hearGate(): void {
+    if (this.gateHeard || !this.gate) return;
+    this.gateHeard = true;
+    this.gate.onChange(() => this.pump());
   }
 
   /** Whether the queue has this download (held, waiting or running). */
@@ -120,6 +128,7 @@ export class DownloadQueue {
       const id = downloadId(video.courseId, video.index);
       if (this.entries.has(id)) continue;
       this.entries.set(id, { ...video, id, limited, state: "waiting" });
+      this.hearGate();
       this.watchers.get(id)?.waiting(this.gate && !this.gate.allowed() ? "network" : "queue");
     }
     this.saveNotes();
@@ -181,6 +190,7 @@ export class DownloadQueue {
 
   /** Starts waiting downloads while places are free and the network may be used. */
   private pump(): void {
+    this.hearGate();
     if (this.gate && !this.gate.allowed()) {
       for (const entry of this.entries.values()) if (entry.state === "waiting") this.watchers.get(entry.id)?.waiting("network");
       return;

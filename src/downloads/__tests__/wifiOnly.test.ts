@@ -5,7 +5,8 @@
 import { createManualConnectivity, type ManualConnectivity } from "../../data/testing/manualConnectivity";
 import { startDemoServer, withNodeFetch, type DemoServer } from "../../data/testing";
 import { PlaybackRecords } from "../../course/positions/PlaybackRecords";
-import { connectionKindOf } from "../../platform/connectivity/connectionKind";
+import type { ConnectivityListener } from "../../platform/connectivity";
+import { connectionKindOf, type ConnectionKind } from "../../platform/connectivity/connectionKind";
 import { courseDownloads } from "../courseDownloads";
 import { DownloadQueue } from "../downloadQueue";
 import { loadedCourse } from "../testing/loadedCourse";
@@ -21,7 +22,7 @@ const SIZE = 64 * 1024;
 let server: DemoServer;
 let peer: MediaPeer;
 let services: NodeServices;
-let network: ManualConnectivity;
+let network: ManualConnectivity & { last: [boolean, ConnectionKind] | null };
 beforeAll(async () => {
   server = await startDemoServer();
   peer = await startMediaPeer();
@@ -32,8 +33,28 @@ afterAll(async () => {
 });
 beforeEach(() => {
   services = createNodeServices();
-  network = createManualConnectivity();
+  network = reportingCurrentState(createManualConnectivity());
 });
+
+/**
+ * The hand-switched monitor, telling each new subscriber the current state first, as the
+ * platform's monitors do soon after subscribing (the rule subscribes when a download asks).
+ */
+function reportingCurrentState(manual: ManualConnectivity) {
+  const monitor = {
+    last: null as [boolean, ConnectionKind] | null,
+    subscribe(listener: ConnectivityListener) {
+      const stop = manual.subscribe(listener);
+      if (monitor.last) listener(...monitor.last);
+      return stop;
+    },
+    emit(online: boolean, kind: ConnectionKind = "wifi") {
+      monitor.last = [online, kind];
+      manual.emit(online, kind);
+    },
+  };
+  return monitor;
+}
 afterEach(() => services.dispose());
 
 async function until(condition: () => boolean, what: string): Promise<void> {
