@@ -3,7 +3,8 @@
 // that was bookmarked when it loaded, once each, in the server's order.
 import { runInAction } from "mobx";
 
-import { CourseListItem, reouterList } from "../../data";
+import { CourseStore } from "../../course/CourseStore";
+import { CourseListItem, reouterList, type Analytics } from "../../data";
 import { withDemoStores, withNodeFetch } from "../../data/testing";
 import { BookmarksStore } from "../bookmarks/BookmarksStore";
 
@@ -61,5 +62,27 @@ describe("bookmarks list pages while bookmarks change", () => {
     // Every course bookmarked at load, once each and in order; a course bookmarked since is not appended.
     expect(listed).toEqual(order);
     expect(new Set(listed).size).toBe(listed.length);
+  });
+});
+
+describe("one record per bookmark state", () => {
+  it("a toggle on the course screen shows on the list's card at once, and the card's toggle does what its icon says", async () => {
+    await userWithBookmarks(3);
+    const list = new BookmarksStore(demo.stores);
+    await list.getData();
+    const card = list.cats.find((course) => Number(course.id) === 2)!;
+    expect(card.isBookmarked).toBe(true);
+
+    const screen = new CourseStore(demo.stores, { logContentView: async () => undefined } as unknown as Analytics, { lastWatched: async () => null });
+    screen.setCode(2);
+    await screen.getData();
+    expect(screen.item.isBookmarked).toBe(true);
+    await screen.bookmarkAction();
+    expect(screen.item.isBookmarked).toBe(false);
+    expect(card.isBookmarked).toBe(false);
+
+    await card.bookmarkAction();
+    expect([card.isBookmarked, screen.item.isBookmarked]).toEqual([true, true]);
+    expect((await bookmarkedIds()).sort()).toEqual([1, 2, 3]);
   });
 });
