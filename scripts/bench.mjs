@@ -3,7 +3,8 @@
 // less in it), and prints one table: figure, app, blank app, ratio, budget, and which are over.
 //   node scripts/bench.mjs [--runs=N] [--only=case,case]
 // Cases: first-load (initial JS, Lighthouse, Playwright LCP), lists (the long category),
-// downloads (a large file into the browser's storage, benchDownloads.mjs), server (the demo
+// downloads (a large file into the browser's storage, benchDownloads.mjs), save-all (a whole
+// course of 20 videos saved two at a time, benchSaveAll.mjs), server (the demo
 // server under load and its telemetry memory, bench-server.mjs).
 // A new case is a function of the context below, in its own file, with one line in `cases`
 // (`builds`: it needs the two web builds served and the browser; `shell`: also the navigation
@@ -19,6 +20,7 @@ import { benchLongLists } from "./bench/longLists.mjs";
 import { BenchTable } from "./bench/table.mjs";
 import { runServerBench } from "./bench-server.mjs";
 import { benchDownloads } from "./benchDownloads.mjs";
+import { benchSaveAll } from "./benchSaveAll.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const option = (name, fallback) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split("=")[1] ?? fallback;
@@ -38,6 +40,12 @@ const cases = [
     const { chromium } = await import("@playwright/test");
     const report = (figure, value, floor, budget, ok) => table.add({ figure, app: value, floor, budget, ok });
     await benchDownloads({ chromium, executablePath: chromiumPath(), origin: app.origin, report });
+  } },
+  // Saving a whole course of 20 videos: two at once, memory level (benchSaveAll.mjs).
+  { name: "save-all", builds: true, run: async ({ table, app }) => {
+    const { chromium } = await import("@playwright/test");
+    const report = (figure, value, floor, budget, ok) => table.add({ figure, app: value, floor, budget, ok });
+    await benchSaveAll({ chromium, executablePath: chromiumPath(), origin: app.origin, report });
   } },
   { name: "server", builds: false, run: async ({ table, root, env }) => {
     const ok = await runServerBench({ root, env });
