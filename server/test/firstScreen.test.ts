@@ -57,10 +57,9 @@ describe('the first screen drawn on the server', () => {
     expect(response.headers.get('vary')).toMatch(/Cookie/);
     const html = await response.text();
     const head = html.slice(0, html.indexOf('</head>'));
-    // The first picture's preload right after the title, before anything else; the faces'
-    // preloads left out; the drawing's styles at the end of the head.
-    expect(head).toMatch(/<title>Kavido<\/title><link rel="preload" as="image" href="[^"]+\/images\/slide\/\d+\.png" fetchPriority="high"\/><style id="app-fonts">/);
-    expect(head).not.toContain('as="font"');
+    // The first picture's preload right after the title, before anything else (the faces'
+    // preloads follow); the drawing's styles at the end of the head.
+    expect(head).toMatch(/<title>Kavido<\/title><link rel="preload" as="image" href="[^"]+\/images\/slide\/\d+\.png" fetchPriority="high"\/>(<link [^>]+\/>)*<link rel="preload" href="[^"]+\.woff2" as="font"/);
     expect(head).toMatch(/<style id="react-native-stylesheet">\.r\{\}<\/style>$/);
     expect(html).toMatch(/<div id="root"><div data-path="\/" data-window="412x823"><img src="[^"]+" fetchPriority="high"\/><\/div><\/div>/);
     // The same front page the app would be given by the API, signed out.

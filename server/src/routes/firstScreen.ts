@@ -87,11 +87,6 @@ export function scriptSafeJson(value: unknown): string {
 // not inside the root that the browser hydrates.
 const LEADING_LINKS = /^(?:<link [^>]*\/>)+/;
 
-// The faces' preloads of index.html: on a drawn page the drawn texts ask for the faces as soon
-// as they are laid out (swap: they show in the fallback face until then), and the preloads
-// would share the first round trips with the first picture.
-const FONT_PRELOADS = /<link rel="preload" href="[^"]+\.woff2" as="font" type="font\/woff2" crossorigin \/>/g;
-
 /** index.html with the drawn root, its styles, and the embedded first screen. */
 export function composePage(indexHtml: string, drawn: { html: string; styles: string }, embedded: unknown): string | null {
   if (!indexHtml.includes('<div id="root"></div>') || !indexHtml.includes('</head>')) return null;
@@ -102,7 +97,6 @@ export function composePage(indexHtml: string, drawn: { html: string; styles: st
   // before anything else the page asks for.
   const head = indexHtml.indexOf('</title>') >= 0 ? '</title>' : '</head>';
   return indexHtml
-    .replace(FONT_PRELOADS, '')
     .replace(head, () => (head === '</title>' ? `</title>${links}` : `${links}</head>`))
     .replace('</head>', () => `${drawn.styles}</head>`)
     .replace('<div id="root"></div>', () => `<div id="root">${root}</div>${data}`);
