@@ -5,6 +5,7 @@
 // bundle the web build writes beside itself; without it, or when drawing fails, the page is
 // the plain index.html, which starts the app as before.
 import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { basename, dirname, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -35,12 +36,15 @@ export function rendererPath(webDir: string): string {
   return join(dirname(webDir), `${basename(webDir)}-render`, 'first-screen.js');
 }
 
+// Node's own loader: the bundle is a finished Node script, never one for whatever module
+// system hosts the server (a test runner would transform its megabytes again).
+const nodeRequire = createRequire(__filename);
+
 /** Loads the bundle, or null (no bundle, or one that fails to load: the plain page then). */
 export function loadRenderer(file: string, log: (line: string) => void): FirstScreenRenderer | null {
   if (!existsSync(file)) return null;
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const loaded = require(file) as Partial<FirstScreenRenderer>;
+    const loaded = nodeRequire(file) as Partial<FirstScreenRenderer>;
     if (typeof loaded.renderFirstScreen !== 'function' || typeof loaded.frontPageRequest?.endpoint !== 'string') {
       log(`The first-screen bundle ${file} exports no renderer; serving the plain page.`);
       return null;
@@ -136,11 +140,15 @@ async function frontPageOf(app: FastifyInstance, request: FastifyRequest, render
 export function registerFirstScreen(
   app: FastifyInstance,
   webDir: string,
-  renderer: FirstScreenRenderer,
   plainPage: (reply: FastifyReply) => FastifyReply,
   log: (line: string) => void,
 ): void {
+  // Loaded with the first "/" it answers, once, so that a server start (and every test that
+  // starts one) doesn't wait for it.
+  let renderer: FirstScreenRenderer | null | undefined;
   app.get('/', async (request, reply) => {
+    renderer ??= loadRenderer(rendererPath(webDir), log);
+    if (renderer === null) return plainPage(reply);
     try {
       const indexHtml = readFileSync(join(webDir, 'index.html'), 'utf8');
       const frontPage = await frontPageOf(app, request, renderer);

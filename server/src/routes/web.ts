@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { escapeHtml, page } from '../lib/html';
-import { loadRenderer, registerFirstScreen, rendererPath } from './firstScreen';
+import { registerFirstScreen, rendererPath } from './firstScreen';
 
 /** Paths that belong to the server, never to the web app. */
 const SERVER_PREFIXES = ['/web/', '/media/', '/images/', '/pay/', '/dev/', '/telemetry/'];
@@ -21,8 +21,9 @@ function isAppRoute(url: string): boolean {
 
 export function registerWeb(app: FastifyInstance, webDir: string, log: (line: string) => void = () => undefined): void {
   const hasBuild = existsSync(join(webDir, 'index.html'));
-  const renderer = hasBuild ? loadRenderer(rendererPath(webDir), log) : null;
-  if (renderer) registerFirstScreen(app, webDir, renderer, (reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html'), log);
+  if (hasBuild && existsSync(rendererPath(webDir))) {
+    registerFirstScreen(app, webDir, (reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html'), log);
+  }
   if (hasBuild) {
     app.register(fastifyStatic, {
       root: webDir,
