@@ -12,6 +12,7 @@ import { allRows, createTable, insertRow } from "../downloadTable";
 import { loadedCourse } from "../testing/loadedCourse";
 import { patternBytes, startMediaPeer, type MediaPeer, type PeerMode } from "../testing/mediaPeer";
 import { createNodeServices, TEST_HEADERS, type NodeServices } from "../testing/nodeServices";
+import { until } from "../testing/until";
 
 withNodeFetch();
 
@@ -37,15 +38,6 @@ afterEach(() => {
   peer.cutAll();
   services.dispose();
 });
-
-/** Polls `condition` (plain values and observables alike) until it holds. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 /** A course with its video files served by the peer at /<course>/<index> in the given ways. */
 async function course(code: number, modes: Record<number, PeerMode> = {}) {

@@ -14,6 +14,7 @@ import { saveAllPlan } from "../saveAll";
 import { loadedCourse } from "../testing/loadedCourse";
 import { startMediaPeer, type MediaPeer, type PeerMode } from "../testing/mediaPeer";
 import { createNodeDownloader, createNodeServices, type NodeServices } from "../testing/nodeServices";
+import { until } from "../testing/until";
 
 withNodeFetch();
 
@@ -39,14 +40,6 @@ afterEach(() => {
   peer.cutAll();
   services.dispose();
 });
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 /** The page's notes, as a web page's storage keeps them across a reload. */
 function memoryNotes(): PendingWrites {

@@ -14,6 +14,7 @@ import { allRows, createTable } from "../downloadTable";
 import { loadedCourse } from "../testing/loadedCourse";
 import { createNodeDownloader, createNodeServices, type NodeServices } from "../testing/nodeServices";
 import { fileBytes, startRangePeer, type RangePeer, type RangeStep } from "../testing/rangePeer";
+import { until } from "../testing/until";
 
 withNodeFetch();
 
@@ -48,14 +49,6 @@ function withTestClock() {
       await new Promise((resolve) => setTimeout(resolve, 1));
     },
   };
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 const sha256 = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex");

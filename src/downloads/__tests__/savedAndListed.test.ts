@@ -18,6 +18,7 @@ import { reconcileDownloads, reconcilingOpen } from "../reconcileDownloads";
 import { loadedCourse } from "../testing/loadedCourse";
 import { createNodeDownloader, createNodeServices, type NodeServices } from "../testing/nodeServices";
 import { fileBytes, startRangePeer, type RangePeer, type RangeStep } from "../testing/rangePeer";
+import { until } from "../testing/until";
 
 withNodeFetch();
 
@@ -39,14 +40,6 @@ beforeEach(() => {
   services = createNodeServices();
 });
 afterEach(() => services.dispose());
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 // The stream class of the realm the downloader's fetch answers in.
 const NodeWritableStream = runInThisContext("WritableStream") as typeof WritableStream;

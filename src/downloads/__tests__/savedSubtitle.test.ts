@@ -15,6 +15,7 @@ import { subtitlePathOf } from "../savedSubtitle";
 import { loadedCourse } from "../testing/loadedCourse";
 import { startMediaPeer, type MediaPeer } from "../testing/mediaPeer";
 import { createNodeServices, type NodeServices } from "../testing/nodeServices";
+import { until } from "../testing/until";
 
 withNodeFetch();
 
@@ -36,14 +37,6 @@ beforeEach(() => {
   services = createNodeServices();
 });
 afterEach(() => services.dispose());
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 /** The course with its video files from the peer and its subtitles from the demo server. */
 async function subtitledCourse(queue: DownloadQueue | null) {

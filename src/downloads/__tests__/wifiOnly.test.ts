@@ -12,6 +12,7 @@ import { DownloadQueue } from "../downloadQueue";
 import { loadedCourse } from "../testing/loadedCourse";
 import { startMediaPeer, type MediaPeer } from "../testing/mediaPeer";
 import { createNodeServices, type NodeServices } from "../testing/nodeServices";
+import { until } from "../testing/until";
 import { WifiOnlyRule } from "../WifiOnlyRule";
 
 withNodeFetch();
@@ -56,14 +57,6 @@ function reportingCurrentState(manual: ManualConnectivity) {
   return monitor;
 }
 afterEach(() => services.dispose());
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
