@@ -6,6 +6,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from "@
 
 import { openApp, saveScreenshot } from "./support/app";
 import { expectAccessible } from "./support/a11y";
+import { pullDown, savedFiles } from "./support/savedFiles";
 
 const FREE_COURSE = 10;
 
@@ -25,26 +26,6 @@ async function mediaBytes(request: APIRequestContext, address: string): Promise<
   return (await (await request.get(address, { headers })).body()).length;
 }
 
-/** Files of the page's private file system under the documents folder, with their sizes. */
-function savedFiles(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(async () => {
-    const files: Record<string, number> = {};
-    const walk = async (folder: FileSystemDirectoryHandle, path: string) => {
-      for await (const entry of (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-        if (entry.kind === "directory") await walk(entry as FileSystemDirectoryHandle, `${path}/${entry.name}`);
-        else files[`${path}/${entry.name}`] = (await (entry as FileSystemFileHandle).getFile()).size;
-      }
-    };
-    const root = await navigator.storage.getDirectory();
-    try {
-      await walk(await root.getDirectoryHandle("documents"), "/documents");
-    } catch {
-      // No documents yet.
-    }
-    return files;
-  });
-}
-
 /** Slows the page's network so that a download takes seconds; `null` lifts it. */
 async function throttle(page: Page, bytesPerSecond: number | null): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -55,20 +36,6 @@ async function throttle(page: Page, bytesPerSecond: number | null): Promise<void
     downloadThroughput: bytesPerSecond ?? -1,
     uploadThroughput: -1,
   });
-}
-
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to pull");
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 /** The list items of the course's videos: each holds the video's play control and its download cell. */

@@ -6,43 +6,10 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 
 import { openApp, openCourse, saveScreenshot, withoutServerDrawing } from "./support/app";
 import { expectAccessible } from "./support/a11y";
+import { pullDown, savedFiles } from "./support/savedFiles";
 
 const FREE_COURSE = 10; // five open videos
 const SUBTITLED_COURSE = 4; // four open videos with subtitles
-
-/** Files of the page's private file system under the documents folder, with their sizes. */
-export function savedFiles(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(async () => {
-    const files: Record<string, number> = {};
-    const walk = async (folder: FileSystemDirectoryHandle, path: string) => {
-      for await (const entry of (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-        if (entry.kind === "directory") await walk(entry as FileSystemDirectoryHandle, `${path}/${entry.name}`);
-        else files[`${path}/${entry.name}`] = (await (entry as FileSystemFileHandle).getFile()).size;
-      }
-    };
-    const root = await navigator.storage.getDirectory();
-    try {
-      await walk(await root.getDirectoryHandle("documents"), "/documents");
-    } catch {
-      // No documents yet.
-    }
-    return files;
-  });
-}
-
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to pull");
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
 
 function videoItems(page: Page): Locator {
   return page.getByTestId("course-videos").getByRole("listitem");
