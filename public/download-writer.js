@@ -4,8 +4,11 @@
 // writable stream of the page keeps everything in a swap file until it is closed, and loses it
 // all when the page goes away.) The page sends the file's handle, then the chunks in order.
 // Messages: { call, op: "open", file, keep } → { call, size }; { call, op: "write", bytes }
-// → { call, written }; { call, op: "close" } and { call, op: "abort" } → { call }. A failure
-// answers { call, error } and the file is closed.
+// → { call, written, bytes }; { call, op: "close" } and { call, op: "abort" } → { call }. A
+// failure answers { call, error } and the file is closed. A write's bytes go back to the page
+// with the answer (moved, not copied), so the page reuses their buffer for the next chunks:
+// kept here, they would be garbage of this worker, whose collector seldom runs since the
+// worker allocates next to nothing.
 const open = new Map();
 let queue = Promise.resolve();
 
@@ -29,12 +32,20 @@ async function handle(message) {
   return {};
 }
 
+/** The buffer of a write's bytes, to move back to the page with the answer. */
+function returned(message) {
+  const buffer = message.op === "write" && message.bytes && message.bytes.buffer;
+  return buffer && buffer.byteLength > 0 ? { bytes: message.bytes, transfer: [buffer] } : { transfer: [] };
+}
+
 self.addEventListener("message", (event) => {
   const message = event.data;
   // One message at a time, in the order sent: a write never overtakes the open before it.
   queue = queue.then(async () => {
+    const { bytes, transfer } = returned(message);
     try {
-      self.postMessage({ call: message.call, ...(await handle(message)) });
+      const answer = await handle(message);
+      self.postMessage(bytes ? { call: message.call, ...answer, bytes } : { call: message.call, ...answer }, transfer);
     } catch (error) {
       const access = open.get(message.op === "open" ? message.call : message.file);
       if (access) {
@@ -45,7 +56,8 @@ self.addEventListener("message", (event) => {
           // Already closed.
         }
       }
-      self.postMessage({ call: message.call, error: String((error && error.message) || error) });
+      const answer = { call: message.call, error: String((error && error.message) || error) };
+      self.postMessage(bytes ? { ...answer, bytes } : answer, transfer);
     }
   });
 });

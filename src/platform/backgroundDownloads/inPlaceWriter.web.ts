@@ -5,8 +5,12 @@
 
 export const WRITER_URL = "/download-writer.js";
 
-/** Chunks on their way to the worker are held to this many bytes (the body is never buffered). */
+/** Blocks on their way to the worker are held to this many bytes (the body is never buffered). */
 const WINDOW_BYTES = 8 * 1024 * 1024;
+/** Size of the blocks that carry chunks to the worker. */
+export const BLOCK_BYTES = 256 * 1024;
+/** Blocks kept for reuse: enough for the windows of two files written at once. */
+const SPARE_LIMIT = 2 * (WINDOW_BYTES / BLOCK_BYTES + 1);
 
 export interface InPlaceFile {
   /** Bytes already in the file, after which the writable goes on. */
@@ -18,7 +22,25 @@ interface Reply {
   call: number;
   size?: number;
   written?: number;
+  /** The block of a write, handed back by the worker. */
+  bytes?: Uint8Array;
   error?: string;
+}
+
+// Chunks go to the worker copied into blocks that the worker hands back after each write, and
+// the next chunks reuse them. A buffer moved into the worker and left there would be garbage
+// of the worker's own heap, whose collector seldom runs (the worker allocates next to nothing):
+// it kept every chunk of every file written, 160 MiB after twenty files of 8 MiB. The spare
+// blocks are let go when no file is open.
+const spareBlocks: ArrayBuffer[] = [];
+let openFiles = 0;
+
+function takeBlock(): ArrayBuffer {
+  return spareBlocks.pop() ?? new ArrayBuffer(BLOCK_BYTES);
+}
+
+function keepBlock(bytes: Uint8Array | undefined): void {
+  if (bytes?.buffer.byteLength === BLOCK_BYTES && spareBlocks.length < SPARE_LIMIT) spareBlocks.push(bytes.buffer as ArrayBuffer);
 }
 
 let worker: Worker | null | undefined;
@@ -41,6 +63,7 @@ function writerWorker(): Worker | null {
     const waiter = pending.get(event.data.call);
     if (!waiter) return;
     pending.delete(event.data.call);
+    keepBlock(event.data.bytes);
     if (event.data.error !== undefined) waiter.reject(new Error(event.data.error));
     else waiter.resolve(event.data);
   });
@@ -62,46 +85,61 @@ function send(target: Worker, message: Record<string, unknown>, transfer: Transf
 
 /** A writable over the worker's open file `file` (the call id of its open). */
 function workerWritable(target: Worker, file: number): WritableStream<Uint8Array> {
-  const inFlight: Promise<unknown>[] = [];
+  // Writes not answered yet; each leaves the set when answered, so a long file keeps none.
+  const inFlight = new Set<Promise<unknown>>();
   let outstanding = 0;
   let failure: Error | null = null;
-  const settle = async () => {
-    await Promise.all(inFlight);
-    if (failure) throw failure;
+  let ended = false;
+  openFiles++;
+  /** Closes the worker's file once (so that the next attempt can open it again) and lets the spare blocks go with the last file. */
+  const finish = async (op: "close" | "abort") => {
+    if (ended) return;
+    ended = true;
+    await Promise.allSettled([...inFlight]);
+    await send(target, { op, file }).catch((error: Error) => {
+      if (op === "close") failure ??= error;
+    });
+    if (--openFiles === 0) spareBlocks.length = 0;
+  };
+  /** A failed write fails the stream, which then calls neither close nor abort: the file is closed here. */
+  const failed = async (error: Error): Promise<never> => {
+    await finish("abort");
+    throw error;
   };
   return new WritableStream<Uint8Array>({
     async write(chunk) {
-      if (failure) throw failure;
-      // The chunk's memory moves to the worker; a view into a larger buffer is copied first.
-      const bytes = chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength ? chunk : chunk.slice();
-      const length = bytes.byteLength;
-      outstanding += length;
-      const written = send(target, { op: "write", file, bytes }, [bytes.buffer]).then(
-        (reply) => {
-          if (reply.written !== length) failure ??= new Error(`Wrote ${reply.written} of ${length} bytes`);
-        },
-        (error: Error) => {
-          failure ??= error;
-        },
-      );
-      inFlight.push(written.finally(() => (outstanding -= length)));
-      while (outstanding > WINDOW_BYTES && inFlight.length > 0) await inFlight.shift();
-      if (failure) throw failure;
+      if (failure) return failed(failure);
+      for (let offset = 0; offset < chunk.byteLength; offset += BLOCK_BYTES) {
+        const piece = chunk.subarray(offset, offset + BLOCK_BYTES);
+        const bytes = new Uint8Array(takeBlock(), 0, piece.byteLength);
+        bytes.set(piece);
+        const length = piece.byteLength;
+        // The window counts whole blocks, which is what a write holds while under way.
+        outstanding += BLOCK_BYTES;
+        const written = send(target, { op: "write", file, bytes }, [bytes.buffer]).then(
+          (reply) => {
+            if (reply.written !== length) failure ??= new Error(`Wrote ${reply.written} of ${length} bytes`);
+          },
+          (error: Error) => {
+            failure ??= error;
+          },
+        );
+        const answered: Promise<unknown> = written.finally(() => {
+          outstanding -= BLOCK_BYTES;
+          inFlight.delete(answered);
+        });
+        inFlight.add(answered);
+        while (outstanding > WINDOW_BYTES && inFlight.size > 0) await Promise.race(inFlight);
+        if (failure) return failed(failure);
+      }
     },
     async close() {
-      try {
-        await settle();
-      } finally {
-        // Closed in any case, so that the next attempt can open the file again.
-        await send(target, { op: failure ? "abort" : "close", file }).catch((error: Error) => {
-          failure ??= error;
-        });
-      }
+      await Promise.all([...inFlight]);
+      await finish(failure ? "abort" : "close");
       if (failure) throw failure;
     },
     async abort() {
-      await Promise.allSettled(inFlight);
-      await send(target, { op: "abort", file }).catch(() => undefined);
+      await finish("abort");
     },
   });
 }
