@@ -41,11 +41,10 @@ const cases = [
     const report = (figure, value, floor, budget, ok) => table.add({ figure, app: value, floor, budget, ok });
     await benchDownloads({ chromium, executablePath: chromiumPath(), origin: app.origin, report });
   } },
-  // Saving a whole course of 20 videos: two at once, memory level (benchSaveAll.mjs).
+  // Saving a whole course of 20 videos: two at once, the page's memory level (benchSaveAll.mjs).
   { name: "save-all", builds: true, run: async ({ table, app }) => {
-    const { chromium } = await import("@playwright/test");
     const report = (figure, value, floor, budget, ok) => table.add({ figure, app: value, floor, budget, ok });
-    await benchSaveAll({ chromium, executablePath: chromiumPath(), origin: app.origin, report });
+    await benchSaveAll({ executablePath: chromiumPath(), origin: app.origin, report });
   } },
   { name: "server", builds: false, run: async ({ table, root, env }) => {
     const ok = await runServerBench({ root, env });

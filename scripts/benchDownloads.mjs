@@ -4,29 +4,15 @@
 // and the memory the browser keeps while the app downloads 1 GiB and 2 GiB (streamed, it must
 // not follow the file's size). A persistent profile keeps the private file system
 // on disk, as in a real browser (a private-mode context holds it in memory).
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+
+import { profileMemory } from "./bench/profileMemory.mjs";
 
 const COURSE = 10;
 const MIB = 1024 * 1024;
 const SAMPLE_MS = 250;
-
-/** Proportional memory (PSS, else RSS) of every process started with this profile, in bytes. */
-function profileMemory(profileDir) {
-  let total = 0;
-  for (const pid of readdirSync("/proc").filter((name) => /^\d+$/.test(name))) {
-    try {
-      if (!readFileSync(`/proc/${pid}/cmdline`, "utf8").includes(profileDir)) continue;
-      const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, "utf8");
-      const kib = /^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? /^Rss:\s+(\d+)/m.exec(rollup)?.[1] ?? "0";
-      total += Number(kib) * 1024;
-    } catch {
-      // The process ended meanwhile.
-    }
-  }
-  return total;
-}
 
 let courseRun = 0;
 
@@ -94,14 +80,14 @@ async function appDownload(page, profileDir) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("HeapProfiler.enable");
   await cdp.send("HeapProfiler.collectGarbage");
-  const baseline = profileMemory(profileDir);
+  const baseline = profileMemory(profileDir).total;
   let peak = baseline;
   let sampling = false;
   const sampler = setInterval(async () => {
     if (sampling) return;
     sampling = true;
     await cdp.send("HeapProfiler.collectGarbage").catch(() => undefined);
-    peak = Math.max(peak, profileMemory(profileDir));
+    peak = Math.max(peak, profileMemory(profileDir).total);
     sampling = false;
   }, SAMPLE_MS);
   const row = bigVideoRow(page);
