@@ -5,10 +5,11 @@ import { existsSync, readFileSync } from "node:fs";
 import { reaction } from "mobx";
 
 import type { CourseStore } from "../../course/CourseStore";
-import { startDemoServer, withNodeFetch, type DemoServer } from "../../data/testing";
+import { withNodeFetch, type DemoServer } from "../../data/testing";
 import { courseDownloads, type VideoListDownloads } from "../courseDownloads";
 import { downloadId, savedVideoPath } from "../downloadNames";
 import { allRows, createTable, insertRow } from "../downloadTable";
+import { withDownloadParts } from "../testing/downloadParts";
 import { loadedCourse } from "../testing/loadedCourse";
 import { patternBytes, startMediaPeer, type MediaPeer, type PeerMode } from "../testing/mediaPeer";
 import { createNodeServices, TEST_HEADERS, type NodeServices } from "../testing/nodeServices";
@@ -23,20 +24,8 @@ const SIZE = 256 * 1024;
 let server: DemoServer;
 let peer: MediaPeer;
 let services: NodeServices;
-beforeAll(async () => {
-  server = await startDemoServer();
-  peer = await startMediaPeer();
-});
-afterAll(async () => {
-  await peer.close();
-  await server.close();
-});
-beforeEach(() => {
-  services = createNodeServices();
-});
-afterEach(() => {
-  peer.cutAll();
-  services.dispose();
+withDownloadParts({ startPeer: startMediaPeer, afterEach: (media) => media.cutAll() }, (parts) => {
+  ({ server, peer, services } = parts);
 });
 
 /** A course with its video files served by the peer at /<course>/<index> in the given ways. */

@@ -4,16 +4,17 @@
 import { existsSync } from "node:fs";
 
 import type { CourseStore } from "../../course/CourseStore";
-import { startDemoServer, withNodeFetch, type DemoServer } from "../../data/testing";
+import { withNodeFetch, type DemoServer } from "../../data/testing";
 import type { PendingWrites } from "../../platform/pendingWrites/types";
 import { courseDownloads } from "../courseDownloads";
 import { savedVideoPath } from "../downloadNames";
 import { DownloadQueue } from "../downloadQueue";
 import { allRows, createTable } from "../downloadTable";
 import { saveAllPlan } from "../saveAll";
+import { withDownloadParts } from "../testing/downloadParts";
 import { loadedCourse } from "../testing/loadedCourse";
 import { startMediaPeer, type MediaPeer, type PeerMode } from "../testing/mediaPeer";
-import { createNodeDownloader, createNodeServices, type NodeServices } from "../testing/nodeServices";
+import { createNodeDownloader, type NodeServices } from "../testing/nodeServices";
 import { until } from "../testing/until";
 
 withNodeFetch();
@@ -25,20 +26,8 @@ const SIZE = 256 * 1024;
 let server: DemoServer;
 let peer: MediaPeer;
 let services: NodeServices;
-beforeAll(async () => {
-  server = await startDemoServer();
-  peer = await startMediaPeer();
-});
-afterAll(async () => {
-  await peer.close();
-  await server.close();
-});
-beforeEach(() => {
-  services = createNodeServices();
-});
-afterEach(() => {
-  peer.cutAll();
-  services.dispose();
+withDownloadParts({ startPeer: startMediaPeer, afterEach: (media) => media.cutAll() }, (parts) => {
+  ({ server, peer, services } = parts);
 });
 
 /** The page's notes, as a web page's storage keeps them across a reload. */

@@ -6,15 +6,16 @@ import { existsSync } from "node:fs";
 
 import { recordingNavigator } from "../../catalog/__tests__/screenHarness";
 import { PlaybackRecords, courseVideoSubject } from "../../course/positions/PlaybackRecords";
-import { startDemoServer, withNodeFetch, type DemoServer } from "../../data/testing";
+import { withNodeFetch, type DemoServer } from "../../data/testing";
 import { strings } from "../../ui";
 import { courseDownloads } from "../courseDownloads";
 import { savedVideoPath } from "../downloadNames";
 import { DownloadListScreen } from "../DownloadListScreen";
 import { allRows, createTable } from "../downloadTable";
+import { withDownloadParts } from "../testing/downloadParts";
 import { loadedCourse } from "../testing/loadedCourse";
 import { startMediaPeer, type MediaPeer } from "../testing/mediaPeer";
-import { createNodeServices, type NodeServices } from "../testing/nodeServices";
+import { type NodeServices } from "../testing/nodeServices";
 
 withNodeFetch();
 
@@ -24,18 +25,9 @@ const SIZE = 3 * 1024 * 1024;
 let server: DemoServer;
 let peer: MediaPeer;
 let services: NodeServices;
-beforeAll(async () => {
-  server = await startDemoServer();
-  peer = await startMediaPeer();
+withDownloadParts({ startPeer: startMediaPeer }, (parts) => {
+  ({ server, peer, services } = parts);
 });
-afterAll(async () => {
-  await peer.close();
-  await server.close();
-});
-beforeEach(() => {
-  services = createNodeServices();
-});
-afterEach(() => services.dispose());
 
 /** The course with videos 1 and 3 saved through the video list's own downloads. */
 async function courseWithTwoSaved() {

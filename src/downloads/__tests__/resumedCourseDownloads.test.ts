@@ -7,10 +7,11 @@ import { readFileSync } from "node:fs";
 import { reaction } from "mobx";
 
 import { DEFAULT_RETRY_POLICY } from "../../platform/backgroundDownloads/resumeRules";
-import { startDemoServer, withNodeFetch, type DemoServer } from "../../data/testing";
+import { withNodeFetch, type DemoServer } from "../../data/testing";
 import { courseDownloads } from "../courseDownloads";
 import { savedVideoPath } from "../downloadNames";
 import { allRows, createTable } from "../downloadTable";
+import { withDownloadParts } from "../testing/downloadParts";
 import { loadedCourse } from "../testing/loadedCourse";
 import { createNodeDownloader, createNodeServices, type NodeServices } from "../testing/nodeServices";
 import { fileBytes, startRangePeer, type RangePeer, type RangeStep } from "../testing/rangePeer";
@@ -25,19 +26,18 @@ let server: DemoServer;
 let peer: RangePeer;
 let services: NodeServices;
 let clock: number;
-beforeAll(async () => {
-  server = await startDemoServer();
-  peer = await startRangePeer();
-});
-afterAll(async () => {
-  await peer.close();
-  await server.close();
-});
-beforeEach(() => {
-  clock = 1_700_000_000_000;
-  services = createNodeServices({ downloader: withTestClock() });
-});
-afterEach(() => services.dispose());
+withDownloadParts(
+  {
+    startPeer: startRangePeer,
+    services: () => {
+      clock = 1_700_000_000_000;
+      return createNodeServices({ downloader: withTestClock() });
+    },
+  },
+  (parts) => {
+    ({ server, peer, services } = parts);
+  },
+);
 
 /** The real retry rules, with waits that pass at once on the test's clock. */
 function withTestClock() {

@@ -8,13 +8,14 @@ import { runInThisContext } from "node:vm";
 import { reaction } from "mobx";
 
 import type { CourseStore } from "../../course/CourseStore";
-import { startDemoServer, withNodeFetch, type DemoServer } from "../../data/testing";
+import { withNodeFetch, type DemoServer } from "../../data/testing";
 import type { PartialFiles } from "../../platform/backgroundDownloads/streamingDownloads";
 import { downloadFailedText, NO_DATABASE_TEXT, NO_SPACE_TEXT } from "../downloadTexts";
 import { courseDownloads } from "../courseDownloads";
 import { downloadId, savedVideoFolder, savedVideoPath } from "../downloadNames";
 import { allRows, createTable, insertRow } from "../downloadTable";
 import { reconcileDownloads, reconcilingOpen } from "../reconcileDownloads";
+import { withDownloadParts } from "../testing/downloadParts";
 import { loadedCourse } from "../testing/loadedCourse";
 import { createNodeDownloader, createNodeServices, type NodeServices } from "../testing/nodeServices";
 import { fileBytes, startRangePeer, type RangePeer, type RangeStep } from "../testing/rangePeer";
@@ -28,18 +29,9 @@ const SIZE = 120_000;
 let server: DemoServer;
 let peer: RangePeer;
 let services: NodeServices;
-beforeAll(async () => {
-  server = await startDemoServer();
-  peer = await startRangePeer();
+withDownloadParts({ startPeer: startRangePeer }, (parts) => {
+  ({ server, peer, services } = parts);
 });
-afterAll(async () => {
-  await peer.close();
-  await server.close();
-});
-beforeEach(() => {
-  services = createNodeServices();
-});
-afterEach(() => services.dispose());
 
 // The stream class of the realm the downloader's fetch answers in.
 const NodeWritableStream = runInThisContext("WritableStream") as typeof WritableStream;

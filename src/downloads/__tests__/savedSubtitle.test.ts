@@ -4,7 +4,7 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 
 import { parseSubRip } from "../../course/subtitles/parseSubRip";
-import { startDemoServer, withNodeFetch, type DemoServer } from "../../data/testing";
+import { withNodeFetch, type DemoServer } from "../../data/testing";
 import { courseDownloads } from "../courseDownloads";
 import { savedVideoFolder, savedVideoPath } from "../downloadNames";
 import { DownloadQueue } from "../downloadQueue";
@@ -12,9 +12,10 @@ import { allRows, createTable } from "../downloadTable";
 import { reconcileDownloads } from "../reconcileDownloads";
 import { removeSavedVideo } from "../removeSavedVideo";
 import { subtitlePathOf } from "../savedSubtitle";
+import { withDownloadParts } from "../testing/downloadParts";
 import { loadedCourse } from "../testing/loadedCourse";
 import { startMediaPeer, type MediaPeer } from "../testing/mediaPeer";
-import { createNodeServices, type NodeServices } from "../testing/nodeServices";
+import { type NodeServices } from "../testing/nodeServices";
 import { until } from "../testing/until";
 
 withNodeFetch();
@@ -25,18 +26,9 @@ const SIZE = 64 * 1024;
 let server: DemoServer;
 let peer: MediaPeer;
 let services: NodeServices;
-beforeAll(async () => {
-  server = await startDemoServer();
-  peer = await startMediaPeer();
+withDownloadParts({ startPeer: startMediaPeer }, (parts) => {
+  ({ server, peer, services } = parts);
 });
-afterAll(async () => {
-  await peer.close();
-  await server.close();
-});
-beforeEach(() => {
-  services = createNodeServices();
-});
-afterEach(() => services.dispose());
 
 /** The course with its video files from the peer and its subtitles from the demo server. */
 async function subtitledCourse(queue: DownloadQueue | null) {

@@ -3,15 +3,16 @@
 // run on real parts (the demo server's course, a scripted media peer, files on Node's file
 // system, the table and the setting on better-sqlite3).
 import { createManualConnectivity, type ManualConnectivity } from "../../data/testing/manualConnectivity";
-import { startDemoServer, withNodeFetch, type DemoServer } from "../../data/testing";
+import { withNodeFetch, type DemoServer } from "../../data/testing";
 import { PlaybackRecords } from "../../course/positions/PlaybackRecords";
 import type { ConnectivityListener } from "../../platform/connectivity";
 import { connectionKindOf, type ConnectionKind } from "../../platform/connectivity/connectionKind";
 import { courseDownloads } from "../courseDownloads";
 import { DownloadQueue } from "../downloadQueue";
+import { withDownloadParts } from "../testing/downloadParts";
 import { loadedCourse } from "../testing/loadedCourse";
 import { startMediaPeer, type MediaPeer } from "../testing/mediaPeer";
-import { createNodeServices, type NodeServices } from "../testing/nodeServices";
+import { type NodeServices } from "../testing/nodeServices";
 import { until } from "../testing/until";
 import { WifiOnlyRule } from "../WifiOnlyRule";
 
@@ -24,16 +25,10 @@ let server: DemoServer;
 let peer: MediaPeer;
 let services: NodeServices;
 let network: ManualConnectivity & { last: [boolean, ConnectionKind] | null };
-beforeAll(async () => {
-  server = await startDemoServer();
-  peer = await startMediaPeer();
-});
-afterAll(async () => {
-  await peer.close();
-  await server.close();
+withDownloadParts({ startPeer: startMediaPeer }, (parts) => {
+  ({ server, peer, services } = parts);
 });
 beforeEach(() => {
-  services = createNodeServices();
   network = reportingCurrentState(createManualConnectivity());
 });
 
@@ -56,7 +51,6 @@ function reportingCurrentState(manual: ManualConnectivity) {
   };
   return monitor;
 }
-afterEach(() => services.dispose());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
