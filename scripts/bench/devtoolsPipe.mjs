@@ -16,6 +16,8 @@ export async function launchOverPipe(executablePath, profileDir, args = []) {
     { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
   );
   const [, , , toBrowser, fromBrowser] = child.stdio;
+  // A browser that failed to start closes the pipe: its exit below says so.
+  toBrowser.on("error", () => undefined);
   const waiting = new Map();
   const listeners = new Map();
   let nextId = 1;
@@ -36,9 +38,18 @@ export async function launchOverPipe(executablePath, profileDir, args = []) {
       }
     }
   });
-  const exited = new Promise((resolve) => child.once("exit", resolve));
+  let gone = false;
+  const exited = new Promise((resolve) =>
+    child.once("exit", (code) => {
+      gone = true;
+      for (const waiter of waiting.values()) waiter.reject(new Error(`Chromium exited (${code}) before answering ${waiter.method}`));
+      waiting.clear();
+      resolve();
+    }),
+  );
   const send = (method, params = {}, sessionId) =>
     new Promise((resolve, reject) => {
+      if (gone) return reject(new Error(`Chromium has exited; ${method} not sent`));
       const id = nextId++;
       waiting.set(id, { resolve, reject, method });
       toBrowser.write(`${JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) })}\0`);
@@ -47,6 +58,7 @@ export async function launchOverPipe(executablePath, profileDir, args = []) {
     listeners.set(method, [...(listeners.get(method) ?? []), listener]);
   };
   const close = async () => {
+    if (gone) return;
     await send("Browser.close").catch(() => undefined);
     const timer = setTimeout(() => child.kill("SIGKILL"), 5000);
     await exited;
