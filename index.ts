@@ -1,25 +1,61 @@
-import { registerRootComponent } from "./src/app/expoStart";
+/* eslint-disable @typescript-eslint/no-require-imports -- see below: each step requires its modules */
 import { createElement, startTransition } from "react";
 
-import { App } from "./src/app/App";
+import type { App as AppComponent } from "./src/app/App";
+import type { registerRootComponent as registerRootComponentFunction } from "./src/app/expoStart";
 import { whenReadyToDraw } from "./src/app/firstDraw";
-import { startApp } from "./src/app/startup";
+import type { startApp as startAppFunction } from "./src/app/startup";
 import { firstScreen } from "./src/platform/firstScreen";
+
+// The start-up's modules are required by the step that needs them rather than imported here,
+// so that on a page the server drew each step can run in a task of its own. Expo's start-up
+// comes first (its environment and its loading of lazy chunks are set up before the app's own
+// modules run).
+type Stores = ReturnType<typeof startAppFunction>;
+const expoStart = () => (require("./src/app/expoStart") as { registerRootComponent: typeof registerRootComponentFunction }).registerRootComponent;
+const startup = () => (require("./src/app/startup") as { startApp: typeof startAppFunction }).startApp;
+const appComponent = () => (require("./src/app/App") as { App: typeof AppComponent }).App;
+
+const drawWith = (registerRootComponent: typeof registerRootComponentFunction, stores: Stores, App: typeof AppComponent) => () =>
+  registerRootComponent(() => createElement(App, { stores }));
+
+/** Runs the steps in turn, each in a task of its own, after whatever the browser has waiting (a paint, input). */
+function inTasks(steps: readonly (() => void)[]): void {
+  const [step, ...rest] = steps;
+  if (!step) return;
+  setTimeout(() => {
+    step();
+    inTasks(rest);
+  }, 0);
+}
 
 // Before any module reads the window's size: a page the server drew is hydrated at the size
 // it was drawn for.
 firstScreen.drawAtServerSize();
 
-const stores = startApp();
-const draw = () => registerRootComponent(() => createElement(App, { stores }));
-
 if (firstScreen.embedded) {
-  // The server drew the first screen: hydrate it at once (the session is read meanwhile; a
-  // signed-in user's front page follows).
-  (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;
-  // As a transition, React hydrates in slices and lets the browser paint and take input in
-  // between, instead of in one long task (the page is already drawn meanwhile).
-  startTransition(draw);
+  // The server drew the first screen, which shows meanwhile: the bundle's evaluation, Expo's
+  // start-up, the stores' modules, the stores, the app's modules and the hydration each take a
+  // task of their own rather than one long one (the session is read meanwhile; a signed-in
+  // user's front page follows).
+  let register: typeof registerRootComponentFunction;
+  let startApp: typeof startAppFunction;
+  let stores: Stores;
+  let App: typeof AppComponent;
+  inTasks([
+    () => (register = expoStart()),
+    () => (startApp = startup()),
+    () => (stores = startApp()),
+    () => (App = appComponent()),
+    () => {
+      (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;
+      // As a transition, React hydrates in slices and lets the browser paint and take input
+      // in between, instead of in one long task.
+      startTransition(drawWith(register, stores, App));
+    },
+  ]);
 } else {
-  whenReadyToDraw(stores, draw);
+  const register = expoStart();
+  const stores = startup()();
+  whenReadyToDraw(stores, drawWith(register, stores, appComponent()));
 }

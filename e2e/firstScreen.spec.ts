@@ -66,6 +66,33 @@ test.describe("hydrated", () => {
     expect(asked).toHaveLength(0);
   });
 
+  test("the bundles start once the first picture is in", async ({ page }) => {
+    await openApp(page);
+    const order = await page.evaluate(() => {
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const picture = entries.find((entry) => entry.name.includes("/images/slide/"));
+      const bundle = entries.find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.name));
+      return { pictureEnd: picture?.responseEnd ?? NaN, bundleStart: bundle?.startTime ?? NaN };
+    });
+    expect(order.bundleStart).toBeGreaterThanOrEqual(order.pictureEnd);
+    await expect(page.locator('script[type="application/json"]#kavido-scripts')).toHaveCount(1);
+  });
+
+  test("a first picture held by the network holds the bundles only a while", async ({ page }) => {
+    const held: (() => Promise<void>)[] = [];
+    await page.route("**/images/slide/**", (route) => void held.push(() => route.continue()));
+    const mismatches = watchHydration(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    await waitForHydration(page);
+    expect(mismatches).toEqual([]);
+    // The app started while its first picture was still on its way.
+    expect(held.length).toBeGreaterThan(0);
+    expect(await page.locator("#root img[fetchpriority=high]").evaluate((image) => (image as HTMLImageElement).complete)).toBe(false);
+    await Promise.all(held.map((release) => release()));
+    await page.getByRole("tab", { name: "آموزش ها" }).click();
+    await expect(page).toHaveURL(/\/catlist$/);
+  });
+
   test("the tabs answer once hydrated", async ({ page }) => {
     await openApp(page);
     await page.getByRole("tab", { name: "آموزش ها" }).click();

@@ -12,7 +12,13 @@
 //    exporter puts a module there only when two lazy chunks, and not the first one, use it).
 //    The wrapper is a script file of its own, deferred before the bundles (deferred scripts
 //    run in document order), so that the page has no inline script and runs under a
-//    Content-Security-Policy that allows scripts from its own origin only.
+//    Content-Security-Policy that allows scripts from its own origin only;
+//  - the same file starts the bundles of a page whose first screen the server drew, once its
+//    first picture has been painted: the server takes the bundles' tags (marked
+//    `data-after-first-picture`) out of such a page and lists their addresses in a JSON block
+//    (`kavido-scripts`). The drawn page needs no script to show, and the picture then gets the
+//    slow link to itself instead of sharing it with 190 KB of scripts. The plain page loads the
+//    bundles as before.
 import { createHash } from "node:crypto";
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -66,14 +72,31 @@ Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:func
 `;
 }
 
-/** Writes the shared chunk's loader beside the bundles under a content-hashed name; its script tag. */
-function writeSharedChunkLoader(outDir, sharedSrc) {
-  const code = sharedChunkLoader(sharedSrc);
-  const dir = sharedSrc.slice(0, sharedSrc.lastIndexOf("/"));
-  const src = `${dir}/shared-loader-${contentHash(code)}.js`;
+/** Longest wait for the first picture of a drawn page before its bundles start anyway. */
+export const FIRST_PICTURE_WAIT_MS = 2000;
+
+// On a page the server drew (it lists the bundles in the "kavido-scripts" block instead of
+// loading them): the bundles start, in their order, in the task after the frame that painted
+// the first picture, or after FIRST_PICTURE_WAIT_MS at most (a slow or broken picture, a
+// hidden tab that paints no frame). A page without the block has loaded them itself.
+const AFTER_FIRST_PICTURE = `(function(){var list=document.getElementById("kavido-scripts");if(!list)return;
+var srcs=JSON.parse(list.textContent),started=false;
+function start(){if(started)return;started=true;srcs.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})}
+function afterPaint(){requestAnimationFrame(function(){setTimeout(start,0)})}
+setTimeout(start,${FIRST_PICTURE_WAIT_MS});
+var img=document.querySelector('#root img[fetchpriority="high"]');
+if(img&&img.decode)img.decode().then(afterPaint,afterPaint);else start();})();
+`;
+
+/** Writes the page's loader beside the bundles under a content-hashed name; its script tag. */
+function writePageLoader(outDir, bundleDir, sharedSrc) {
+  const code = (sharedSrc ? sharedChunkLoader(sharedSrc) : "") + AFTER_FIRST_PICTURE;
+  const src = `${bundleDir}/page-loader-${contentHash(code)}.js`;
   writeFileSync(join(outDir, src), code);
-  return `<script src="${src}" defer></script>`;
+  return `<script src="${src}" defer data-page-loader></script>`;
 }
+
+const BUNDLE_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
 /** Rewrites `outDir`/index.html (after the export, before the compressed copies are written). */
 export function finishWebHtml(outDir, projectRoot) {
@@ -82,9 +105,13 @@ export function finishWebHtml(outDir, projectRoot) {
   html = html.replace("</title>", `</title>${fontTags(copyFonts(projectRoot, outDir))}`);
   html = html.replace(/<link rel="icon" href="\/favicon\.ico" \/>/, PAGE_ICON);
   const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
-  if (shared) {
-    html = html.replace(shared[0], "");
-    html = html.replace(/<script src="/, `${writeSharedChunkLoader(outDir, shared[1])}<script src="`);
+  if (shared) html = html.replace(shared[0], "");
+  const first = BUNDLE_TAG.exec(html);
+  BUNDLE_TAG.lastIndex = 0;
+  if (first) {
+    const bundleDir = first[1].slice(0, first[1].lastIndexOf("/"));
+    html = html.replace(BUNDLE_TAG, (_, src) => `<script src="${src}" defer data-after-first-picture></script>`);
+    html = html.replace(/<script src="/, `${writePageLoader(outDir, bundleDir, shared?.[1])}<script src="`);
   }
   writeFileSync(htmlPath, html);
 }

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
-import { composePage, scriptSafeJson } from '../src/routes/firstScreen';
+import { composePage, DrawnPages, scriptSafeJson } from '../src/routes/firstScreen';
 import { startTestServer, type TestServer } from './helpers';
 
 const FACE_PRELOAD = '<link rel="preload" href="/fonts/Vazirmatn-Regular.core.0123.woff2" as="font" type="font/woff2" crossorigin />';
@@ -15,6 +15,7 @@ const DRAWING_RENDERER = `
 exports.frontPageRequest = { endpoint: 'frontpage', body: { version: '1.0.0', readableVersion: '1.0.0.1', platform: 'android' } };
 exports.renderFirstScreen = (path, window, frontPage) => {
   if (globalThis.__failDrawing) throw new Error('drawing failed');
+  globalThis.__drawings = (globalThis.__drawings ?? 0) + 1;
   const first = frontPage.data.find((section) => section.type === 'slider').sliders[0].photo;
   return {
     html: '<link rel="preload" as="image" href="' + first + '" fetchPriority="high"/><div data-path="' + path + '" data-window="' + window.width + 'x' + window.height + '"><img src="' + first + '" fetchPriority="high"/></div>',
@@ -94,10 +95,24 @@ describe('the first screen drawn on the server', () => {
 
   it('serves the plain index.html when drawing fails, and says so in the log', async () => {
     (globalThis as { __failDrawing?: boolean }).__failDrawing = true;
-    const response = await t.fetch('/');
+    // An address not drawn before (a page drawn already is answered from the kept copy).
+    const response = await t.fetch('/?drawing=fails');
     expect(response.status).toBe(200);
     expect(await response.text()).toBe(INDEX);
     expect(t.logLines.some((line) => line.includes('Drawing the first screen failed') && line.includes('drawing failed'))).toBe(true);
+  });
+
+  it('draws a repeat start with the same address and window once, and another window anew', async () => {
+    const drawings = () => (globalThis as { __drawings?: number }).__drawings ?? 0;
+    const before = drawings();
+    const first = await t.rawRequest('GET', '/?repeat=1', { cookie: 'kavido-window=375x812', 'accept-encoding': 'br' });
+    const again = await t.rawRequest('GET', '/?repeat=1', { cookie: 'kavido-window=375x812', 'accept-encoding': 'br' });
+    expect(drawings()).toBe(before + 1);
+    expect(again.bytes.equals(first.bytes)).toBe(true);
+    expect(again.headers['content-encoding']).toBe('br');
+    const other = await t.fetch('/?repeat=1', { headers: { cookie: 'kavido-window=360x740' } });
+    expect(await other.text()).toContain('data-window="360x740"');
+    expect(drawings()).toBe(before + 2);
   });
 
   it.each(['/catlist', '/catlist/view-learn/7', '/index.html'])('keeps the plain index.html at %s', async (path) => {
@@ -125,6 +140,32 @@ describe('a web build without a working first-screen bundle', () => {
   });
 });
 
+describe('the drawn pages kept for repeat starts', () => {
+  const base = { path: '/', window: { width: 390, height: 844 }, frontPage: { data: [{ type: 'slider' }] }, index: '<html>1</html>' };
+  const keyOf = (parts: typeof base) => DrawnPages.key(parts.path, parts.window, parts.frontPage, parts.index);
+
+  it.each<[string, Partial<typeof base>]>([
+    ['another address', { path: '/?utm=1' }],
+    ['another window', { window: { width: 412, height: 844 } }],
+    ['a changed front page', { frontPage: { data: [{ type: 'slider' }, { type: 'banner' }] } }],
+    ['a new build', { index: '<html>2</html>' }],
+  ])('draws anew for %s', (_, change) => {
+    expect(keyOf({ ...base, ...change })).not.toBe(keyOf(base));
+  });
+
+  it('keeps the pages used last, and drops the oldest', () => {
+    const pages = new DrawnPages(2);
+    pages.keep('a', 'A');
+    pages.keep('b', 'B');
+    expect(pages.get('a')?.html).toBe('A');
+    pages.keep('c', 'C');
+    expect(pages.size).toBe(2);
+    expect(pages.get('b')).toBeUndefined();
+    expect(pages.get('a')?.html).toBe('A');
+    expect(pages.get('c')?.html).toBe('C');
+  });
+});
+
 describe('the page around the drawing', () => {
   it('keeps the embedded data from closing its script element or opening a comment', () => {
     const text = scriptSafeJson({ title: '</script><script>alert(1)</script><!--', line: '\u2028' });
@@ -134,6 +175,29 @@ describe('the page around the drawing', () => {
 
   it('leaves a page without the root element to be served plain', () => {
     expect(composePage('<html><head></head><body><div id="app"></div></body></html>', { html: '<div></div>', styles: '' }, {})).toBeNull();
+  });
+
+  const LOADER = '<script src="/js/page-loader-1.js" defer data-page-loader></script>';
+  const BUNDLES = '<script src="/js/runtime-2.js" defer data-after-first-picture></script><script src="/js/index-3.js" defer data-after-first-picture></script>';
+  const pageWith = (scripts: string) => `<!DOCTYPE html><html><head><title>Kavido</title></head><body><div id="root"></div>${scripts}</body></html>`;
+  const scriptsBlock = (html: string) => /<script type="application\/json" id="kavido-scripts">([^<]*)<\/script>/.exec(html)?.[1];
+
+  it("moves the bundles out of the page into a list its loader starts after the first picture, in their order", () => {
+    const page = composePage(pageWith(LOADER + BUNDLES), { html: '<img src="/a.png" fetchpriority="high"/>', styles: '' }, {})!;
+    expect(JSON.parse(scriptsBlock(page)!)).toEqual(['/js/runtime-2.js', '/js/index-3.js']);
+    expect(page).not.toContain('data-after-first-picture');
+    // The loader stays, after the data it reads.
+    expect(page.indexOf(LOADER)).toBeGreaterThan(page.indexOf('id="kavido-scripts"'));
+    expect(page.indexOf('id="kavido-scripts"')).toBeGreaterThan(page.indexOf('id="kavido-first-screen"'));
+  });
+
+  it.each([
+    ['no loader to start them', BUNDLES],
+    ['bundles the build did not mark', '<script src="/js/page-loader-1.js" defer data-page-loader></script><script src="/js/index-3.js" defer></script>'],
+  ])('keeps the bundles where they are when the page has %s', (_, scripts) => {
+    const page = composePage(pageWith(scripts), { html: '<div></div>', styles: '' }, {})!;
+    expect(scriptsBlock(page)).toBeUndefined();
+    expect(page).toContain(scripts);
   });
 
   it('inserts markup holding "$" patterns as it is', () => {

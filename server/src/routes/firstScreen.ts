@@ -4,6 +4,7 @@
 // runs), which the app takes over when it hydrates the HTML. The drawing comes from the Node
 // bundle the web build writes beside itself; without it, or when drawing fails, the page is
 // the plain index.html, which starts the app as before.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join } from 'node:path';
@@ -91,12 +92,33 @@ export function scriptSafeJson(value: unknown): string {
 // not inside the root that the browser hydrates.
 const LEADING_LINKS = /^(?:<link [^>]*\/>)+/;
 
+/** The id of the JSON block listing the bundles that the page's loader starts after the first picture. */
+export const DEFERRED_SCRIPTS_ID = 'kavido-scripts';
+// The web build marks its bundles' tags and its loader's (scripts/webHtml.mjs).
+const BUNDLE_TAG = /<script src="([^"]+)" defer data-after-first-picture><\/script>/g;
+const PAGE_LOADER = /<script src="[^"]+" defer data-page-loader><\/script>/;
+
+/**
+ * The bundles leave a drawn page: its loader starts them once the first picture has been
+ * painted, so the picture doesn't share the link with them. Left as they are when the page has
+ * no loader to start them.
+ */
+function deferBundles(indexHtml: string): { html: string; block: string } {
+  const bundles = [...indexHtml.matchAll(BUNDLE_TAG)].map((match) => match[1]);
+  if (bundles.length === 0 || !PAGE_LOADER.test(indexHtml)) return { html: indexHtml, block: '' };
+  return {
+    html: indexHtml.replace(BUNDLE_TAG, ''),
+    block: `<script type="application/json" id="${DEFERRED_SCRIPTS_ID}">${scriptSafeJson(bundles)}</script>`,
+  };
+}
+
 /** index.html with the drawn root, its styles, and the embedded first screen. */
-export function composePage(indexHtml: string, drawn: { html: string; styles: string }, embedded: unknown): string | null {
-  if (!indexHtml.includes('<div id="root"></div>') || !indexHtml.includes('</head>')) return null;
+export function composePage(plainHtml: string, drawn: { html: string; styles: string }, embedded: unknown): string | null {
+  if (!plainHtml.includes('<div id="root"></div>') || !plainHtml.includes('</head>')) return null;
+  const { html: indexHtml, block: scripts } = deferBundles(plainHtml);
   const links = LEADING_LINKS.exec(drawn.html)?.[0] ?? '';
   const root = drawn.html.slice(links.length);
-  const data = `<script type="application/json" id="${FIRST_SCREEN_DATA_ID}">${scriptSafeJson(embedded)}</script>`;
+  const data = `<script type="application/json" id="${FIRST_SCREEN_DATA_ID}">${scriptSafeJson(embedded)}</script>${scripts}`;
   // The pictures' preloads first in the head (the first one is the screen's first picture),
   // before anything else the page asks for.
   const head = indexHtml.indexOf('</title>') >= 0 ? '</title>' : '</head>';
@@ -106,17 +128,68 @@ export function composePage(indexHtml: string, drawn: { html: string; styles: st
     .replace('<div id="root"></div>', () => `<div id="root">${root}</div>${data}`);
 }
 
-function sendCompressed(request: FastifyRequest, reply: FastifyReply, html: string) {
+/** A drawn page with its compressed forms, made when first asked for. */
+class DrawnPage {
+  private brotli: Buffer | undefined;
+  private gzip: Buffer | undefined;
+  constructor(readonly html: string) {}
+  get br(): Buffer {
+    return (this.brotli ??= brotliCompressSync(this.html, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }));
+  }
+  get gz(): Buffer {
+    return (this.gzip ??= gzipSync(this.html));
+  }
+}
+
+function sendCompressed(request: FastifyRequest, reply: FastifyReply, page: DrawnPage) {
   const accepted = header(request, 'accept-encoding') ?? '';
   reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
   reply.header('vary', 'Accept-Encoding, Cookie, Sec-CH-Viewport-Width, Sec-CH-Viewport-Height');
   // The browser sends its window size with the next navigations (the app's cookie aside).
   reply.header('accept-ch', 'Sec-CH-Viewport-Width, Sec-CH-Viewport-Height');
-  if (/\bbr\b/.test(accepted)) {
-    return reply.header('content-encoding', 'br').send(brotliCompressSync(html, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }));
+  if (/\bbr\b/.test(accepted)) return reply.header('content-encoding', 'br').send(page.br);
+  if (/\bgzip\b/.test(accepted)) return reply.header('content-encoding', 'gzip').send(page.gz);
+  return reply.send(page.html);
+}
+
+/** How many drawn pages are kept (the last ones drawn; each start at another window size or address is one). */
+export const DRAWN_PAGES_KEPT = 32;
+
+/**
+ * The pages drawn last, by everything a drawing depends on: the address, the window, the front
+ * page and the web build's index.html. A repeat start with the same of all four is answered
+ * without drawing again; a changed front page or a new build draws anew.
+ */
+export class DrawnPages {
+  private readonly pages = new Map<string, DrawnPage>();
+  constructor(private readonly kept = DRAWN_PAGES_KEPT) {}
+
+  static key(path: string, window: WindowSize, frontPage: unknown, indexHtml: string): string {
+    const hash = createHash('sha256');
+    for (const part of [path, `${window.width}x${window.height}`, JSON.stringify(frontPage), indexHtml]) hash.update(part).update('\0');
+    return hash.digest('hex');
   }
-  if (/\bgzip\b/.test(accepted)) return reply.header('content-encoding', 'gzip').send(gzipSync(html));
-  return reply.send(html);
+
+  get(key: string): DrawnPage | undefined {
+    const page = this.pages.get(key);
+    if (page) {
+      // Most recently used last, so the oldest is the one dropped.
+      this.pages.delete(key);
+      this.pages.set(key, page);
+    }
+    return page;
+  }
+
+  keep(key: string, html: string): DrawnPage {
+    const page = new DrawnPage(html);
+    this.pages.set(key, page);
+    while (this.pages.size > this.kept) this.pages.delete(this.pages.keys().next().value!);
+    return page;
+  }
+
+  get size(): number {
+    return this.pages.size;
+  }
 }
 
 /** The signed-out front page's `data`, asked of this server as the app asks for it. */
@@ -146,6 +219,7 @@ export function registerFirstScreen(
   // Loaded with the first "/" it answers, once, so that a server start (and every test that
   // starts one) doesn't wait for it.
   let renderer: FirstScreenRenderer | null | undefined;
+  const drawnPages = new DrawnPages();
   app.get('/', async (request, reply) => {
     renderer ??= loadRenderer(rendererPath(webDir), log);
     if (renderer === null) return plainPage(reply);
@@ -153,10 +227,13 @@ export function registerFirstScreen(
       const indexHtml = readFileSync(join(webDir, 'index.html'), 'utf8');
       const frontPage = await frontPageOf(app, request, renderer);
       const window = windowSizeOf(request);
+      const key = DrawnPages.key(request.url, window, frontPage, indexHtml);
+      const kept = drawnPages.get(key);
+      if (kept) return sendCompressed(request, reply, kept);
       const drawn = renderer.renderFirstScreen(request.url, window, frontPage);
       const page = composePage(indexHtml, drawn, { frontPage, window });
       if (page === null) return plainPage(reply);
-      return sendCompressed(request, reply, page);
+      return sendCompressed(request, reply, drawnPages.keep(key, page));
     } catch (error) {
       log(`Drawing the first screen failed; serving the plain page: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
       return plainPage(reply);
