@@ -1,7 +1,7 @@
 // A Chromium driven over its own DevTools pipe, for bench cases whose figure the driver must
 // not take part in. Playwright enables the DevTools Network domain on every page it drives, and
-// that keeps the bodies of the responses in the page's renderer (base64, each one under about
-// 10 MB, up to some 200 MB in all): memory of the driver, not of the page. Here only the
+// that keeps the bodies of the responses in the page's renderer (base64; files of 8 and 12 MiB
+// were kept, of 1 GiB not; up to some 200 MB in all): memory of the driver, not of the page. Here only the
 // domains a case asks for are enabled.
 import { spawn } from "node:child_process";
 
