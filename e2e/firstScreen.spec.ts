@@ -30,6 +30,11 @@ test.describe("before the scripts run", () => {
     await expect(page.getByTestId("home-section-0-carousel-banner-0").locator("img")).toHaveCount(1);
     await expect.poll(() => first.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     expect(await page.locator("#root img[fetchpriority=high]").count()).toBe(1);
+    // The screen's other pictures come after it: low priority, and no preload of their own.
+    const others = await page.locator("#root img:not([fetchpriority=high])").evaluateAll((images) => images.map((image) => image.getAttribute("fetchpriority")));
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.every((priority) => priority === "low")).toBe(true);
+    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(1);
     // Section headings are drawn texts, and the front page they come from is embedded once.
     expect(await page.locator('[role="heading"]').count()).toBeGreaterThan(0);
     await expect(page.locator('script[type="application/json"]#kavido-first-screen')).toHaveCount(1);

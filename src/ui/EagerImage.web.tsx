@@ -50,7 +50,9 @@ export function EagerImage({ priority, source, style, resizeMode = "cover", onLo
         alt: "",
         draggable: false,
         decoding: "async",
-        fetchPriority: priority,
+        // The screen's other pictures come after its first one: on a slow link they would
+        // share it with that picture (the browser raises pictures in view to high otherwise).
+        fetchPriority: priority ?? "low",
         onLoad: (event: { currentTarget: HTMLImageElement }) => onLoad?.(loadEvent(event.currentTarget)),
         onError: () => onError?.({ nativeEvent: { error: "not loaded" } } as never),
         style: { width: "100%", height: "100%", objectFit: FIT[resizeMode], display: "block" },
