@@ -104,14 +104,23 @@ const LCP_RECORDER = `
 /** Quiet: a largest paint has been reported and none has followed for this long. */
 const LCP_SETTLED_MS = 2000;
 
-async function lcpOnce(browser, url, { warm = false } = {}) {
-  const { page } = await throttledPage(browser, { cpu: CPU_SLOWDOWN, initScript: LCP_RECORDER });
+async function lcpOnce(browser, url, { warm = false, newTab = false } = {}) {
+  let { page } = await throttledPage(browser, { cpu: CPU_SLOWDOWN, initScript: LCP_RECORDER });
   try {
     if (warm) {
       await page.goto(url, { timeout: 60_000 });
       await shellReady(page);
       // Settled: the first load's deferred work no longer competes with the second.
       await page.waitForTimeout(LCP_SETTLED_MS);
+      if (newTab) {
+        const context = page.context();
+        const next = await context.newPage();
+        await next.addInitScript(LCP_RECORDER);
+        const cdp = await context.newCDPSession(next);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+        await page.close();
+        page = next;
+      }
     }
     await page.goto(url, { timeout: 60_000 });
     // Not the network going quiet: on a busy machine that can come before the first paint.
@@ -146,7 +155,8 @@ export async function benchPlaywrightLcp({ table, browser, app, blank, shell, ru
 /**
  * The first picture of a repeat start: the second load of one browser profile, once the app's
  * service worker (where it has one) controls the page and holds its shell; medians of runs
- * alternating between the blank app (a second load from the browser's cache) and the app.
+ * alternating between the blank app (a second load from the browser's cache) and the app. The
+ * budget is on a reload of the same tab; a second load in a new tab is reported beside it.
  */
 export async function benchWarmStart({ table, browser, app, blank, runs }) {
   const builds = [blank, app];
@@ -158,6 +168,15 @@ export async function benchWarmStart({ table, browser, app, blank, runs }) {
   const appLcp = median(results.get(app));
   const figure = `Playwright LCP of a repeat start (worker active), ${CPU_SLOWDOWN}× CPU (median of ${runs})`;
   table.add({ figure, app: appLcp, floor: blankLcp, unit: "ms", spread: range(results.get(app)), budget: "≤ 1.5× blank", ok: appLcp <= 1.5 * blankLcp });
+  const tabs = new Map(builds.map((build) => [build, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const build of builds) tabs.get(build).push(await lcpOnce(browser, `${build.origin}/`, { warm: true, newTab: true }));
+  }
+  const blankTab = median(tabs.get(blank));
+  const appTab = median(tabs.get(app));
+  // Beside it, the second load in a new tab of the same profile (the first tab closed): the
+  // reload above also pays for taking down the app's page it replaces.
+  table.add({ figure: `${figure}, in a new tab`, app: appTab, floor: blankTab, unit: "ms", spread: range(tabs.get(app)) });
 }
 
 // The app's worker has taken the page and cached every file of its shell (the blank app has none).
