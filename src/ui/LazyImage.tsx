@@ -31,36 +31,17 @@ export function LazyImage({ eager = false, priority, source, onLoad, onError, ..
   const [settle] = useState(() => (eager ? holdFirstPicture() : () => undefined));
   useEffect(() => settle, [settle]);
 
-  if (eager) {
-    return (
-      <EagerImage
-        source={source}
-        priority={priority}
-        onLoad={(event) => {
-          settle();
-          onLoad?.(event);
-        }}
-        onError={(event) => {
-          settle();
-          onError?.(event);
-        }}
-        {...rest}
-      />
-    );
-  }
-  return (
-    <Image
-      ref={box}
-      source={load ? source : undefined}
-      onLoad={(event) => {
-        settle();
-        onLoad?.(event);
-      }}
-      onError={(event) => {
-        settle();
-        onError?.(event);
-      }}
-      {...rest}
-    />
-  );
+  // Either way, the picture settling releases the hold before the caller hears of it.
+  const reports: Pick<ImageProps, "onLoad" | "onError"> = {
+    onLoad: (event) => {
+      settle();
+      onLoad?.(event);
+    },
+    onError: (event) => {
+      settle();
+      onError?.(event);
+    },
+  };
+  if (eager) return <EagerImage source={source} priority={priority} {...reports} {...rest} />;
+  return <Image ref={box} source={load ? source : undefined} {...reports} {...rest} />;
 }
