@@ -22,8 +22,10 @@ export async function launchOverPipe(executablePath, profileDir, args = []) {
   const listeners = new Map();
   let nextId = 1;
   let pending = "";
+  // Decoded by the stream, so that a character split between two chunks stays whole.
+  fromBrowser.setEncoding("utf8");
   fromBrowser.on("data", (chunk) => {
-    pending += chunk.toString("utf8");
+    pending += chunk;
     let end;
     while ((end = pending.indexOf("\0")) >= 0) {
       const message = JSON.parse(pending.slice(0, end));
