@@ -34,6 +34,10 @@ test.describe("before the scripts run", () => {
     const others = await page.locator("#root img:not([fetchpriority=high])").evaluateAll((images) => images.map((image) => image.getAttribute("fetchpriority")));
     expect(others.length).toBeGreaterThan(0);
     expect(others.every((priority) => priority === "low")).toBe(true);
+    // Nor are they fetched before the page is laid out: on a repeat start their answers from
+    // the cache would hold up the parsing and the first paint.
+    const loading = await page.locator("#root img").evaluateAll((images) => images.map((image) => image.getAttribute("loading")));
+    expect(loading).toEqual(["eager", ...others.map(() => "lazy")]);
     await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(1);
     // Section headings are drawn texts, and the front page they come from is embedded once.
     expect(await page.locator('[role="heading"]').count()).toBeGreaterThan(0);
@@ -156,9 +160,18 @@ test.describe("repeat starts with the service worker", () => {
     expect(asked).toHaveLength(0);
   });
 
+  test("the browser asks for the page while the worker wakes", async ({ page }) => {
+    await openApp(page);
+    await workerReady(page);
+    const state = await page.evaluate(async () => (await navigator.serviceWorker.ready).navigationPreload.getState());
+    expect(state.enabled).toBe(true);
+  });
+
   test("a network slower than the worker's wait gets the cached page, which shows the last front page at once", async ({ page, context }) => {
     await openApp(page);
     await workerReady(page);
+    // The browser's own early request for the page cannot be held here: the worker's is.
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).navigationPreload.disable());
     // The worker's request for the page takes longer than it waits.
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));

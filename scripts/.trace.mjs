@@ -1,0 +1,15 @@
+import { chromium } from "@playwright/test";
+import { writeFileSync } from "node:fs";
+import { chromiumPath, throttledPage } from "/work/wt/lead/scripts/bench/harness.mjs";
+const url = process.argv[2]; const out = process.argv[3];
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const { page } = await throttledPage(browser, {});
+await page.goto(url);
+await page.waitForFunction(async () => { const r = await navigator.serviceWorker?.getRegistration(); if (!r) return true; if (!navigator.serviceWorker.controller) return false; return Boolean(await (await caches.open("kavido-shell")).match("/__kavido-shell-files__")); }, null, { timeout: 60000, polling: 250 });
+await page.waitForTimeout(2000);
+await browser.startTracing(page, { categories: ["devtools.timeline", "blink", "loading", "disabled-by-default-devtools.timeline", "blink.user_timing", "navigation", "v8", "toplevel"] });
+await page.goto(url);
+await page.waitForTimeout(2500);
+const buf = await browser.stopTracing();
+writeFileSync(out, buf);
+await browser.close();
