@@ -29,15 +29,14 @@ function inTasks(steps: readonly (() => void)[]): void {
   }, 0);
 }
 
-// Before any module reads the window's size: a page the server drew is hydrated at the size
-// it was drawn for.
-firstScreen.drawAtServerSize();
-
 if (firstScreen.embedded) {
   // The server drew the first screen, which shows meanwhile: the bundle's evaluation, Expo's
   // start-up, the stores' modules, the stores, the app's modules and the hydration each take a
   // task of their own rather than one long one (the session is read meanwhile; a signed-in
-  // user's front page follows).
+  // user's front page follows). A drawing made for another window size is drawn anew instead
+  // of hydrated: hydrating it at its size and then drawing it again at the real one made
+  // React hydrate the whole home tab in one task, when the frame measured its real size.
+  const hydrate = firstScreen.fitsWindow();
   let register: typeof registerRootComponentFunction;
   let startApp: typeof startAppFunction;
   let stores: Stores;
@@ -48,9 +47,9 @@ if (firstScreen.embedded) {
     () => (stores = startApp()),
     () => (App = appComponent()),
     () => {
-      (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;
-      // As a transition, React hydrates in slices and lets the browser paint and take input
-      // in between, instead of in one long task.
+      (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = hydrate;
+      // As a transition, React hydrates (or draws) in slices and lets the browser paint and
+      // take input in between, instead of in one long task; the drawn page shows until then.
       startTransition(drawWith(register, stores, App));
     },
   ]);

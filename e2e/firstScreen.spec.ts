@@ -34,10 +34,14 @@ test.describe("before the scripts run", () => {
     const others = await page.locator("#root img:not([fetchpriority=high])").evaluateAll((images) => images.map((image) => image.getAttribute("fetchpriority")));
     expect(others.length).toBeGreaterThan(0);
     expect(others.every((priority) => priority === "low")).toBe(true);
-    // Nor are they fetched before the page is laid out: on a repeat start their answers from
-    // the cache would hold up the parsing and the first paint.
-    const loading = await page.locator("#root img").evaluateAll((images) => images.map((image) => image.getAttribute("loading")));
-    expect(loading).toEqual(["eager", ...others.map(() => "lazy")]);
+    // The rows' cards are asked for once the page is laid out (on a repeat start their answers
+    // from the cache would hold up the parsing and the first paint); banners at once.
+    const loadingOf = async (...scopes: string[]) => {
+      const pictures = page.locator(scopes.map((scope) => `${scope} img[src*="/images/"]`).join(", "));
+      return new Set(await pictures.evaluateAll((images) => images.map((image) => image.getAttribute("loading"))));
+    };
+    expect(await loadingOf("[data-testid^=home-course-]", "[data-testid^=home-category-]")).toEqual(new Set(["lazy"]));
+    expect(await loadingOf("[data-testid$=-banner]", "[data-testid*=-banner-]")).toEqual(new Set(["eager"]));
     await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(1);
     // Section headings are drawn texts, and the front page they come from is embedded once.
     expect(await page.locator('[role="heading"]').count()).toBeGreaterThan(0);
@@ -73,6 +77,44 @@ test.describe("hydrated", () => {
     await page.reload();
     await waitForHydration(page);
     expect(asked).toHaveLength(0);
+  });
+
+  // Marks the first picture the page's HTML brought, before any script of the page runs.
+  async function markDrawnPicture(page: Page) {
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        const picture = document.querySelector("#root img[fetchpriority=high]");
+        if (!picture) return;
+        (picture as unknown as { drawnByServer: boolean }).drawnByServer = true;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+  }
+  const drawnPictureKept = (page: Page) =>
+    page.locator("#root img[fetchpriority=high]").evaluate((picture) => (picture as unknown as { drawnByServer?: boolean }).drawnByServer === true);
+
+  test.describe("drawn for the page's own window", () => {
+    test.use({ viewport: { width: 360, height: 740 } });
+
+    test("is hydrated: the drawn picture stays, and nothing is asked again", async ({ page, context, baseURL }) => {
+      await context.addCookies([{ name: "kavido-window", value: "360x740", url: baseURL! }]);
+      await markDrawnPicture(page);
+      const asked = frontPageRequests(page);
+      await openApp(page);
+      expect(await drawnPictureKept(page)).toBe(true);
+      await expect.poll(() => page.getByTestId("home-section-0-carousel-page-0").evaluate((element) => element.getBoundingClientRect().width)).toBe(360);
+      expect(asked).toHaveLength(0);
+    });
+
+    test("drawn for another size, it is drawn anew at the page's own", async ({ page, context, baseURL }) => {
+      await context.addCookies([{ name: "kavido-window", value: "412x823", url: baseURL! }]);
+      await markDrawnPicture(page);
+      const asked = frontPageRequests(page);
+      await openApp(page);
+      expect(await drawnPictureKept(page)).toBe(false);
+      await expect.poll(() => page.getByTestId("home-section-0-carousel-page-0").evaluate((element) => element.getBoundingClientRect().width)).toBe(360);
+      expect(asked).toHaveLength(0);
+    });
   });
 
   test("the bundles start once the first picture is in", async ({ page }) => {
@@ -160,18 +202,9 @@ test.describe("repeat starts with the service worker", () => {
     expect(asked).toHaveLength(0);
   });
 
-  test("the browser asks for the page while the worker wakes", async ({ page }) => {
-    await openApp(page);
-    await workerReady(page);
-    const state = await page.evaluate(async () => (await navigator.serviceWorker.ready).navigationPreload.getState());
-    expect(state.enabled).toBe(true);
-  });
-
   test("a network slower than the worker's wait gets the cached page, which shows the last front page at once", async ({ page, context }) => {
     await openApp(page);
     await workerReady(page);
-    // The browser's own early request for the page cannot be held here: the worker's is.
-    await page.evaluate(async () => (await navigator.serviceWorker.ready).navigationPreload.disable());
     // The worker's request for the page takes longer than it waits.
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));

@@ -12,9 +12,8 @@
 //    headers below are needed from the first video on) and caches the shell afterwards, when
 //    the page asks it to (KEEP_SHELL, sent at every start, which also completes a shell whose
 //    caching was cut off). Navigations go to the network first (the server draws the home
-//    tab's first screen into the page it answers; the browser sends that request while the
-//    worker starts, by navigation preload) and fall back to the cached page when the network
-//    fails, answers with a server error, or is slower than NAVIGATION_WAIT_MS.
+//    tab's first screen into the page it answers) and fall back to the cached page when the
+//    network fails, answers with a server error, or is slower than NAVIGATION_WAIT_MS.
 //
 // 2. Media headers. A <video> element's requests are no-cors, and headers added to a no-cors
 //    request are dropped, so each media request of the page (video, audio, text tracks, .srt
@@ -109,9 +108,7 @@ self.addEventListener("install", (event) => {
 self.addEventListener("activate", (event) => {
   // Pruned only behind a complete shell (an update's); the first worker's shell comes later.
   const prune = SHELL.files.length > 0 ? isShellCached().then((complete) => (complete ? pruneShell() : undefined)) : undefined;
-  // The page's request goes out while the worker starts, instead of after it.
-  const preload = self.registration.navigationPreload?.enable().catch(() => undefined);
-  event.waitUntil(Promise.all([prune, preload, self.clients.claim()]));
+  event.waitUntil(Promise.all([prune, self.clients.claim()]));
 });
 
 self.addEventListener("message", (event) => {
@@ -133,10 +130,7 @@ function isAppAddress(url) {
  * error), else the cached page; without a cached page, whatever the network gives.
  */
 async function navigate(event, key) {
-  // The browser's own request, started while the worker woke up (navigation preload), where
-  // it made one; else the worker's.
-  const asked = Promise.resolve(event.preloadResponse).then((preloaded) => preloaded || fetch(event.request));
-  const network = asked.then((response) => (response.status >= 500 ? null : response));
+  const network = fetch(event.request).then((response) => (response.status >= 500 ? null : response));
   // Settled either way, so a late failure is not reported as unhandled.
   event.waitUntil(network.catch(() => null));
   let timer;

@@ -2,7 +2,7 @@
 // the same run (a blank Expo app built with the project's settings, or the same screen with
 // less in it), and prints one table: figure, app, blank app, ratio, budget, and which are over.
 //   node scripts/bench.mjs [--runs=N] [--only=case,case]
-// Cases: first-load (initial JS, Lighthouse, Playwright LCP), lists (the long category),
+// Cases: first-load (initial JS, Lighthouse, Playwright LCP, the longest task), lists (the long category),
 // downloads (a large file into the browser's storage, benchDownloads.mjs), save-all (a whole
 // course of 20 videos saved two at a time, benchSaveAll.mjs), server (the demo
 // server under load and its telemetry memory, bench-server.mjs).
@@ -14,7 +14,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 import { renderDirOf } from "./build-web.mjs";
-import { benchInitialJs, benchLighthouse, benchPlaywrightLcp, benchWarmStart } from "./bench/firstLoad.mjs";
+import { benchInitialJs, benchLighthouse, benchLongestTask, benchPlaywrightLcp, benchWarmStart } from "./bench/firstLoad.mjs";
 import { chromiumPath, env, exportWeb, startServer, tempDir, writeBlankApp, writeNavigationShell } from "./bench/harness.mjs";
 import { benchLongLists } from "./bench/longLists.mjs";
 import { BenchTable } from "./bench/table.mjs";
@@ -32,6 +32,7 @@ const cases = [
     benchInitialJs(ctx);
     await benchPlaywrightLcp(ctx);
     await benchWarmStart(ctx);
+    await benchLongestTask(ctx);
     benchLighthouse(ctx);
   } },
   { name: "lists", builds: true, run: benchLongLists },

@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-import { chromiumPath, CPU_SLOWDOWN, env, tempDir, throttledPage } from "./harness.mjs";
+import { chromiumPath, CPU_SLOWDOWN, env, PHONE, tempDir, throttledPage } from "./harness.mjs";
 import { median, range } from "./table.mjs";
 
 /** Gzipped bytes of the scripts that index.html loads before anything else. */
@@ -177,6 +177,72 @@ export async function benchWarmStart({ table, browser, app, blank, runs }) {
   // Beside it, the second load in a new tab of the same profile (the first tab closed): the
   // reload above also pays for taking down the app's page it replaces.
   table.add({ figure: `${figure}, in a new tab`, app: appTab, floor: blankTab, unit: "ms", spread: range(tabs.get(app)) });
+}
+
+// Records every long task of the page (over 50 ms), from the start of the navigation.
+const LONG_TASK_RECORDER = `
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
+  }).observe({ type: "longtask", buffered: true });
+`;
+
+/** After the app has hydrated, how long the work it started then is still watched. */
+const AFTER_HYDRATION_MS = 1500;
+
+// The longest task of one first start at 4× CPU, until the home tab is interactive: its first
+// picture settled, the tab bar and the home screen owned by React (a page without a tab bar,
+// the blank app, once its picture has settled), and a while after, for the work the hydration
+// itself starts. `drawnFor`: the window size the server last saw (a later visit), else none.
+async function longestTaskOnce(browser, url, drawnFor) {
+  const { page } = await throttledPage(browser, { cpu: CPU_SLOWDOWN, initScript: LCP_RECORDER + LONG_TASK_RECORDER });
+  try {
+    if (drawnFor) await page.context().addCookies([{ name: "kavido-window", value: drawnFor, url }]);
+    await page.goto(url, { timeout: 60_000 });
+    await page.waitForFunction(
+      (settled) => {
+        if (!(window.__benchLcp > 0 && performance.now() - window.__benchLcpAt > settled)) return false;
+        const owned = (element) => element !== null && Object.keys(element).some((key) => key.startsWith("__reactFiber$"));
+        const tabs = document.querySelector('[role="tablist"]');
+        const home = document.querySelector('[data-testid="home-screen"]');
+        return tabs === null || (owned(tabs) && (home === null || owned(home)));
+      },
+      LCP_SETTLED_MS / 4,
+      { timeout: 60_000, polling: 100 },
+    );
+    await page.waitForTimeout(AFTER_HYDRATION_MS);
+    return await page.evaluate(() => Math.max(0, ...window.__benchLongTasks));
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * The longest main-thread task on the way to an interactive home tab at 4× CPU, on a first
+ * visit (the server draws for its phone default, and the page is narrower) and on a later one
+ * (drawn for the page's own window): medians of runs alternating with the blank app.
+ */
+export async function benchLongestTask({ table, browser, app, blank, runs }) {
+  const visits = [
+    { label: "first visit", drawnFor: null },
+    { label: "later visit (drawn for its window)", drawnFor: `${PHONE.viewport.width}x${PHONE.viewport.height}` },
+  ];
+  for (const { label, drawnFor } of visits) {
+    const results = new Map([[blank, []], [app, []]]);
+    for (let i = 0; i < runs; i++) {
+      for (const build of [blank, app]) results.get(build).push(await longestTaskOnce(browser, `${build.origin}/`, drawnFor));
+    }
+    const own = median(results.get(app));
+    table.add({
+      figure: `longest task until the home tab is interactive, ${CPU_SLOWDOWN}× CPU, ${label} (median of ${runs})`,
+      app: own,
+      floor: median(results.get(blank)),
+      unit: "ms",
+      spread: range(results.get(app)),
+      budget: "≤ 200 ms",
+      ok: own <= 200,
+    });
+  }
 }
 
 // The app's worker has taken the page and cached every file of its shell (the blank app has none).

@@ -4,8 +4,10 @@ import { Image, type ImageProps } from "react-native";
 export interface EagerImageProps extends ImageProps {
   /** "high": the browser fetches it before other pictures (the first picture of the screen). */
   priority?: "high";
+  /** Web: asked for once the page is laid out rather than as soon as it is parsed. */
+  afterLayout?: boolean;
 }
 
-export function EagerImage({ priority: _priority, ...props }: EagerImageProps) {
+export function EagerImage({ priority: _priority, afterLayout: _afterLayout, ...props }: EagerImageProps) {
   return <Image {...props} />;
 }

@@ -7,6 +7,13 @@ import { Image, StyleSheet, View, type ImageLoadEventData, type ImageProps, type
 export interface EagerImageProps extends ImageProps {
   /** "high": the browser fetches it before other pictures (the first picture of the screen). */
   priority?: "high";
+  /**
+   * Asked for once the page is laid out rather than as soon as it is parsed (the cards of a
+   * row). On a repeat start their answers come from the cache at once, and each took a task of
+   * its own before the parser went on: the first paint waited for all of them. Not for a
+   * picture that must be there before it comes into view (a carousel's next page).
+   */
+  afterLayout?: boolean;
 }
 
 const FIT: Record<NonNullable<ImageProps["resizeMode"]>, CSSProperties["objectFit"]> = {
@@ -28,7 +35,7 @@ function loadEvent(image: HTMLImageElement): NativeSyntheticEvent<ImageLoadEvent
   return { nativeEvent: { source: { uri: image.currentSrc, width: image.naturalWidth, height: image.naturalHeight } } } as NativeSyntheticEvent<ImageLoadEventData>;
 }
 
-export function EagerImage({ priority, source, style, resizeMode = "cover", onLoad, onError, testID, ...rest }: EagerImageProps) {
+export function EagerImage({ priority, afterLayout = false, source, style, resizeMode = "cover", onLoad, onError, testID, ...rest }: EagerImageProps) {
   const element = useRef<HTMLImageElement>(null);
   const uri = addressOf(source);
   // A picture that settled before the page hydrated reported to nobody: report it now (for
@@ -53,10 +60,7 @@ export function EagerImage({ priority, source, style, resizeMode = "cover", onLo
         // The screen's other pictures come after its first one: on a slow link they would
         // share it with that picture (the browser raises pictures in view to high otherwise).
         fetchPriority: priority ?? "low",
-        // Nor are they asked for before the page is laid out: on a repeat start their answers
-        // come from the cache at once, and handling them held up the parsing and the first
-        // paint (the first picture of a reload went from about 430 to 345 ms at 4× CPU).
-        loading: priority === "high" ? "eager" : "lazy",
+        loading: afterLayout ? "lazy" : "eager",
         onLoad: (event: { currentTarget: HTMLImageElement }) => onLoad?.(loadEvent(event.currentTarget)),
         onError: () => onError?.({ nativeEvent: { error: "not loaded" } } as never),
         style: { width: "100%", height: "100%", objectFit: FIT[resizeMode], display: "block" },

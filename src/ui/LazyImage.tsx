@@ -15,9 +15,11 @@ export interface LazyImageProps extends ImageProps {
   eager?: boolean;
   /** "high" for the screen's first picture: fetched before the others (with `eager`). */
   priority?: "high";
+  /** With `eager`, web: asked for once the page is laid out (see EagerImage). */
+  afterLayout?: boolean;
 }
 
-export function LazyImage({ eager = false, priority, source, onLoad, onError, ...rest }: LazyImageProps) {
+export function LazyImage({ eager = false, priority, afterLayout, source, onLoad, onError, ...rest }: LazyImageProps) {
   const box = useRef<Image>(null);
   const [near, setNear] = useState(!viewport.canTell);
   const load = eager || near;
@@ -42,6 +44,6 @@ export function LazyImage({ eager = false, priority, source, onLoad, onError, ..
       onError?.(event);
     },
   };
-  if (eager) return <EagerImage source={source} priority={priority} {...reports} {...rest} />;
+  if (eager) return <EagerImage source={source} priority={priority} afterLayout={afterLayout} {...reports} {...rest} />;
   return <Image ref={box} source={load ? source : undefined} {...reports} {...rest} />;
 }

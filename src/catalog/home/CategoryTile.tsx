@@ -24,7 +24,7 @@ export function CategoryTile({ category, onPress, eager }: CategoryTileProps) {
       onPress={() => onPress(category)}
       style={[tileStyles.tile, { width: width / 2.27 }]}
     >
-      {category.photo ? <LazyImage eager={eager} source={{ uri: category.photo }} style={tileStyles.picture} resizeMode="cover" /> : null}
+      {category.photo ? <LazyImage eager={eager} afterLayout source={{ uri: category.photo }} style={tileStyles.picture} resizeMode="cover" /> : null}
       <AppText bold style={tileStyles.title}>
         {category.title}
       </AppText>

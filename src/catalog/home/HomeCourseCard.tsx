@@ -25,14 +25,14 @@ export function HomeCourseCard({ course, onPress, eager }: HomeCourseCardProps) 
       onPress={() => onPress(course)}
       style={[styles.card, { width: width / 2.2 }]}
     >
-      <LazyImage eager={eager} source={{ uri: course.photo }} style={styles.cover} resizeMode="cover" />
+      <LazyImage eager={eager} afterLayout source={{ uri: course.photo }} style={styles.cover} resizeMode="cover" />
       <View style={styles.body}>
         <AppText bold numberOfLines={2} style={styles.title}>
           {course.title}
         </AppText>
         <View style={styles.row}>
           {teacher && teacher.photo ? (
-            <LazyImage eager={eager} source={{ uri: teacher.photo }} style={styles.avatar} />
+            <LazyImage eager={eager} afterLayout source={{ uri: teacher.photo }} style={styles.avatar} />
           ) : (
             <Image source={icons.accountcircle} style={[styles.avatar, styles.noAvatar]} />
           )}

@@ -24,7 +24,7 @@ export function SlideTile({ slide, onPress, testID, eager }: SlideTileProps) {
       onPress={() => onPress(slide)}
       style={[tileStyles.tile, { width: width / 2.27 }]}
     >
-      <LazyImage eager={eager} source={{ uri: slide.photo }} style={tileStyles.picture} resizeMode="cover" />
+      <LazyImage eager={eager} afterLayout source={{ uri: slide.photo }} style={tileStyles.picture} resizeMode="cover" />
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import type { FirstScreen } from "./types";
 
 export const firstScreen: FirstScreen = {
   embedded: null,
-  drawAtServerSize() {},
+  fitsWindow: () => false,
   hydrated() {},
   whenHydrated: () => Promise.resolve(),
   rememberWindowSize() {},

@@ -14,9 +14,6 @@ function readPage(): EmbeddedFirstScreen | null {
   return readEmbedded(document.getElementById(FIRST_SCREEN_DATA_ID)?.textContent);
 }
 
-// The window's size as react-native-web reports it; replaced while a drawn page hydrates.
-const realGet = Dimensions.get.bind(Dimensions);
-let overridden = false;
 // Settled by `hydrated`, or after a while at most should the home tab never mount.
 const HYDRATION_MAX_WAIT_MS = 5000;
 let markHydrated: () => void = () => undefined;
@@ -26,7 +23,7 @@ const hydration = new Promise<void>((resolve) => {
 });
 
 function writeCookie(): void {
-  const { width, height } = realGet("window");
+  const { width, height } = Dimensions.get("window");
   if (width > 0 && height > 0) {
     document.cookie = `${WINDOW_COOKIE}=${Math.round(width)}x${Math.round(height)}; path=/; max-age=${YEAR_SECONDS}; samesite=lax`;
   }
@@ -34,23 +31,13 @@ function writeCookie(): void {
 
 export const firstScreen: FirstScreen = {
   embedded: readPage(),
-  drawAtServerSize() {
+  fitsWindow() {
     const size = this.embedded?.window;
-    const real = realGet("window");
-    if (!size || (real.width === size.width && real.height === size.height)) return;
-    // Every reader of the window's size (the layout, the navigator's frame, the safe area)
-    // gets the server's until the page has hydrated; the resize event in `hydrated` then
-    // hands the real size to every listener, which redraws what depends on it.
-    overridden = true;
-    const drawnWindow = { ...real, width: size.width, height: size.height };
-    Dimensions.get = (dimension) => (overridden && dimension === "window" ? drawnWindow : realGet(dimension));
+    const real = Dimensions.get("window");
+    return size !== undefined && real.width === size.width && real.height === size.height;
   },
   hydrated() {
     markHydrated();
-    if (!overridden) return;
-    overridden = false;
-    Dimensions.get = realGet;
-    (globalThis.visualViewport ?? globalThis).dispatchEvent(new Event("resize"));
   },
   whenHydrated() {
     return this.embedded ? hydration : Promise.resolve();

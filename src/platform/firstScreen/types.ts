@@ -20,16 +20,14 @@ export interface FirstScreen {
   /** The first screen the server drew into this page; null when the page holds none. */
   readonly embedded: EmbeddedFirstScreen | null;
   /**
-   * Makes the window report the server's size until `hydrated` is called, so that the first
-   * client render matches the HTML whatever the real size (the layout is computed from it).
+   * The drawing was made for this window: the app hydrates it. Drawn for another size (a first
+   * visit, before the page has told the server its size, or a window since resized), the
+   * layout differs, and the app draws the screen anew at its own size instead.
    */
-  drawAtServerSize(): void;
-  /**
-   * The drawn screen has hydrated (the home tab, inside its screen's Suspense boundary, is the
-   * last part): the window reports its real size again, a re-render where it differs.
-   */
+  fitsWindow(): boolean;
+  /** The home tab has taken the drawn screen over (hydrated it, or drawn it anew). */
   hydrated(): void;
-  /** Settles once the drawn screen has hydrated (at once where the page holds none). */
+  /** Settles once the drawn screen has been taken over (at once where the page holds none). */
   whenHydrated(): Promise<void>;
   /** Keeps the window size where the server reads it on the next start, now and on every resize. */
   rememberWindowSize(): void;
