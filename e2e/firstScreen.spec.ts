@@ -3,6 +3,7 @@
 // signed-in user's own front page replacing the drawn one without a blank frame.
 import { expect, test, type Page, type Request } from "@playwright/test";
 
+import { TAB_BAR_HEIGHT } from "../src/app/navigation/tabBarHeight";
 import { activatedAccount, signInOnProfile } from "./support/accounts";
 import { openApp, saveScreenshot, waitForHydration, watchHydration } from "./support/app";
 
@@ -115,6 +116,14 @@ test.describe("hydrated", () => {
       await expect.poll(() => page.getByTestId("home-section-0-carousel-page-0").evaluate((element) => element.getBoundingClientRect().width)).toBe(360);
       expect(asked).toHaveLength(0);
     });
+  });
+
+  test("the tab bar is as tall as the navigators' starting frame leaves room for", async ({ page }) => {
+    // Else every header of the hydrated screen redraws at once inside the hydration's commit.
+    await openApp(page);
+    const bar = await page.getByRole("navigation").boundingBox();
+    expect(bar?.height).toBe(TAB_BAR_HEIGHT);
+    expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBe(844);
   });
 
   test("the bundles start once the first picture is in", async ({ page }) => {

@@ -17,6 +17,7 @@ import { preloadLazyScreens } from "./lazyScreen";
 import { documentTitle } from "./navigation/documentTitle";
 import { linking } from "./navigation/linking";
 import { navigationRef } from "./navigation/navigationRef";
+import { startNavigatorFrame } from "./navigation/navigatorFrame";
 import { openById } from "./navigation/openById";
 import { NavDefStyle } from "./navigation/NavDefStyle";
 import { RootNavigator } from "./navigation/RootNavigator";
@@ -30,6 +31,8 @@ import { StoreProvider } from "./StoreProvider";
 const rightToLeftRoot = { dir: "rtl" } as object;
 
 const PRELOAD_DELAY_MS = 2000;
+
+startNavigatorFrame();
 
 // The browser's addresses and back button follow the navigator on the web. Phones keep
 // their own back handling; the app's links there are the payment return links.

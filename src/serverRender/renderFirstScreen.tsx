@@ -13,6 +13,7 @@ import { Dimensions } from "react-native";
 import { App } from "../app/App";
 import { drawFirstPictureOnly } from "../app/firstPicture";
 import { registerScreens } from "../app/registerScreens";
+import { startNavigatorFrame } from "../app/navigation/navigatorFrame";
 import { StoreProvider } from "../app/StoreProvider";
 import { prepareDrawnFrontPage } from "../catalog/home/firstFrontPage";
 import { HomeStore } from "../catalog/home/HomeStore";
@@ -79,6 +80,8 @@ export function renderFirstScreen(path: string, window: WindowSize, frontPage: u
   const size = { ...window, scale: 1, fontScale: 1 };
   Dimensions.set({ window: size, screen: size });
   const root = setUp();
+  // The navigators' frame is read once at load: each drawing sets it for its own window.
+  startNavigatorFrame();
   drawFirstPictureOnly();
   prepareDrawnFrontPage(root, frontPage);
   const { element, getStyleElement } = AppRegistry.getApplication(APP_KEY, { initialProps: {} });
