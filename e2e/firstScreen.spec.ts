@@ -35,14 +35,14 @@ test.describe("before the scripts run", () => {
     const others = await page.locator("#root img:not([fetchpriority=high])").evaluateAll((images) => images.map((image) => image.getAttribute("fetchpriority")));
     expect(others.length).toBeGreaterThan(0);
     expect(others.every((priority) => priority === "low")).toBe(true);
-    // The rows' cards are asked for once the page is laid out (on a repeat start their answers
-    // from the cache would hold up the parsing and the first paint); banners at once.
+    // The rows' cards and the list's banners are asked for once the page is laid out (on a
+    // repeat start their answers from the cache would hold up the parsing and the first paint).
     const loadingOf = async (...scopes: string[]) => {
       const pictures = page.locator(scopes.map((scope) => `${scope} img[src*="/images/"]`).join(", "));
       return new Set(await pictures.evaluateAll((images) => images.map((image) => image.getAttribute("loading"))));
     };
-    expect(await loadingOf("[data-testid^=home-course-]", "[data-testid^=home-category-]")).toEqual(new Set(["lazy"]));
-    expect(await loadingOf("[data-testid$=-banner]", "[data-testid*=-banner-]")).toEqual(new Set(["eager"]));
+    expect(await loadingOf("[data-testid^=home-course-]", "[data-testid^=home-category-]", "[data-testid$=-banner]")).toEqual(new Set(["lazy"]));
+    expect(await loadingOf("[data-testid*=-carousel-banner-]")).toEqual(new Set(["eager"]));
     await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(1);
     // Section headings are drawn texts, and the front page they come from is embedded once.
     expect(await page.locator('[role="heading"]').count()).toBeGreaterThan(0);

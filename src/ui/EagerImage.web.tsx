@@ -9,9 +9,11 @@ export interface EagerImageProps extends ImageProps {
   priority?: "high";
   /**
    * Asked for once the page is laid out rather than as soon as it is parsed (the cards of a
-   * row). On a repeat start their answers come from the cache at once, and each took a task of
-   * its own before the parser went on: the first paint waited for all of them. Not for a
-   * picture that must be there before it comes into view (a carousel's next page).
+   * row, a banner in the list). On a repeat start their answers come from the cache at once,
+   * and each took a task of its own before the parser went on: the first paint waited for all
+   * of them. On a first visit over a slow link, a picture fetched before the first one was
+   * painted also delays it. Not for a picture that must be there before it comes into view (a
+   * carousel's next page: one beyond the browser's margin would not be fetched at all).
    */
   afterLayout?: boolean;
 }

@@ -84,7 +84,7 @@ function SectionBody({ section, actions, testID, firstScreen = false }: HomeSect
     case "carousel":
       return <SlideCarousel slides={section.slides} onSlidePress={actions.followSlide} testID={`${testID}-carousel`} />;
     case "banner":
-      return <BannerImage slide={section.slide} onPress={actions.followSlide} testID={`${testID}-banner`} eager={firstScreen} />;
+      return <BannerImage slide={section.slide} onPress={actions.followSlide} testID={`${testID}-banner`} eager={firstScreen} afterLayout />;
   }
 }
 

@@ -17,9 +17,11 @@ export interface BannerImageProps {
   eager?: boolean;
   /** "high": the first picture of the screen, fetched before the others. */
   priority?: "high";
+  /** Asked for once the page is laid out (a banner in the list; not a carousel's page). */
+  afterLayout?: boolean;
 }
 
-export function BannerImage({ slide, onPress, testID = "banner-image", eager = true, priority }: BannerImageProps) {
+export function BannerImage({ slide, onPress, testID = "banner-image", eager = true, priority, afterLayout }: BannerImageProps) {
   const { width } = useWindowDimensions();
   const read = readSlide(slide);
   if (read === null) return null;
@@ -30,7 +32,7 @@ export function BannerImage({ slide, onPress, testID = "banner-image", eager = t
       onPress={() => onPress?.(read)}
       style={[styles.banner, { width: width - 20 }]}
     >
-      <LazyImage eager={eager} priority={priority} source={{ uri: read.photo }} style={styles.picture} resizeMode="cover" />
+      <LazyImage eager={eager} priority={priority} afterLayout={afterLayout} source={{ uri: read.photo }} style={styles.picture} resizeMode="cover" />
     </Pressable>
   );
 }
