@@ -94,28 +94,26 @@ test.describe("hydrated", () => {
   const drawnPictureKept = (page: Page) =>
     page.locator("#root img[fetchpriority=high]").evaluate((picture) => (picture as unknown as { drawnByServer?: boolean }).drawnByServer === true);
 
-  test.describe("drawn for the page's own window", () => {
+  test.describe("a page of 360 × 740", () => {
     test.use({ viewport: { width: 360, height: 740 } });
 
-    test("is hydrated: the drawn picture stays, and nothing is asked again", async ({ page, context, baseURL }) => {
-      await context.addCookies([{ name: "kavido-window", value: "360x740", url: baseURL! }]);
-      await markDrawnPicture(page);
-      const asked = frontPageRequests(page);
-      await openApp(page);
-      expect(await drawnPictureKept(page)).toBe(true);
-      await expect.poll(() => page.getByTestId("home-section-0-carousel-page-0").evaluate((element) => element.getBoundingClientRect().width)).toBe(360);
-      expect(asked).toHaveLength(0);
-    });
-
-    test("drawn for another size, it is drawn anew at the page's own", async ({ page, context, baseURL }) => {
-      await context.addCookies([{ name: "kavido-window", value: "412x823", url: baseURL! }]);
-      await markDrawnPicture(page);
-      const asked = frontPageRequests(page);
-      await openApp(page);
-      expect(await drawnPictureKept(page)).toBe(false);
-      await expect.poll(() => page.getByTestId("home-section-0-carousel-page-0").evaluate((element) => element.getBoundingClientRect().width)).toBe(360);
-      expect(asked).toHaveLength(0);
-    });
+    // The server draws for the window its cookie names; the page is 360 × 740 either way.
+    const starts = [
+      { name: "drawn for this window, is hydrated: the drawn picture stays", drawnFor: "360x740", kept: true },
+      { name: "drawn for another window, is drawn anew at its own size", drawnFor: "412x823", kept: false },
+    ];
+    for (const { name, drawnFor, kept } of starts) {
+      test(`${name}, and nothing is asked again`, async ({ page, context, baseURL }) => {
+        await context.addCookies([{ name: "kavido-window", value: drawnFor, url: baseURL! }]);
+        await markDrawnPicture(page);
+        const asked = frontPageRequests(page);
+        await openApp(page);
+        expect(await drawnPictureKept(page)).toBe(kept);
+        const carouselPage = page.getByTestId("home-section-0-carousel-page-0");
+        await expect.poll(() => carouselPage.evaluate((element) => element.getBoundingClientRect().width)).toBe(360);
+        expect(asked).toHaveLength(0);
+      });
+    }
   });
 
   test("the tab bar is as tall as the navigators' starting frame leaves room for", async ({ page }) => {
