@@ -93,7 +93,9 @@ describe("saving a whole course", () => {
     {
       why: "a waiting one cancelled is never fetched",
       run: async ({ paths, downloads, store }) => {
-        await until(() => peer.heldCount(paths[1]) === 1, "the second request");
+        // Both held before either is released: the first request can arrive after the second,
+        // and a release finds only the answers already held.
+        await until(() => peer.heldCount(paths[0]) + peer.heldCount(paths[1]) === 2, "the first two requests");
         downloads.cancel(3);
         peer.release(paths[0]);
         peer.release(paths[1]);
