@@ -14,7 +14,8 @@ export async function buildServerRender(entry, outFile) {
   const manager = await DevServerManager.startMetroAsync(root, {
     minify: false,
     mode: "production",
-    port: 8081,
+    // Parallel builds in separate checkouts each need their own port.
+    port: Number(process.env.KAVIDO_METRO_PORT ?? 8081),
     isExporting: true,
     location: {},
     resetDevServer: true,
