@@ -1,9 +1,11 @@
 // The navigator tree built from the registry: a root stack holding the five tabs, every
 // full-screen modal and the light box; each tab is a stack that can push every pushable id.
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
+import { StackActions } from "@react-navigation/native";
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 
+import { SearchHeaderControl } from "../../catalog/search/SearchHeaderControl";
 import { spoken } from "../../ui/a11y/controlProps";
 import { images } from "../../ui/images";
 import { strings, type StringKey } from "../../ui/strings/lookup";
@@ -17,18 +19,20 @@ import { backButtonOptions } from "./backButton";
 import { LightboxScreen } from "./LightboxScreen";
 import { LIGHTBOX_ROUTE, TABS_ROUTE, tabRootRoute } from "./navigationRef";
 import { NavDefStyle, pushedBarOptions, tabBarOptions, tabRootBarOptions } from "./NavDefStyle";
-import type { RouteParams } from "./ScreenNavigator";
+import { routeParams, type RouteParams } from "./ScreenNavigator";
 
 interface TabDefinition {
   id: ScreenId;
   title: StringKey;
   icon: ImageSourcePropType;
   logoBar: boolean;
+  /** Whether its bar has the search control. */
+  search?: boolean;
 }
 
 export const tabDefinitions: TabDefinition[] = [
-  { id: "tabs.home", title: "maintab.tabHome", icon: images.tabHome, logoBar: true },
-  { id: "tabs.catlist", title: "maintab.tablearning", icon: images.tabCourses, logoBar: false },
+  { id: "tabs.home", title: "maintab.tabHome", icon: images.tabHome, logoBar: true, search: true },
+  { id: "tabs.catlist", title: "maintab.tablearning", icon: images.tabCourses, logoBar: false, search: true },
   { id: "tabs.plus", title: "maintab.tabplus", icon: images.tabPlus, logoBar: true },
   { id: "tabs.download", title: "maintab.tabvideo", icon: images.tabVideos, logoBar: true },
   { id: "tabs.profile", title: "maintab.tabprofile", icon: images.tabProfile, logoBar: false },
@@ -44,7 +48,12 @@ function titleOf(params: object | undefined): string {
 
 interface ScreenOptionsArgs {
   route: { params?: object };
-  navigation: { goBack: () => void };
+  navigation: { goBack: () => void; dispatch: (action: ReturnType<typeof StackActions.push>) => void };
+}
+
+/** The bar's search control pushes the search screen onto its tab's stack, titled "جستجو" (the spoken name holds the same text and travels in the first download). */
+function openSearch(navigation: ScreenOptionsArgs["navigation"]): void {
+  navigation.dispatch(StackActions.push("view.list.search", routeParams(spoken("a11y.search"), undefined)));
 }
 
 const pushedScreenOptions = ({ route, navigation }: ScreenOptionsArgs): NativeStackNavigationOptions => ({
@@ -61,11 +70,12 @@ function pushableScreens(Stack: typeof TabStack) {
 }
 
 function makeTabStack(tab: TabDefinition) {
-  const rootOptions: NativeStackNavigationOptions = {
+  const rootOptions = ({ navigation }: ScreenOptionsArgs): NativeStackNavigationOptions => ({
     ...tabRootBarOptions,
     title: strings(tab.title),
     ...(tab.logoBar ? { headerTitle: () => <LogoTitle />, headerTitleAlign: "center" as const } : {}),
-  };
+    ...(tab.search ? { headerRight: ({ tintColor }) => <SearchHeaderControl tintColor={tintColor} onPress={() => openSearch(navigation)} /> } : {}),
+  });
   function TabStackNavigator() {
     const root = registeredScreen(tab.id) ?? EmptyView;
     return (
