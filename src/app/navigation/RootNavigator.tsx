@@ -1,11 +1,10 @@
 // The navigator tree built from the registry: a root stack holding the five tabs, every
 // full-screen modal and the light box; each tab is a stack that can push every pushable id.
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
-import { StackActions } from "@react-navigation/native";
+import { HeaderButton } from "@react-navigation/elements";
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 
-import { SearchHeaderControl } from "../../catalog/search/SearchHeaderControl";
 import { spoken } from "../../ui/a11y/controlProps";
 import { images } from "../../ui/images";
 import { strings, type StringKey } from "../../ui/strings/lookup";
@@ -19,20 +18,18 @@ import { backButtonOptions } from "./backButton";
 import { LightboxScreen } from "./LightboxScreen";
 import { LIGHTBOX_ROUTE, TABS_ROUTE, tabRootRoute } from "./navigationRef";
 import { NavDefStyle, pushedBarOptions, tabBarOptions, tabRootBarOptions } from "./NavDefStyle";
-import { routeParams, type RouteParams } from "./ScreenNavigator";
+import type { RouteParams } from "./ScreenNavigator";
 
 interface TabDefinition {
   id: ScreenId;
   title: StringKey;
   icon: ImageSourcePropType;
   logoBar: boolean;
-  /** Whether its bar has the search control. */
-  search?: boolean;
 }
 
 export const tabDefinitions: TabDefinition[] = [
-  { id: "tabs.home", title: "maintab.tabHome", icon: images.tabHome, logoBar: true, search: true },
-  { id: "tabs.catlist", title: "maintab.tablearning", icon: images.tabCourses, logoBar: false, search: true },
+  { id: "tabs.home", title: "maintab.tabHome", icon: images.tabHome, logoBar: true },
+  { id: "tabs.catlist", title: "maintab.tablearning", icon: images.tabCourses, logoBar: false },
   { id: "tabs.plus", title: "maintab.tabplus", icon: images.tabPlus, logoBar: true },
   { id: "tabs.download", title: "maintab.tabvideo", icon: images.tabVideos, logoBar: true },
   { id: "tabs.profile", title: "maintab.tabprofile", icon: images.tabProfile, logoBar: false },
@@ -48,12 +45,27 @@ function titleOf(params: object | undefined): string {
 
 interface ScreenOptionsArgs {
   route: { params?: object };
-  navigation: { goBack: () => void; dispatch: (action: ReturnType<typeof StackActions.push>) => void };
+  navigation: { goBack: () => void };
 }
 
-/** The bar's search control pushes the search screen onto its tab's stack, titled "جستجو" (the spoken name holds the same text and travels in the first download). */
-function openSearch(navigation: ScreenOptionsArgs["navigation"]): void {
-  navigation.dispatch(StackActions.push("view.list.search", routeParams(spoken("a11y.search"), undefined)));
+/** A tab stack's navigation, as its bar's search control uses it. */
+interface TabRootNavigation {
+  push: (screen: string, params?: object) => void;
+}
+
+/**
+ * The bar's search control (home and courses tabs): a magnifier of two views, no picture, as
+ * the first download is at its budget. It pushes the search screen onto its tab's stack,
+ * titled "جستجو" (its spoken name, the same text, travels in the first download).
+ */
+function searchControl(color: string | undefined, navigation: TabRootNavigation) {
+  const title = spoken("a11y.search");
+  return (
+    <HeaderButton accessibilityLabel={title} onPress={() => navigation.push("view.list.search" satisfies ScreenId, { screenTitle: title } satisfies RouteParams)}>
+      <View style={[styles.lens, { borderColor: color }]} />
+      <View style={[styles.handle, { backgroundColor: color }]} />
+    </HeaderButton>
+  );
 }
 
 const pushedScreenOptions = ({ route, navigation }: ScreenOptionsArgs): NativeStackNavigationOptions => ({
@@ -70,11 +82,12 @@ function pushableScreens(Stack: typeof TabStack) {
 }
 
 function makeTabStack(tab: TabDefinition) {
-  const rootOptions = ({ navigation }: ScreenOptionsArgs): NativeStackNavigationOptions => ({
+  const rootOptions = ({ navigation }: { navigation: TabRootNavigation }): NativeStackNavigationOptions => ({
     ...tabRootBarOptions,
     title: strings(tab.title),
     ...(tab.logoBar ? { headerTitle: () => <LogoTitle />, headerTitleAlign: "center" as const } : {}),
-    ...(tab.search ? { headerRight: ({ tintColor }) => <SearchHeaderControl tintColor={tintColor} onPress={() => openSearch(navigation)} /> } : {}),
+    // The home and courses tabs' bars have the search control.
+    ...(tab.id === "tabs.home" || tab.id === "tabs.catlist" ? { headerRight: ({ tintColor }) => searchControl(tintColor, navigation) } : {}),
   });
   function TabStackNavigator() {
     const root = registeredScreen(tab.id) ?? EmptyView;
@@ -154,5 +167,7 @@ export function RootNavigator() {
 const styles = StyleSheet.create({
   tabIcon: { width: 24, height: 24, resizeMode: "contain" },
   tabLabel: { fontFamily: fonts.bold, fontSize: 11 },
+  lens: { width: 15, height: 15, borderRadius: 8, borderWidth: 2 },
+  handle: { position: "absolute", width: 2, height: 8, top: 13, end: 9, transform: [{ rotate: "-45deg" }] },
 });
 

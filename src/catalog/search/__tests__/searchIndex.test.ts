@@ -86,6 +86,14 @@ describe("the search index", () => {
     expect(index.find("سارا").every((hit) => hit.rank === Rank.teacher)).toBe(true);
   });
 
+  it("a teacher's name ranks above a category, whatever the catalog's order", () => {
+    const both = new SearchIndex({ categories: [], posts: [], courses: [course(1, "الف", [], ["نجوم"]), course(2, "ب", ["نجمه رحیمی"])] });
+    expect(both.find("نج").map((hit) => [ids([hit])[0], hit.rank])).toEqual([
+      ["c2", Rank.teacher],
+      ["c1", Rank.category],
+    ]);
+  });
+
   it("a title word ranks by where it stands", () => {
     const words = new SearchIndex({ categories: [], posts: [], courses: [course(1, "الف ب ج دال"), course(2, "الف دال")] });
     expect(ids(words.find("دال"))).toEqual(["c2", "c1"]);
