@@ -24,6 +24,11 @@ async function openSearchFromBar(page: Page): Promise<Locator> {
   return screen;
 }
 
+/** The courses tab of the tab bar (a course screen has tabs of its own). */
+function coursesTab(page: Page): Locator {
+  return page.getByRole("navigation", { name: "زبانه های اصلی" }).getByRole("tab", { name: "آموزش ها" });
+}
+
 /** Course cards of the results: the open action of each card. */
 function resultCards(screen: Locator): Locator {
   return screen.getByTestId("search-results").locator('[data-testid^="course-card-"][role="button"]');
@@ -70,7 +75,7 @@ test("a teacher's name finds their courses from the courses tab", async ({ page 
   const hers = courses.cats.filter((course) => course.teacher.some((teacher) => teacher.name === "سارا محمدی")).map((course) => course.title);
   expect(hers.length).toBeGreaterThan(1);
   await openApp(page);
-  await page.getByRole("tab", { name: "آموزش ها" }).click();
+  await coursesTab(page).click();
   const screen = await openSearchFromBar(page);
   await screen.getByTestId("search-field").fill("سارا محمدي");
   await expect(resultCards(screen).first()).toBeVisible();
@@ -123,14 +128,14 @@ test("offline, a saved video is found by its title and its course is marked", as
   await expect(firstRow.getByText("ذخیره شده")).toBeVisible({ timeout: 30_000 });
 
   // Search once online (the index is kept), then again with the network off.
-  await page.getByRole("tab", { name: "آموزش ها" }).click();
+  await coursesTab(page).click();
   let screen = await openSearchFromBar(page);
   await expect(screen.getByTestId("search-category-1")).toBeVisible();
   await page.getByRole("link", { name: /^بازگشت/ }).last().click();
   await page.context().setOffline(true);
   await page.reload();
   await page.locator('[role="tablist"]').first().waitFor({ state: "attached" });
-  await page.getByRole("tab", { name: "آموزش ها" }).click();
+  await coursesTab(page).click();
   screen = await openSearchFromBar(page);
   await expect(screen.getByTestId("search-offline")).toBeVisible();
   await screen.getByTestId("search-field").fill(video.title);

@@ -168,6 +168,6 @@ const styles = StyleSheet.create({
   tabIcon: { width: 24, height: 24, resizeMode: "contain" },
   tabLabel: { fontFamily: fonts.bold, fontSize: 11 },
   lens: { width: 15, height: 15, borderRadius: 8, borderWidth: 2 },
-  handle: { position: "absolute", width: 2, height: 8, top: 13, end: 9, transform: [{ rotate: "-45deg" }] },
+  handle: { position: "absolute", width: 2, height: 8, top: 12, end: 8, transform: [{ rotate: "-45deg" }] },
 });
 

@@ -209,7 +209,7 @@ export const SearchScreen = observer(function SearchScreen({ navigator, services
       <CategoryChips categories={store.categories} onOpen={openCategory} />
     </ScrollView>
   ) : store.noResult ? (
-    <ScrollView keyboardShouldPersistTaps="handled" style={styles.fill} testID="search-no-result">
+    <ScrollView keyboardShouldPersistTaps="handled" style={styles.fill} contentContainerStyle={styles.noResult} testID="search-no-result">
       <EmptyFace title={strings("search.no_result")} body={strings("search.no_result_body", { query: store.shownQuery.trim() })} />
       <CategoryChips categories={store.categories} onOpen={openCategory} />
     </ScrollView>
@@ -310,6 +310,7 @@ const styles = StyleSheet.create({
   cross: { fontSize: 22, color: colors.gray_icon, lineHeight: 26 },
   offline: { marginHorizontal: 10, marginTop: 8, fontSize: 12, color: colors.gray_icon },
   idle: { paddingBottom: 20 },
+  noResult: { paddingTop: 10, paddingBottom: 20 },
   block: { marginHorizontal: 10, marginTop: 14 },
   heading: { fontSize: 13, marginBottom: 6 },
   chips: { flexDirection: "row", flexWrap: "wrap" },
