@@ -69,7 +69,7 @@ const RecentSearches = observer(function RecentSearches({ store }: { store: Sear
               <AppText numberOfLines={1}>{text}</AppText>
             </Pressable>
             <Pressable
-              {...iconControl("a11y.search_remove_recent", { text })}
+              {...iconControl("a11y.search_remove_recent", { title: text })}
               onPress={() => store.removeRecent(text)}
               style={styles.iconButton}
               testID="search-recent-remove"

@@ -29,6 +29,18 @@ export interface SearchServices {
 
 type KeptIndex = CatalogIndex & { complete?: boolean };
 
+/** User Timing names of a query's lookup and of preparing the index, for profilers and the bench. */
+export const QUERY_MEASURE = "kavido-search-query";
+export const INDEX_MEASURE = "kavido-search-index";
+
+function noteTime(name: string, start: number): void {
+  // Not every engine has User Timing (older phones' JavaScript engines). Only the last of each
+  // is kept, so a long session gathers none.
+  if (typeof performance.measure !== "function" || typeof performance.clearMeasures !== "function") return;
+  performance.clearMeasures(name);
+  performance.measure(name, { start, end: performance.now() });
+}
+
 export class SearchStore {
   /** The index's state: loading until one is at hand, error when none could be built. */
   viewState: ViewStateValue = ViewState.loading;
@@ -62,12 +74,16 @@ export class SearchStore {
     return (this.services.now ?? Date.now)();
   }
 
-  /** Reads what is kept and starts a build when the index is missing or old. Never rejects. */
+  /**
+   * Reads what is kept and starts a build when the index is missing or old; the saved videos
+   * join the index when the download table has been read (opening it can take a while, and
+   * the catalog does not wait for it). Never rejects.
+   */
   async open(): Promise<void> {
-    const [keptText, recentText, saved] = await Promise.all([
+    const savedVideos = this.readSaved();
+    const [keptText, recentText] = await Promise.all([
       this.services.storage.read("index").catch(() => null),
       this.services.storage.read("recent").catch(() => null),
-      this.services.savedVideos().catch(() => [] as SavedVideo[]),
     ]);
     let kept: unknown = null;
     try {
@@ -77,10 +93,18 @@ export class SearchStore {
     }
     runInAction(() => {
       this.recent = parseRecent(recentText);
-      this.saved = saved;
       this.useIndex(isCatalogIndex(kept) ? kept : null);
     });
-    if (this.isStale()) await this.build();
+    await Promise.all([savedVideos, this.isStale() ? this.build() : null]);
+  }
+
+  private async readSaved(): Promise<void> {
+    const saved = await this.services.savedVideos().catch(() => null);
+    if (!saved) return;
+    runInAction(() => {
+      this.saved = saved;
+      this.useIndex(this.kept);
+    });
   }
 
   private isStale(): boolean {
@@ -90,8 +114,10 @@ export class SearchStore {
   }
 
   private useIndex(kept: KeptIndex | null): void {
+    const started = performance.now();
     this.kept = kept;
     this.index = new SearchIndex(kept, this.saved);
+    noteTime(INDEX_MEASURE, started);
     if (kept || this.saved.length > 0) this.viewState = ViewState.content;
     this.lookUp();
   }
@@ -136,12 +162,7 @@ export class SearchStore {
     if (this.refreshing) return;
     this.refreshing = true;
     try {
-      const saved = await this.services.savedVideos().catch(() => this.saved);
-      runInAction(() => {
-        this.saved = saved;
-        this.useIndex(this.kept);
-      });
-      await this.build();
+      await Promise.all([this.readSaved(), this.build()]);
     } finally {
       runInAction(() => (this.refreshing = false));
     }
@@ -165,8 +186,10 @@ export class SearchStore {
 
   /** Looks up the typed text now (a recent search tapped, the keyboard's search key). */
   lookUp(): void {
+    const started = performance.now();
     this.shownQuery = this.query;
     this.hits = this.index.find(this.query, RESULT_LIMIT);
+    if (this.query.trim() !== "") noteTime(QUERY_MEASURE, started);
   }
 
   /** Takes a recent search into the field and shows its results at once. */

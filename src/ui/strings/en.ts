@@ -162,7 +162,7 @@ export const en = {
     tab_bar: "زبانه های اصلی",
     search: "جستجو",
     search_clear: "پاک کردن متن جستجو",
-    search_remove_recent: "حذف «{{text}}» از جستجوهای اخیر",
+    search_remove_recent: "حذف «{{title}}» از جستجوهای اخیر",
     search_results: "{{count}} نتیجه",
     bookmark_add: "افزودن «{{title}}» به بوکمارک ها",
     bookmark_remove: "حذف «{{title}}» از بوکمارک ها",
