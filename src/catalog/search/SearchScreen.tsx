@@ -203,8 +203,9 @@ export const SearchScreen = observer(function SearchScreen({ navigator, services
   );
 
   const typed = store.shownQuery.trim() !== "";
+  const pull = <PullToRefresh refreshing={store.refreshing} onRefresh={() => void store.refresh()} testID="search-pull" />;
   const body = !typed ? (
-    <ScrollView keyboardShouldPersistTaps="handled" style={styles.fill} contentContainerStyle={styles.idle} testID="search-idle">
+    <ScrollView keyboardShouldPersistTaps="handled" style={styles.fill} contentContainerStyle={styles.idle} refreshControl={pull} testID="search-idle">
       <RecentSearches store={store} />
       <CategoryChips categories={store.categories} onOpen={openCategory} />
     </ScrollView>
@@ -226,7 +227,7 @@ export const SearchScreen = observer(function SearchScreen({ navigator, services
       style={styles.fill}
       contentContainerStyle={styles.grid}
       initialNumToRender={6}
-      refreshControl={<PullToRefresh refreshing={store.refreshing} onRefresh={() => void store.refresh()} testID="search-results" />}
+      refreshControl={pull}
       testID="search-results"
     />
   );
