@@ -4,7 +4,8 @@
 // on better-sqlite3.
 import Database from "better-sqlite3";
 import { createHash } from "node:crypto";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
 import { join } from "node:path";
 import { Platform } from "react-native";
 
@@ -12,13 +13,16 @@ import { startDemoServer, type DemoServer } from "../src/data/testing/demoServer
 import { withNodeFetch } from "../src/data/testing/nodeFetch";
 import { downloadsSettled, dropListeners, native, resetNative } from "./fakes/backgroundDownloader";
 import { manifest } from "./fakes/constants";
-import { sandbox } from "./fakes/fileSystem";
+import { disk, sandbox } from "./fakes/fileSystem";
 import { defaultDatabaseDirectory } from "./fakes/sqlite";
+import { partialPathOf } from "../src/platform/backgroundDownloads/partialPath";
 import { loadAppModules, restartApp, type AppModules } from "./support/appModules";
 
 withNodeFetch();
 
 const FREE_COURSE = 10; // five videos, all playable
+// A listener of this checkout's own range; the iOS and Android runs take one each.
+const SHORT_SERVER_PORT = Platform.OS === "ios" ? 8332 : 8333;
 let server: DemoServer;
 let app: AppModules;
 
@@ -56,6 +60,21 @@ function rows(): { itemid: string; indexdl: string; path: string }[] {
     return db.prepare("SELECT itemid, indexdl, path FROM download_video ORDER BY indexdl").all() as never;
   } catch {
     return [];
+  } finally {
+    db.close();
+  }
+}
+
+/** No video saved or half-saved: the files and the rows of earlier cases are gone. */
+function forgetSavedVideos(): void {
+  for (const folder of ["cache", "partial"]) rmSync(join(documents(), folder), { recursive: true, force: true });
+  const file = join(defaultDatabaseDirectory, "kavido.db");
+  if (!existsSync(file)) return;
+  const db = new Database(file);
+  try {
+    db.prepare("DELETE FROM download_video").run();
+  } catch {
+    // No table yet.
   } finally {
     db.close();
   }
@@ -176,29 +195,158 @@ describe(`a second start of a running download on ${Platform.OS}`, () => {
   });
 });
 
-describe(`a task the system failed while the app was closed, on ${Platform.OS}`, () => {
-  it("is renewed with what the video list tells it on attaching (a fresh address, the media headers)", async () => {
-    const { video } = await courseWithDownloads();
-    const id = app.downloadId(FREE_COURSE, 3);
-    // The system's note of the task: its grant ran out, and it holds no headers the app could read back.
-    native.records.set(id, {
-      id,
-      url: video(3).files.file.replace(/grant=([^&]+)/, "grant=expired"),
-      destination: partialOf(3),
-      headers: {},
-      metadata: { destination: saved(3) },
-      state: "FAILED",
-      bytesDownloaded: 0,
-      bytesTotal: 0,
-      errorCode: 403,
-    });
-    expect(existsSync(saved(3))).toBe(false);
+describe(`downloads that ended while the app was closed, on ${Platform.OS}`, () => {
+  beforeEach(() => forgetSavedVideos());
+
+  /** Starts video `index`, holds it after its first bytes and closes the app (its objects go, the system's download stays). */
+  async function startAndClose(index: number) {
+    const first = await courseWithDownloads();
+    native.holdNext = true;
+    first.downloads.press(index);
+    const id = app.downloadId(FREE_COURSE, index);
+    await until(() => (native.records.get(id)?.bytesDownloaded ?? 0) > 0, "the first bytes");
+    dropListeners();
+    return id;
+  }
+
+  it("saves at the next start a file that finished unheard (the library has forgotten its task)", async () => {
+    const id = await startAndClose(2);
+    native.records.get(id)?.release?.();
+    await downloadsSettled();
+    expect(native.records.has(id)).toBe(false);
+    expect(existsSync(partialOf(2))).toBe(true);
+    expect(rows()).toEqual([]);
+    const again = await courseWithDownloads(restartApp());
+    again.downloads.open();
+    await until(() => again.video(2).downloadStatus === 2, "the saved state");
+    expect(sha256(readFileSync(saved(2)))).toBe(sha256(await servedBytes(again.video(2).files.file)));
+    expect(existsSync(partialOf(2))).toBe(false);
+    expect(rows().map((row) => row.indexdl)).toEqual(["2"]);
+    expect(native.requests).toHaveLength(1);
+  });
+
+  it("starts again, with the list's fresh address and the media headers, a download that failed unheard", async () => {
+    // The connection is lost while the app is closed: the system fails the task, and forgets it.
+    const id = await startAndClose(3);
+    const record = native.records.get(id);
+    if (record) record.dropOnRelease = true;
+    record?.release?.();
+    await downloadsSettled();
+    expect(native.records.has(id)).toBe(false);
     const again = await courseWithDownloads(restartApp());
     again.downloads.open();
     await until(() => again.video(3).downloadStatus === 2, "the saved state");
+    expect(native.requests).toHaveLength(2);
+    expect(native.requests[1].headers).toEqual({ Authorization: "bearer kvd0demo0token01", "X-Custom-Header": "Lbplmz+7" });
+    expect(sha256(readFileSync(saved(3)))).toBe(sha256(await servedBytes(again.video(3).files.file)));
+  });
+
+  it("reports a task that finished between the list finding it and a screen attaching", async () => {
+    const id = await startAndClose(0);
+    const again = restartApp();
+    const [task] = await again.backgroundDownloads.existing();
+    expect(task.id).toBe(id);
+    native.records.get(id)?.release?.();
+    await downloadsSettled();
+    const reports = { progress: jest.fn(), saving: jest.fn(async () => undefined), done: jest.fn(), error: jest.fn() };
+    task.attach(reports);
+    await until(() => reports.done.mock.calls.length > 0 || reports.error.mock.calls.length > 0, "the outcome");
+    expect(reports.done).toHaveBeenCalledTimes(1);
+    expect(existsSync(saved(0))).toBe(true);
+  });
+});
+
+describe(`a download's file on ${Platform.OS}`, () => {
+  beforeEach(() => forgetSavedVideos());
+  const request = (name: string, source: string) => ({ id: `dl-file-${name}`, source, destination: join(documents(), "cache", `${name}.cache`), headers: app.platformDownloadServices.headers });
+  const outcome = () => {
+    const reports = { progress: jest.fn(), saving: jest.fn(async () => undefined), done: jest.fn(), error: jest.fn() };
+    const ended = () => reports.done.mock.calls.length + reports.error.mock.calls.length > 0;
+    return { reports, ended };
+  };
+
+  it("is in place when done is reported, replacing an older file of the name, and a second start is a new download", async () => {
+    const { video } = await courseWithDownloads();
+    const asked = request("replaced", video(0).files.file);
+    mkdirSync(join(documents(), "cache"), { recursive: true });
+    writeFileSync(asked.destination, "an older file of the same name");
+    for (const round of [1, 2]) {
+      const inPlace: boolean[] = [];
+      const { reports, ended } = outcome();
+      reports.done.mockImplementation(() => void inPlace.push(existsSync(asked.destination) && !existsSync(partialPathOf(asked.destination))));
+      app.backgroundDownloads.start(asked, reports);
+      await until(ended, "the outcome");
+      expect(reports.error).not.toHaveBeenCalled();
+      expect(inPlace).toEqual([true]);
+      expect(native.requests).toHaveLength(round);
+    }
+    expect(sha256(readFileSync(asked.destination))).toBe(sha256(await servedBytes(video(0).files.file)));
+  });
+
+  it("fails for want of room when the first answer announces more than the free space, leaving nothing", async () => {
+    const { video } = await courseWithDownloads();
+    const asked = request("no-room", video(1).files.file);
+    disk.availableDiskSpace = 1000;
+    try {
+      const { reports, ended } = outcome();
+      app.backgroundDownloads.start(asked, reports);
+      await until(ended, "the outcome");
+      expect(reports.error).toHaveBeenCalledWith("no-space");
+      expect(reports.saving).not.toHaveBeenCalled();
+    } finally {
+      disk.availableDiskSpace = 64 * 1024 ** 3;
+    }
+    await downloadsSettled();
+    expect(existsSync(asked.destination) || existsSync(partialPathOf(asked.destination))).toBe(false);
+  });
+
+  it("keeps a complete file whose row cannot be written (a full disk), and saves it when a screen attaches again", async () => {
+    const { video } = await courseWithDownloads();
+    const asked = request("row-refused", video(2).files.file);
+    const first = outcome();
+    first.reports.saving.mockRejectedValue(new Error("database or disk is full (code 13 SQLITE_FULL)"));
+    app.backgroundDownloads.start(asked, first.reports);
+    await until(first.ended, "the outcome");
+    expect(first.reports.error).toHaveBeenCalledWith("no-space");
+    expect(existsSync(asked.destination)).toBe(false);
+    expect(existsSync(partialPathOf(asked.destination))).toBe(true);
+    // The library has forgotten the task; the next start finds the file by its note.
+    const [task] = (await restartApp().backgroundDownloads.existing()).filter((found) => found.id === asked.id);
+    const second = outcome();
+    task.attach(second.reports);
+    await until(second.ended, "the second outcome");
+    expect(second.reports.done).toHaveBeenCalledTimes(1);
     expect(native.requests).toHaveLength(1);
-    expect(native.requests[0].headers).toEqual({ Authorization: "bearer kvd0demo0token01", "X-Custom-Header": "Lbplmz+7" });
-    expect(sha256(readFileSync(saved(3)))).toBe(sha256(await servedBytes(video(3).files.file)));
+    expect(sha256(readFileSync(asked.destination))).toBe(sha256(await servedBytes(video(2).files.file)));
+  });
+
+  describe("from a server whose answer ends early and names no length", () => {
+    const WHOLE = Buffer.alloc(64 * 1024, 7);
+    let short: Server;
+    beforeAll(async () => {
+      short = createServer((request, response) => {
+        if (request.method === "HEAD") {
+          response.writeHead(200, { "Content-Length": WHOLE.byteLength, "Content-Type": "video/mp4" });
+          response.end();
+          return;
+        }
+        // Chunked, without a length: the stream just ends at half the file.
+        response.writeHead(200, { "Content-Type": "video/mp4" });
+        response.end(WHOLE.subarray(0, WHOLE.byteLength / 2));
+      });
+      await new Promise<void>((resolve) => short.listen(SHORT_SERVER_PORT, "127.0.0.1", resolve));
+    });
+    afterAll(() => new Promise<void>((resolve) => short.close(() => resolve())));
+
+    it("fails instead of saving the short file (the HEAD's length is the measure)", async () => {
+      const asked = request("short", `http://127.0.0.1:${SHORT_SERVER_PORT}/video.mp4`);
+      const { reports, ended } = outcome();
+      app.backgroundDownloads.start(asked, reports);
+      await until(ended, "the outcome");
+      expect(reports.error).toHaveBeenCalledWith("failed");
+      expect(reports.saving).not.toHaveBeenCalled();
+      expect(existsSync(asked.destination) || existsSync(partialPathOf(asked.destination))).toBe(false);
+    });
   });
 });
 
