@@ -256,6 +256,55 @@ describe(`downloads that ended while the app was closed, on ${Platform.OS}`, () 
   });
 });
 
+describe(`"save all" across the app being ended on ${Platform.OS}`, () => {
+  beforeEach(() => forgetSavedVideos());
+
+  const noteFile = () => join(documents(), "pending-writes.json");
+  const queuedIndexes = () => (JSON.parse(JSON.parse(readFileSync(noteFile(), "utf8"))["download-queue"]) as { index: number }[]).map((entry) => entry.index);
+
+  it("keeps the waiting downloads in the phone's storage and saves every video, the app killed at each step", async () => {
+    rmSync(noteFile(), { force: true });
+    const courseVideos = (await courseWithDownloads()).store.item.videos.length;
+    const start = async () => {
+      const modules = restartApp();
+      const { store } = await courseWithDownloads(modules);
+      const downloads = modules.courseDownloads(store, { onLocked: () => undefined, services: modules.platformDownloadServices, queue: modules.appDownloadQueue });
+      downloads.open();
+      return { store, downloads };
+    };
+    const twoRunning = () => until(() => [...native.records.values()].filter((record) => record.bytesDownloaded > 0).length === 2, "two running downloads");
+    /** The app is killed; the system's two downloads go on and finish while it is not running. */
+    const killAndFinish = async () => {
+      dropListeners();
+      for (const record of native.records.values()) record.release?.();
+      await downloadsSettled();
+      expect(native.records.size).toBe(0);
+    };
+    native.holdEach = true;
+    // First run: "save all" starts two downloads, the rest wait in the queue's note.
+    const first = await start();
+    first.downloads.saveAll();
+    await twoRunning();
+    expect(queuedIndexes()).toEqual([...Array(courseVideos).keys()]);
+    await killAndFinish();
+    expect(rows()).toEqual([]);
+    // Second run: the two finished files are saved, the next two start; killed again.
+    const second = await start();
+    await until(() => second.store.item.videos.filter((video) => video.downloadStatus === 2).length === 2, "the first two saved");
+    await twoRunning();
+    await killAndFinish();
+    // Third run: the next two are saved and the last one runs to its end.
+    native.holdEach = false;
+    const third = await start();
+    await until(() => third.store.item.videos.every((video) => video.downloadStatus === 2), "every video saved");
+    expect(rows().map((row) => Number(row.indexdl))).toEqual([...Array(courseVideos).keys()]);
+    for (let index = 0; index < courseVideos; index++) expect(existsSync(saved(index))).toBe(true);
+    // Each video fetched once: those that finished unheard were not fetched again.
+    expect(native.requests).toHaveLength(courseVideos);
+    expect(existsSync(noteFile())).toBe(false);
+  });
+});
+
 describe(`a download's file on ${Platform.OS}`, () => {
   beforeEach(() => forgetSavedVideos());
   const request = (name: string, source: string) => ({ id: `dl-file-${name}`, source, destination: join(documents(), "cache", `${name}.cache`), headers: app.platformDownloadServices.headers });

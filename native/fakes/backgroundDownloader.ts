@@ -51,6 +51,8 @@ interface NativeSide {
   completed: string[];
   requests: { url: string; headers: Record<string, string> }[];
   holdNext: boolean;
+  /** Every download started while set is held after its first chunk. */
+  holdEach: boolean;
   failAfterFirstChunk: boolean;
   settled: Set<Promise<void>>;
 }
@@ -62,6 +64,7 @@ export const native: NativeSide = (globalSide.__backgroundDownloaderNative ??= {
   completed: [],
   requests: [],
   holdNext: false,
+  holdEach: false,
   failAfterFirstChunk: false,
   settled: new Set(),
 });
@@ -73,6 +76,7 @@ export function resetNative(): void {
   native.completed.length = 0;
   native.requests.length = 0;
   native.holdNext = false;
+  native.holdEach = false;
   native.failAfterFirstChunk = false;
 }
 
@@ -143,7 +147,7 @@ async function run(record: NativeRecord): Promise<void> {
   const writing = Platform.OS === "ios" ? `${record.destination}.CFNetworkDownload` : record.destination;
   mkdirSync(dirname(record.destination), { recursive: true });
   const out = createWriteStream(writing);
-  const hold = native.holdNext;
+  const hold = native.holdNext || native.holdEach;
   const breakOff = native.failAfterFirstChunk;
   native.holdNext = false;
   native.failAfterFirstChunk = false;

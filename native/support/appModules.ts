@@ -11,6 +11,7 @@ export function loadAppModules() {
     ...(require("../../src/downloads/testing/loadedCourse") as typeof import("../../src/downloads/testing/loadedCourse")),
     ...(require("../../src/platform/backgroundDownloads") as typeof import("../../src/platform/backgroundDownloads")),
     ...(require("../../src/downloads/downloadDatabase") as typeof import("../../src/downloads/downloadDatabase")),
+    ...(require("../../src/downloads/appDownloadQueue") as typeof import("../../src/downloads/appDownloadQueue")),
   };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
