@@ -13,6 +13,7 @@ import { startDemoServer, type DemoServer } from "../src/data/testing/demoServer
 import { withNodeFetch } from "../src/data/testing/nodeFetch";
 import { downloadsSettled, dropListeners, native, resetNative } from "./fakes/backgroundDownloader";
 import { manifest } from "./fakes/constants";
+import { setConnection } from "./fakes/netInfo";
 import { disk, sandbox } from "./fakes/fileSystem";
 import { defaultDatabaseDirectory } from "./fakes/sqlite";
 import { partialPathOf } from "../src/platform/backgroundDownloads/partialPath";
@@ -302,6 +303,26 @@ describe(`"save all" across the app being ended on ${Platform.OS}`, () => {
     // Each video fetched once: those that finished unheard were not fetched again.
     expect(native.requests).toHaveLength(courseVideos);
     expect(existsSync(noteFile())).toBe(false);
+  });
+});
+
+describe(`"download only on Wi-Fi" at the start of a run, on ${Platform.OS}`, () => {
+  beforeEach(() => forgetSavedVideos());
+  afterEach(() => setConnection("wifi"));
+
+  it("starts nothing on a mobile network before the connectivity monitor's first (asynchronous) answer", async () => {
+    rmSync(join(documents(), "pending-writes.json"), { force: true });
+    setConnection("cellular");
+    const modules = restartApp();
+    const { store } = await courseWithDownloads(modules);
+    const downloads = modules.courseDownloads(store, { onLocked: () => undefined, services: modules.platformDownloadServices, queue: modules.appDownloadQueue });
+    downloads.open();
+    downloads.saveAll();
+    // The answer that tells the rule the network is a mobile one: the videos then wait for Wi-Fi.
+    await until(() => store.item.videos.every((video) => video.downloadWait === "network"), "the videos waiting for Wi-Fi");
+    await downloadsSettled();
+    expect(native.requests).toEqual([]);
+    for (const index of store.item.videos.keys()) await modules.appDownloadQueue.cancel(FREE_COURSE, index);
   });
 });
 
