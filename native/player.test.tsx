@@ -1,0 +1,85 @@
+// The course screen's player on a phone, as the native player's events reach it: what it
+// shows on load, progress and buffering, what it does on an error, and full screen left when
+// another screen covers the course.
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Platform } from "react-native";
+
+import { currentLock, OrientationLock } from "./fakes/screenOrientation";
+import { mountedVideos, seeks, videoEvents } from "./fakes/video";
+import { renderApp, withNativeApp } from "./support/nativeApp";
+
+withNativeApp();
+
+beforeEach(() => {
+  jest.spyOn(console, "warn").mockImplementation(() => undefined);
+  mountedVideos.length = 0;
+  seeks.length = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openCourse() {
+  renderApp();
+  fireEvent.press(await screen.findByTestId("home-course-10"));
+  await screen.findByTestId("course-title");
+  await waitFor(() => expect(mountedVideos.at(-1)?.source?.uri).toBeTruthy());
+}
+
+const times = () => ["player-elapsed", "player-remaining"].map((id) => screen.getByTestId(id).props.children as string);
+const buffering = () => screen.queryByTestId("player-buffering") !== null;
+const playLabel = () => screen.getByTestId("player-play").props.accessibilityLabel as string;
+
+describe(`the player on ${Platform.OS}`, () => {
+  it("shows the video's length once loaded, and the position as the player reports it", async () => {
+    await openCourse();
+    act(() => videoEvents.load(125));
+    expect(times()).toEqual(["00:00:00", "00:02:05"]);
+    act(() => videoEvents.progress(30, 125));
+    expect(times()).toEqual(["00:00:30", "00:01:35"]);
+  });
+
+  it("shows buffering from the press of play until the player plays, and again while it waits for data", async () => {
+    await openCourse();
+    act(() => videoEvents.load(125));
+    expect(buffering()).toBe(false);
+    fireEvent.press(screen.getByTestId("player-play"));
+    expect(mountedVideos.at(-1)?.paused).toBe(false);
+    expect(buffering()).toBe(true);
+    act(() => videoEvents.playing(true));
+    expect(buffering()).toBe(false);
+    act(() => videoEvents.buffering(true));
+    expect(buffering()).toBe(true);
+    act(() => videoEvents.buffering(false));
+    expect(buffering()).toBe(false);
+  });
+
+  it("on an error ends buffering and pauses; the next press of play loads again and goes on where it failed", async () => {
+    await openCourse();
+    act(() => videoEvents.load(125));
+    const paused = playLabel();
+    fireEvent.press(screen.getByTestId("player-play"));
+    act(() => videoEvents.playing(true));
+    act(() => videoEvents.progress(40, 125));
+    act(() => videoEvents.buffering(true));
+    act(() => videoEvents.fail());
+    expect(buffering()).toBe(false);
+    expect(mountedVideos.at(-1)?.paused).toBe(true);
+    expect(playLabel()).toBe(paused);
+    expect(times()[0]).toBe("00:00:40");
+    fireEvent.press(screen.getByTestId("player-play"));
+    expect(mountedVideos.at(-1)?.paused).toBe(false);
+    act(() => videoEvents.load(125));
+    expect(seeks).toEqual([40]);
+  });
+
+  it("leaves full screen when another screen covers the course", async () => {
+    await openCourse();
+    fireEvent.press(screen.getByTestId("player-fullscreen"));
+    await waitFor(() => expect(currentLock()).toBe(OrientationLock.LANDSCAPE));
+    const { openById } = await import("../src/app/navigation/openById");
+    act(() => {
+      expect(openById("view.statics.buypackage", {})).toBe(true);
+    });
+    await waitFor(() => expect(currentLock()).toBe(OrientationLock.PORTRAIT_UP));
+    expect(screen.getByTestId("player-fullscreen", { includeHiddenElements: true }).props.accessibilityLabel).toBe("تمام صفحه");
+  });
+});
