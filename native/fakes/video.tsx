@@ -41,7 +41,7 @@ export const videoEvents = {
   },
   /** The connection went while playing: each platform's own error object. */
   fail(): void {
-    const error =
+    const error: Record<string, string | number> =
       Platform.OS === "android"
         ? { errorString: "ExoPlaybackException: Source error", errorCode: "22001" }
         : { code: -1009, domain: "NSURLErrorDomain", localizedDescription: "The Internet connection appears to be offline." };
