@@ -2,8 +2,11 @@
 // shows on load, progress and buffering, what it does on an error, and full screen left when
 // another screen covers the course.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { Platform } from "react-native";
 
+import { sandbox } from "./fakes/fileSystem";
 import { currentLock, OrientationLock } from "./fakes/screenOrientation";
 import { mountedVideos, seeks, videoEvents } from "./fakes/video";
 import { renderApp, withNativeApp } from "./support/nativeApp";
@@ -81,5 +84,29 @@ describe(`the player on ${Platform.OS}`, () => {
     });
     await waitFor(() => expect(currentLock()).toBe(OrientationLock.PORTRAIT_UP));
     expect(screen.getByTestId("player-fullscreen", { includeHiddenElements: true }).props.accessibilityLabel).toBe("تمام صفحه");
+  });
+
+  it("draws a saved video's saved subtitle, read from its file, at the position the player reports", async () => {
+    const folder = join(sandbox, "documents", "cache");
+    mkdirSync(folder, { recursive: true });
+    const path = join(folder, "item2BVNR98.cache");
+    writeFileSync(path, "saved video");
+    writeFileSync(path.replace(/\.cache$/, ".srt"), "1\n00:00:01,000 --> 00:00:04,000\nسلام دنیا\n\n2\n00:00:05,000 --> 00:00:06,000\nخداحافظ\n");
+    renderApp();
+    await screen.findByTestId("home-section-0");
+    const { openById } = await import("../src/app/navigation/openById");
+    act(() => {
+      expect(openById("view.learn.video", { item: { id: 1, itemid: "98", iddl: "dl-98-2", path, title: "دوره", itemname: "جلسه", indexdl: "2" } })).toBe(true);
+    });
+    await waitFor(() => expect(mountedVideos.at(-1)?.source?.uri).toBeTruthy());
+    act(() => videoEvents.load(10));
+    act(() => videoEvents.progress(2, 10));
+    // The control is live once the file is read; subtitles start off.
+    await waitFor(() => expect(screen.getByTestId("player-subtitles").props.accessibilityState).toEqual({ selected: false }));
+    fireEvent.press(screen.getByTestId("player-subtitles"));
+    expect(await screen.findByText("سلام دنیا")).toBeTruthy();
+    act(() => videoEvents.progress(5.5, 10));
+    expect(await screen.findByText("خداحافظ")).toBeTruthy();
+    expect(screen.queryByText("سلام دنیا")).toBeNull();
   });
 });
