@@ -353,6 +353,34 @@ describe(`a download's file on ${Platform.OS}`, () => {
     expect(sha256(readFileSync(asked.destination))).toBe(sha256(await servedBytes(video(0).files.file)));
   });
 
+  it.each([
+    { what: '"save all"', act: (downloads: { saveAll(): void }) => downloads.saveAll(), all: true },
+    { what: "a video's download", act: (downloads: { press(index: number): void }) => downloads.press(1), all: false },
+  ])("checks the free space before $what, and says how much more room is needed", async ({ act, all }) => {
+    const modules = restartApp();
+    const { store, video } = await courseWithDownloads(modules);
+    const downloads = modules.courseDownloads(store, { onLocked: () => undefined, services: modules.platformDownloadServices, queue: modules.appDownloadQueue });
+    const alerts: string[] = [];
+    store.setAlert((_kind, _title, text) => void alerts.push(String(text)));
+    downloads.open();
+    const { saveAllPlan, sizeTextBytes } = jest.requireActual<typeof import("../src/downloads/saveAll")>("../src/downloads/saveAll");
+    const { bytesToSize } = jest.requireActual<typeof import("../src/downloads/bytesToSize")>("../src/downloads/bytesToSize");
+    const { noRoomText } = jest.requireActual<typeof import("../src/downloads/downloadTexts")>("../src/downloads/downloadTexts");
+    const plan = saveAllPlan(store.item.videos);
+    const needed = all ? plan.bytes : (sizeTextBytes(video(1).files.size) ?? 0);
+    expect(needed).toBeGreaterThan(1000);
+    disk.availableDiskSpace = needed - 1000;
+    try {
+      act(downloads);
+    } finally {
+      disk.availableDiskSpace = 64 * 1024 ** 3;
+    }
+    expect(alerts).toEqual([noRoomText(bytesToSize(1000), all ? plan.indexes.length : 1)]);
+    expect(store.item.videos.map((each) => each.downloadStatus)).toEqual(store.item.videos.map(() => 0));
+    await downloadsSettled();
+    expect(native.requests).toEqual([]);
+  });
+
   it("fails for want of room when the first answer announces more than the free space, leaving nothing", async () => {
     const { video } = await courseWithDownloads();
     const asked = request("no-room", video(1).files.file);

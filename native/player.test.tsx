@@ -22,7 +22,8 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openCourse() {
   renderApp();
-  fireEvent.press(await screen.findByTestId("home-course-10"));
+  // The course may have cards in more than one section (those drawn depend on the list's window).
+  fireEvent.press((await screen.findAllByTestId("home-course-10"))[0]);
   await screen.findByTestId("course-title");
   await waitFor(() => expect(mountedVideos.at(-1)?.source?.uri).toBeTruthy());
 }
