@@ -13,7 +13,7 @@ import { startDemoServer, type DemoServer } from "../src/data/testing/demoServer
 import { withNodeFetch } from "../src/data/testing/nodeFetch";
 import { downloadsSettled, dropListeners, native, resetNative } from "./fakes/backgroundDownloader";
 import { manifest } from "./fakes/constants";
-import { setConnection } from "./fakes/netInfo";
+import { setConnected, setConnection } from "./fakes/netInfo";
 import { disk, sandbox } from "./fakes/fileSystem";
 import { defaultDatabaseDirectory } from "./fakes/sqlite";
 import { partialPathOf } from "../src/platform/backgroundDownloads/partialPath";
@@ -146,17 +146,62 @@ describe(`downloads on ${Platform.OS}`, () => {
     expect(native.completed).toContain(app.downloadId(FREE_COURSE, index));
   });
 
-  it("removes the partial file of a download that fails, and tells the system it is handled", async () => {
+  it("starts a download that lost its connection again from its first byte, three times at most, then fails leaving nothing", async () => {
     const { downloads, video } = await courseWithDownloads();
-    native.failAfterFirstChunk = true;
+    const id = app.downloadId(FREE_COURSE, 3);
+    native.dropAfterFirstChunk = 4;
     downloads.press(3);
     await until(() => video(3).downloadStatus !== 1, "the outcome");
     await downloadsSettled();
     expect(video(3).downloadStatus).toBe(0);
+    expect(native.requests).toHaveLength(4);
+    // The library keeps nothing of a failed task to go on from: each attempt asks for the whole file.
+    expect(native.requests.every((request) => !("Range" in request.headers))).toBe(true);
     expect(existsSync(partialOf(3))).toBe(false);
     expect(existsSync(saved(3))).toBe(false);
     expect(rows().filter((row) => row.indexdl === "3")).toEqual([]);
-    expect(native.completed).toEqual([app.downloadId(FREE_COURSE, 3)]);
+    // iOS waits for completeHandler after every outcome, each lost attempt's too.
+    expect(native.completed).toEqual([id, id, id, id]);
+  });
+
+  it("waits for the connection to come back before starting a dropped download again, and saves it", async () => {
+    const { downloads, video } = await courseWithDownloads();
+    forgetSavedVideos();
+    native.dropAfterFirstChunk = 1;
+    setConnected(false);
+    try {
+      downloads.press(2);
+      await until(() => native.completed.length === 1, "the lost attempt handled");
+      await downloadsSettled();
+      // Nothing starts while the phone is offline: the event that would start it is the connection's return.
+      expect(native.requests).toHaveLength(1);
+      expect(video(2).downloadStatus).toBe(1);
+    } finally {
+      setConnected(true);
+    }
+    await until(() => video(2).downloadStatus === 2, "the saved state");
+    expect(native.requests).toHaveLength(2);
+    expect(sha256(readFileSync(saved(2)))).toBe(sha256(await servedBytes(video(2).files.file)));
+  });
+
+  it("does not start again a dropped download cancelled while it waited for the connection", async () => {
+    const { downloads, video } = await courseWithDownloads();
+    forgetSavedVideos();
+    native.dropAfterFirstChunk = 1;
+    setConnected(false);
+    try {
+      downloads.press(4);
+      await until(() => native.completed.length === 1, "the lost attempt handled");
+      downloads.cancel(4);
+      await until(() => video(4).downloadStatus === 0, "the cancelled cell");
+      await downloadsSettled();
+    } finally {
+      // The connection's return is what would start it again (synchronously, from the monitor's event).
+      setConnected(true);
+    }
+    await downloadsSettled();
+    expect(native.requests).toHaveLength(1);
+    expect(existsSync(partialOf(4)) || existsSync(saved(4))).toBe(false);
   });
 
   it("attaches again to a task that went on while the app was closed, and saves it", async () => {

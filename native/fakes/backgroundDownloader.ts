@@ -53,7 +53,8 @@ interface NativeSide {
   holdNext: boolean;
   /** Every download started while set is held after its first chunk. */
   holdEach: boolean;
-  failAfterFirstChunk: boolean;
+  /** How many downloads to come lose their connection after their first chunk. */
+  dropAfterFirstChunk: number;
   settled: Set<Promise<void>>;
 }
 
@@ -65,7 +66,7 @@ export const native: NativeSide = (globalSide.__backgroundDownloaderNative ??= {
   requests: [],
   holdNext: false,
   holdEach: false,
-  failAfterFirstChunk: false,
+  dropAfterFirstChunk: 0,
   settled: new Set(),
 });
 
@@ -77,7 +78,7 @@ export function resetNative(): void {
   native.requests.length = 0;
   native.holdNext = false;
   native.holdEach = false;
-  native.failAfterFirstChunk = false;
+  native.dropAfterFirstChunk = 0;
 }
 
 /** The JS side goes away (the app is closed): events of running downloads reach no one. */
@@ -148,9 +149,9 @@ async function run(record: NativeRecord): Promise<void> {
   mkdirSync(dirname(record.destination), { recursive: true });
   const out = createWriteStream(writing);
   const hold = native.holdNext || native.holdEach;
-  const breakOff = native.failAfterFirstChunk;
+  const breakOff = native.dropAfterFirstChunk > 0;
+  if (breakOff) native.dropAfterFirstChunk -= 1;
   native.holdNext = false;
-  native.failAfterFirstChunk = false;
   let first = true;
   const lose = async (): Promise<void> => {
     await new Promise<void>((resolve) => out.end(resolve));

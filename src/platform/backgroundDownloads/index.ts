@@ -17,7 +17,9 @@ import {
 } from "@kesha-antonov/react-native-background-downloader";
 import { Directory, File, Paths } from "expo-file-system";
 
+import { connectivity } from "../connectivity";
 import { fileUri } from "../fileSystem/fileUri";
+import { watchConnection } from "./connectionWatch";
 import { askForNotifications } from "./notificationPermission";
 import { readNotes, removeNote, writeNote } from "./partialNotes";
 import { partialPathOf } from "./partialPath";
@@ -54,6 +56,18 @@ async function moveIntoPlace(from: string, to: string): Promise<void> {
 
 /** The library's error code for an answer with this HTTP status (it reports the status itself). */
 const REFUSED = 403;
+
+/**
+ * A lost connection: iOS's URL errors for a timeout (-1001), a dropped connection (-1005) and
+ * no network (-1009); Android reports every I/O error as -1. The library can go on from the
+ * bytes of a paused task only, never of a failed one, so such a download starts again from its
+ * first byte, once the connection is there, at most `RESTARTS` times.
+ */
+const CONNECTION_LOST = new Set([-1001, -1005, -1009, -1]);
+const RESTARTS = 3;
+
+let connection: ReturnType<typeof watchConnection> | null = null;
+const watchedConnection = () => (connection ??= watchConnection(connectivity));
 
 /** What the platform calls a full disk: iOS's "cannot write" URL error, ENOSPC, SQLite's SQLITE_FULL. */
 const NO_SPACE_CODES = new Set([-3003, 28]);
@@ -95,6 +109,8 @@ class NativeTask implements DownloadTask {
   private outcome: "done" | "error" | null = null;
   /** A refused address is renewed once per task (as the web build does). */
   private renewed = false;
+  /** Starts again after a lost connection. */
+  private restarts = 0;
   /** The library's task; null for a download found only by its note (the library has forgotten it). */
   private task: LibraryTask | null = null;
   /** The whole file's size, from the library's reports or the note; 0 while unknown. */
@@ -186,9 +202,16 @@ class NativeTask implements DownloadTask {
   /** A refused address (its grant ran out) is asked for anew once, and the download starts again from it. */
   private async failOrRenew(errorCode: number, error: unknown): Promise<void> {
     if (this.outcome) return;
+    const reason = reasonOf(errorCode, error);
+    const source = this.request.source;
+    if (CONNECTION_LOST.has(errorCode) && reason !== "no-space" && source && this.restarts < RESTARTS) {
+      this.restarts += 1;
+      this.startAgainWhenOnline(source);
+      return;
+    }
     const renew = this.request.renewSource;
     if (errorCode !== REFUSED || this.renewed || !renew) {
-      this.fail(reasonOf(errorCode, error));
+      this.fail(reason);
       return;
     }
     this.renewed = true;
@@ -201,6 +224,22 @@ class NativeTask implements DownloadTask {
     // The library has let the refused task go; a new one of the same id takes its place.
     void completeHandler(this.id)?.catch(() => undefined);
     this.restart(fresh);
+  }
+
+  /** After a lost connection: what was written goes, and a new task starts once the connection is there. */
+  private startAgainWhenOnline(source: string): void {
+    void completeHandler(this.id)?.catch(() => undefined);
+    removeQuietly(this.partial);
+    this.task = null;
+    const watch = watchedConnection();
+    if (watch.isOnline()) {
+      this.restart(source);
+      return;
+    }
+    const stop = watch.onOnline(() => {
+      stop();
+      if (!this.outcome && !this.task) this.restart(source);
+    });
   }
 
   /** A new library task of this id, from the start of the file. */
@@ -267,6 +306,12 @@ class NativeTask implements DownloadTask {
     }
   }
 
+  /** Stopped on purpose (cancelled, storage cleared): it reports nothing and starts nothing any more. */
+  abandon(): void {
+    this.outcome = "error";
+    this.task = null;
+  }
+
   private fail(reason: DownloadFailure = "failed"): void {
     if (this.outcome) return;
     this.outcome = "error";
@@ -291,6 +336,7 @@ async function discard(ids: ReadonlySet<string> | null): Promise<void> {
   const wanted = (id: string) => ids === null || ids.has(id);
   for (const library of await getExistingDownloadTasks()) {
     if (!wanted(library.id)) continue;
+    liveTasks.get(library.id)?.abandon();
     liveTasks.delete(library.id);
     await library.stop().catch(() => undefined);
     const destination = destinationOf(library);
@@ -302,6 +348,7 @@ async function discard(ids: ReadonlySet<string> | null): Promise<void> {
   }
   for (const note of readNotes()) {
     if (!wanted(note.id)) continue;
+    liveTasks.get(note.id)?.abandon();
     liveTasks.delete(note.id);
     removeQuietly(partialPathOf(note.destination));
     removeNote(partialPathOf(note.destination));
@@ -316,6 +363,8 @@ export const backgroundDownloads = {
       return running;
     }
     askForNotifications();
+    // Followed from the first download on, so that a lost connection finds its state known.
+    watchedConnection();
     const partial = partialPathOf(request.destination);
     new Directory(fileUri(parentFolder(partial))).create({ intermediates: true, idempotent: true });
     const library = createDownloadTask({
@@ -333,6 +382,7 @@ export const backgroundDownloads = {
     return task;
   },
   async stopAll() {
+    for (const task of liveTasks.values()) task.abandon();
     liveTasks.clear();
     await discard(null);
   },
