@@ -351,11 +351,37 @@ describe(`"save all" across the app being ended on ${Platform.OS}`, () => {
   });
 });
 
+describe(`the downloader's notifications on ${Platform.OS}`, () => {
+  it.each([
+    { system: "Android 13", version: 33, asks: Platform.OS === "android" },
+    { system: "Android 12", version: 32, asks: false },
+  ])("are asked for when the first download of a run starts, on $system and later only", async ({ version, asks }) => {
+    const modules = restartApp();
+    const { Platform: platform, PermissionsAndroid } = modules.reactNative;
+    const request = jest.spyOn(PermissionsAndroid, "request").mockResolvedValue("granted");
+    const system = Object.getOwnPropertyDescriptor(platform, "Version");
+    Object.defineProperty(platform, "Version", { configurable: true, get: () => (platform.OS === "android" ? version : "18.0") });
+    try {
+      const { video } = await courseWithDownloads(modules);
+      expect(request).not.toHaveBeenCalled();
+      for (const index of [0, 1]) {
+        const reports = { progress: jest.fn(), saving: jest.fn(async () => undefined), done: jest.fn(), error: jest.fn() };
+        modules.backgroundDownloads.start({ id: `dl-notify-${index}`, source: video(index).files.file, destination: join(documents(), "cache", `notify${index}.cache`) }, reports);
+      }
+      await downloadsSettled();
+      expect(request.mock.calls).toEqual(asks ? [["android.permission.POST_NOTIFICATIONS"]] : []);
+    } finally {
+      if (system) Object.defineProperty(platform, "Version", system);
+      request.mockRestore();
+    }
+  });
+});
+
 describe(`"download only on Wi-Fi" at the start of a run, on ${Platform.OS}`, () => {
   beforeEach(() => forgetSavedVideos());
   afterEach(() => setConnection("wifi"));
 
-  it("starts nothing on a mobile network before the connectivity monitor's first (asynchronous) answer", async () => {
+  it("starts nothing on a mobile network before the connectivity monitor's first (asynchronous) answer, and keeps the held downloads across a kill", async () => {
     rmSync(join(documents(), "pending-writes.json"), { force: true });
     setConnection("cellular");
     const modules = restartApp();
@@ -367,7 +393,14 @@ describe(`"download only on Wi-Fi" at the start of a run, on ${Platform.OS}`, ()
     await until(() => store.item.videos.every((video) => video.downloadWait === "network"), "the videos waiting for Wi-Fi");
     await downloadsSettled();
     expect(native.requests).toEqual([]);
-    for (const index of store.item.videos.keys()) await modules.appDownloadQueue.cancel(FREE_COURSE, index);
+    // Killed while they wait; the next start is on Wi-Fi: the queue's note brings them back and they run.
+    dropListeners();
+    setConnection("wifi");
+    const next = restartApp();
+    const again = await courseWithDownloads(next);
+    next.courseDownloads(again.store, { onLocked: () => undefined, services: next.platformDownloadServices, queue: next.appDownloadQueue }).open();
+    await until(() => again.store.item.videos.every((video) => video.downloadStatus === 2), "every video saved");
+    expect(native.requests).toHaveLength(again.store.item.videos.length);
   });
 });
 
@@ -441,6 +474,44 @@ describe(`a download's file on ${Platform.OS}`, () => {
     }
     await downloadsSettled();
     expect(existsSync(asked.destination) || existsSync(partialPathOf(asked.destination))).toBe(false);
+  });
+
+  it("says the storage is full when the download table is (SQLITE_FULL), keeps the file, and saves it at the next start", async () => {
+    const { store, downloads, video } = await courseWithDownloads();
+    const alerts: string[] = [];
+    store.setAlert((_kind, _title, text) => void alerts.push(String(text)));
+    // The app's own connection to the table cannot grow: every free page is taken.
+    const db = await app.openDownloadDatabase();
+    const [{ page_count: pages }] = (await db.execute("PRAGMA page_count")) as { page_count: number }[];
+    await db.execute(`PRAGMA max_page_count = ${pages + 1}`);
+    // The table itself filled down to its last free bytes: long rows first, then ever shorter ones.
+    const fill = async (size: number): Promise<string> => {
+      try {
+        for (;;) await db.execute("INSERT INTO download_video (itemid, title) VALUES ('filler', ?)", ["x".repeat(size)]);
+      } catch (error) {
+        // The driver's error comes from outside the test's realm: its message is what is compared.
+        return String((error as { message?: unknown }).message ?? error);
+      }
+    };
+    for (const size of [2048, 256, 32, 4, 0]) expect(await fill(size)).toMatch(/full/);
+    try {
+      downloads.press(1);
+      await until(() => video(1).downloadStatus !== 1, "the outcome");
+      expect(video(1).downloadStatus).toBe(0);
+      const { NO_SPACE_TEXT } = jest.requireActual<typeof import("../src/downloads/downloadTexts")>("../src/downloads/downloadTexts");
+      expect(alerts).toEqual([NO_SPACE_TEXT]);
+      expect(existsSync(saved(1))).toBe(false);
+      expect(existsSync(partialOf(1))).toBe(true);
+    } finally {
+      await db.execute("DELETE FROM download_video WHERE itemid = 'filler'");
+      await db.execute("PRAGMA max_page_count = 1073741823");
+    }
+    // Room again, and the app started anew: the file is saved from its note, without fetching it again.
+    const again = await courseWithDownloads(restartApp());
+    again.downloads.open();
+    await until(() => again.video(1).downloadStatus === 2, "the saved state");
+    expect(native.requests).toHaveLength(1);
+    expect(rows().map((row) => row.indexdl)).toEqual(["1"]);
   });
 
   it("keeps a complete file whose row cannot be written (a full disk), and saves it when a screen attaches again", async () => {
