@@ -459,6 +459,27 @@ describe(`a download's file on ${Platform.OS}`, () => {
     expect(native.requests).toEqual([]);
   });
 
+  it("reports done to a screen that attached while the file's row was being written", async () => {
+    const { video } = await courseWithDownloads();
+    const asked = request("attached-while-saving", video(3).files.file);
+    const first = outcome();
+    let rowWritten!: () => void;
+    first.reports.saving.mockImplementation(() => new Promise<void>((resolve) => (rowWritten = resolve)));
+    app.backgroundDownloads.start(asked, first.reports);
+    await until(() => first.reports.saving.mock.calls.length === 1, "the row being written");
+    // The library has already forgotten the task; the list finds it by its note and attaches.
+    const found = (await app.backgroundDownloads.existing()).find((task) => task.id === asked.id);
+    expect(found).toBeDefined();
+    const second = outcome();
+    found?.attach(second.reports);
+    rowWritten();
+    await until(second.ended, "the outcome");
+    expect(second.reports.done).toHaveBeenCalledTimes(1);
+    expect(first.reports.done).not.toHaveBeenCalled();
+    expect(second.reports.saving).not.toHaveBeenCalled();
+    expect(existsSync(asked.destination)).toBe(true);
+  });
+
   it("fails for want of room when the first answer announces more than the free space, leaving nothing", async () => {
     const { video } = await courseWithDownloads();
     const asked = request("no-room", video(1).files.file);

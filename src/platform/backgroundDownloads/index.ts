@@ -268,14 +268,19 @@ class NativeTask implements DownloadTask {
 
   /**
    * The row naming the file is written before the file is moved into place (see types.ts);
-   * the video is saved only once the move has ended and the file was whole.
+   * the video is saved only once the move has ended and the file was whole. The outcome goes to
+   * the screen attached last (one may attach while the file is being saved); a task abandoned
+   * meanwhile reports nothing.
    */
   private async finish(): Promise<void> {
     if (this.outcome || !this.reports) return;
     const reports = this.reports;
+    const abandoned = () => this.outcome !== "done";
     this.outcome = "done";
     this.task = null;
-    if (!(await this.whole())) {
+    const whole = await this.whole();
+    if (abandoned()) return;
+    if (!whole) {
       this.outcome = null;
       this.fail();
       return;
@@ -283,12 +288,14 @@ class NativeTask implements DownloadTask {
     try {
       await reports.saving?.();
     } catch (error) {
+      if (abandoned()) return;
       // Nothing could name the file: it stays complete in its temporary place with its note,
       // to be saved when a screen attaches to the download again (in this run or the next).
       this.outcome = null;
-      reports.error(reasonOf(null, error));
+      (this.reports ?? reports).error(reasonOf(null, error));
       return;
     }
+    if (abandoned()) return;
     let failure: DownloadFailure | null = null;
     try {
       await moveIntoPlace(this.partial, this.destination);
@@ -299,10 +306,12 @@ class NativeTask implements DownloadTask {
     removeNote(this.partial);
     liveTasks.delete(this.id);
     void completeHandler(this.id)?.catch(() => undefined);
-    if (failure === null) reports.done();
+    if (abandoned()) return;
+    const latest = this.reports ?? reports;
+    if (failure === null) latest.done();
     else {
       this.outcome = "error";
-      reports.error(failure);
+      latest.error(failure);
     }
   }
 
