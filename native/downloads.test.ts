@@ -294,7 +294,7 @@ describe(`downloads that ended while the app was closed, on ${Platform.OS}`, () 
     expect(task.id).toBe(id);
     native.records.get(id)?.release?.();
     await downloadsSettled();
-    const reports = { progress: jest.fn(), saving: jest.fn(async () => undefined), done: jest.fn(), error: jest.fn() };
+    const reports = { progress: jest.fn(), saving: jest.fn(async (): Promise<void> => undefined), done: jest.fn(), error: jest.fn() };
     task.attach(reports);
     await until(() => reports.done.mock.calls.length > 0 || reports.error.mock.calls.length > 0, "the outcome");
     expect(reports.done).toHaveBeenCalledTimes(1);
@@ -365,7 +365,7 @@ describe(`the downloader's notifications on ${Platform.OS}`, () => {
       const { video } = await courseWithDownloads(modules);
       expect(request).not.toHaveBeenCalled();
       for (const index of [0, 1]) {
-        const reports = { progress: jest.fn(), saving: jest.fn(async () => undefined), done: jest.fn(), error: jest.fn() };
+        const reports = { progress: jest.fn(), saving: jest.fn(async (): Promise<void> => undefined), done: jest.fn(), error: jest.fn() };
         modules.backgroundDownloads.start({ id: `dl-notify-${index}`, source: video(index).files.file, destination: join(documents(), "cache", `notify${index}.cache`) }, reports);
       }
       await downloadsSettled();
@@ -408,7 +408,7 @@ describe(`a download's file on ${Platform.OS}`, () => {
   beforeEach(() => forgetSavedVideos());
   const request = (name: string, source: string) => ({ id: `dl-file-${name}`, source, destination: join(documents(), "cache", `${name}.cache`), headers: app.platformDownloadServices.headers });
   const outcome = () => {
-    const reports = { progress: jest.fn(), saving: jest.fn(async () => undefined), done: jest.fn(), error: jest.fn() };
+    const reports = { progress: jest.fn(), saving: jest.fn(async (): Promise<void> => undefined), done: jest.fn(), error: jest.fn() };
     const ended = () => reports.done.mock.calls.length + reports.error.mock.calls.length > 0;
     return { reports, ended };
   };
