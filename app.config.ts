@@ -43,6 +43,8 @@ const config: ExpoConfig = {
   android: {
     package: "app.kavido.mobile",
     versionCode: Number(buildNumber),
+    // Android 13+: the downloader's notifications (progress while the app is in the background).
+    permissions: ["android.permission.POST_NOTIFICATIONS"],
     // Asked for by Expo's defaults or by libraries, used by no feature of the app (README:
     // "Android permissions"): removed from the merged manifest, libraries' entries included.
     blockedPermissions: [
@@ -63,9 +65,12 @@ const config: ExpoConfig = {
     "expo-asset",
     "expo-screen-orientation",
     "react-native-video",
-    // iOS: the app delegate hands background-session events to the downloader, so a download
-    // that ends while the app is suspended is reported; Android: the downloader's task store.
+    // Android: the downloader's task store; iOS: its header for the app delegate.
     "@kesha-antonov/react-native-background-downloader",
+    // iOS: the app delegate hands background-session events to the downloader, so a download
+    // that ends while the app is suspended or closed is reported; saved videos stay out of the
+    // iCloud backup.
+    "./plugins/nativeDownloads",
   ],
   extra: { settings, buildNumber },
 };

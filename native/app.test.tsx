@@ -21,7 +21,8 @@ const onAndroid = Platform.OS === "android" ? describe : describe.skip;
 /** The app drawn, with a course opened from the home tab's card the way a finger does. */
 async function openCourseFromHome(courseId = 10) {
   renderApp();
-  fireEvent.press(await screen.findByTestId(`home-course-${courseId}`));
+  // The course may have cards in more than one section (those drawn depend on the list's window).
+  fireEvent.press((await screen.findAllByTestId(`home-course-${courseId}`))[0]);
   await screen.findByTestId("course-title");
 }
 

@@ -48,7 +48,9 @@ function defaultOrigin(): string {
   if (Platform.OS === "web" && typeof window !== "undefined" && window.location?.origin) {
     return window.location.origin;
   }
-  return developmentOrigin(appManifest.expoConfig?.hostUri) ?? `http://localhost:${DEMO_SERVER_PORT}`;
+  // `hostUri` is in the manifest only a development client is handed; a development build
+  // without one still names the machine through the address its bundle came from.
+  return developmentOrigin(appManifest.expoConfig?.hostUri) ?? developmentOrigin(appManifest.bundleHost ?? undefined) ?? `http://localhost:${DEMO_SERVER_PORT}`;
 }
 
 export function resolveSettings(raw: RawSettings, origin: string): Settings {

@@ -7,6 +7,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 
+import { addToAppDelegate } from "../../plugins/nativeDownloads";
+import { savedVideoFolder } from "../../src/downloads/downloadNames";
+import { PARTIAL_FOLDER } from "../../src/platform/backgroundDownloads/partialPath";
+
 const run = promisify(execFile);
 const root = join(__dirname, "..", "..");
 const RELEASE_ADDRESS = "https://api.kavido.example/web/api/v2/";
@@ -15,7 +19,7 @@ const RELEASE_ADDRESS = "https://api.kavido.example/web/api/v2/";
 async function prebuild(env: Record<string, string>, platforms: string[]): Promise<string> {
   const folder = mkdtempSync(join(tmpdir(), "kavido-prebuild-"));
   for (const file of ["app.config.ts", "package.json", "tsconfig.json"]) cpSync(join(root, file), join(folder, file));
-  cpSync(join(root, "assets"), join(folder, "assets"), { recursive: true });
+  for (const tree of ["assets", "plugins"]) cpSync(join(root, tree), join(folder, tree), { recursive: true });
   symlinkSync(join(root, "node_modules"), join(folder, "node_modules"), "dir");
   const args = ["expo", "prebuild", "--no-install", ...platforms.flatMap((platform) => ["--platform", platform])];
   await run("npx", args, { cwd: folder, env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", ...env }, timeout: 180_000 });
@@ -64,6 +68,32 @@ afterAll(() => {
 
 const read = (folder: string, ...path: string[]) => readFileSync(join(folder, ...path), "utf8");
 
+/** The text from the brace at `open` to the one that closes it. */
+function braced(source: string, open: number): string {
+  let depth = 0;
+  for (let at = open; at < source.length; at++) {
+    if (source[at] === "{") depth++;
+    else if (source[at] === "}" && --depth === 0) return source.slice(open, at + 1);
+  }
+  throw new Error("unbalanced braces");
+}
+
+/** The body of the Swift class declared as `class <declaration>`. */
+function classBody(source: string, declaration: string): string {
+  const at = source.indexOf(`class ${declaration} {`);
+  if (at < 0) throw new Error(`no class ${declaration}`);
+  return braced(source, source.indexOf("{", at));
+}
+
+/** The whole method around `at` (from its declaration's line to its closing brace), inside a class body. */
+function methodAt(body: string, at: number): string {
+  if (at < 0) throw new Error("no such method");
+  const start = body.lastIndexOf("\n", body.lastIndexOf("func ", at)) + 1;
+  // The body's brace is the first after the parameter list's closing parenthesis.
+  const open = body.indexOf("{", body.indexOf(")", at));
+  return (body.slice(start, open) + braced(body, open)).trim();
+}
+
 describe("the Android project", () => {
   const mainManifest = () => read(development, "android", "app", "src", "main", "AndroidManifest.xml");
 
@@ -82,6 +112,7 @@ describe("the Android project", () => {
         "android.permission.FOREGROUND_SERVICE",
         "android.permission.FOREGROUND_SERVICE_DATA_SYNC",
         "android.permission.INTERNET",
+        "android.permission.POST_NOTIFICATIONS",
         "android.permission.RUN_USER_INITIATED_JOBS",
         "android.permission.WAKE_LOCK",
       ].sort(),
@@ -100,6 +131,12 @@ describe("the Android project", () => {
     expect(read(development, "android", "app", "src", "debug", "AndroidManifest.xml")).toMatch(/android:usesCleartextTraffic="true"/);
   });
 
+  it("keeps native dialogs in the app's light look (expo-system-ui's setting)", () => {
+    expect(read(development, "android", "app", "src", "main", "res", "values", "strings.xml")).toMatch(
+      /<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/,
+    );
+  });
+
   it("carries the background downloader's task store", () => {
     expect(read(development, "android", "app", "build.gradle")).toMatch(/implementation 'com\.tencent:mmkv-shared:[\d.]+'/);
   });
@@ -108,11 +145,45 @@ describe("the Android project", () => {
 describe("the iOS project", () => {
   const plist = (folder = development) => read(folder, "ios", "Kavido", "Info.plist");
 
-  it("hands background-session events to the downloader", () => {
-    const delegate = read(development, "ios", "Kavido", "AppDelegate.swift");
-    expect(delegate).toMatch(/handleEventsForBackgroundURLSession identifier: String,\s*completionHandler: @escaping \(\) -> Void/);
-    expect(delegate).toMatch(/RNBackgroundDownloader\.setCompletionHandlerWithIdentifier\(identifier, completionHandler: completionHandler\)/);
+  const delegate = () => read(development, "ios", "Kavido", "AppDelegate.swift");
+
+  it("hands the downloader's background-session events to it from inside class AppDelegate, and other sessions to Expo's", () => {
+    const source = delegate();
+    const appDelegate = classBody(source, "AppDelegate: ExpoAppDelegate");
+    const handlers = [...source.matchAll(/handleEventsForBackgroundURLSession identifier: String/g)];
+    expect(handlers).toHaveLength(1);
+    const method = methodAt(appDelegate, appDelegate.indexOf("handleEventsForBackgroundURLSession identifier: String"));
+    expect(method).toMatch(/public override func application\(\s*_ application: UIApplication,\s*handleEventsForBackgroundURLSession/);
+    expect(method).toMatch(/if identifier == \(Bundle\.main\.bundleIdentifier \?\? ""\) \+ "\.backgrounddownloadtask" \{\s*RNBackgroundDownloader\.setCompletionHandlerWithIdentifier\(identifier, completionHandler: completionHandler\)\s*return\s*\}/);
+    expect(method).toMatch(/super\.application\(application, handleEventsForBackgroundURLSession: identifier, completionHandler: completionHandler\)/);
+    expect(classBody(source, "ReactNativeDelegate: ExpoReactNativeFactoryDelegate")).not.toMatch(/handleEventsForBackgroundURLSession/);
     expect(read(development, "ios", "Kavido", "Kavido-Bridging-Header.h")).toMatch(/#import <RNBackgroundDownloader\.h>/);
+  });
+
+  it("keeps the saved videos' folders and the database's out of the iCloud backup from each launch", () => {
+    const appDelegate = classBody(delegate(), "AppDelegate: ExpoAppDelegate");
+    const launch = methodAt(appDelegate, appDelegate.indexOf("didFinishLaunchingWithOptions launchOptions"));
+    expect(launch).toMatch(/excludeDownloadsFromBackup\(\)\s*return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/);
+    const exclusion = methodAt(appDelegate, appDelegate.indexOf("func excludeDownloadsFromBackup"));
+    expect(exclusion).toMatch(/values\.isExcludedFromBackup = true\s*try\? folder\.setResourceValues\(values\)/);
+    // The folders the app writes: the saved videos', their temporary files' and expo-sqlite's.
+    const names = [savedVideoFolder("").slice(1), PARTIAL_FOLDER, "SQLite"];
+    expect(exclusion).toContain(`for name in [${names.map((name) => `"${name}"`).join(", ")}]`);
+  });
+
+  it("moves a method the downloader's own plugin put in another class into AppDelegate, when that plugin ran first", () => {
+    const template = delegate()
+      .replace(/\n  \/\/ @generated kavido-native-downloads[\s\S]*?\n  \}\n(?=\n  \/\/ @generated|\}\n)/g, "")
+      .replace(/\n\s*excludeDownloadsFromBackup\(\)/, "");
+    expect(template).not.toMatch(/kavido-native-downloads|handleEventsForBackgroundURLSession/);
+    // The downloader's plugin: its method goes before the file's last closing brace.
+    const last = template.lastIndexOf("\n}");
+    const libraryFirst = `${template.slice(0, last)}\n  func application(\n    _ application: UIApplication,\n    handleEventsForBackgroundURLSession identifier: String,\n    completionHandler: @escaping () -> Void\n  ) {\n    RNBackgroundDownloader.setCompletionHandlerWithIdentifier(identifier, completionHandler: completionHandler)\n  }\n${template.slice(last)}`;
+    expect(classBody(libraryFirst, "ReactNativeDelegate: ExpoReactNativeFactoryDelegate")).toMatch(/handleEventsForBackgroundURLSession/);
+    const fixed = addToAppDelegate(libraryFirst);
+    expect([...fixed.matchAll(/handleEventsForBackgroundURLSession identifier: String/g)]).toHaveLength(1);
+    expect(classBody(fixed, "AppDelegate: ExpoAppDelegate")).toMatch(/public override func application\(\s*_ application: UIApplication,\s*handleEventsForBackgroundURLSession/);
+    expect(addToAppDelegate(fixed)).toBe(fixed);
   });
 
   it("has no usage description for anything the app does not use", () => {

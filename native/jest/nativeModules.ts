@@ -10,6 +10,7 @@ jest.mock("expo-file-system", () => jest.requireActual("../fakes/fileSystem"));
 jest.mock("expo-sqlite", () => jest.requireActual("../fakes/sqlite"));
 jest.mock("expo-asset", () => jest.requireActual("../fakes/asset"));
 jest.mock("expo-constants", () => jest.requireActual("../fakes/constants"));
+jest.mock("react-native/Libraries/NativeModules/specs/NativeSourceCode", () => jest.requireActual("../fakes/sourceCode"));
 // The library's own Jest mock (measured at once), with a phone's status bar inset.
 jest.mock("react-native-safe-area-context", () => jest.requireActual("../fakes/safeArea"));
 jest.mock("react-native/Libraries/NativeModules/specs/NativeDeviceEventManager", () => jest.requireActual("../fakes/deviceEventManager"));

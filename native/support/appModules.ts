@@ -11,6 +11,9 @@ export function loadAppModules() {
     ...(require("../../src/downloads/testing/loadedCourse") as typeof import("../../src/downloads/testing/loadedCourse")),
     ...(require("../../src/platform/backgroundDownloads") as typeof import("../../src/platform/backgroundDownloads")),
     ...(require("../../src/downloads/downloadDatabase") as typeof import("../../src/downloads/downloadDatabase")),
+    ...(require("../../src/downloads/appDownloadQueue") as typeof import("../../src/downloads/appDownloadQueue")),
+    // React Native of the same load, for what a journey reads or stubs of the system's side.
+    reactNative: require("react-native") as typeof import("react-native"),
   };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

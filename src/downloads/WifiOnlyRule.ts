@@ -17,6 +17,8 @@ export interface SettingPlace {
 export class WifiOnlyRule implements DownloadGate {
   wifiOnly: boolean;
   kind: ConnectionKind = "unknown";
+  /** Whether the connectivity monitor has answered since the rule began to follow it. */
+  heard = false;
   private readonly listeners = new Set<() => void>();
   private watching = false;
 
@@ -45,18 +47,24 @@ export class WifiOnlyRule implements DownloadGate {
     if (this.watching) return;
     this.watching = true;
     this.connectivity.subscribe((_online, kind) => {
-      if (kind === this.kind) return;
+      if (this.heard && kind === this.kind) return;
       runInAction(() => {
+        this.heard = true;
         this.kind = kind;
       });
       this.changed();
     });
   }
 
-  /** Downloads may run: the setting is off, or the network is not a mobile one. */
+  /**
+   * Downloads may run: the setting is off, or the network is not a mobile one. Until the
+   * monitor's first answer (asynchronous on phones) the network is not known, so with the
+   * setting on nothing starts before it.
+   */
   allowed(): boolean {
     this.watch();
-    return !(this.wifiOnly && this.kind === "cellular");
+    if (!this.wifiOnly) return true;
+    return this.heard && this.kind !== "cellular";
   }
 
   /** The network waited for, when downloads may not run now. */

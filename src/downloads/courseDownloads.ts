@@ -9,7 +9,8 @@ import { runInAction } from "mobx";
 
 import type { DownloadFailure, DownloadReports } from "../platform/backgroundDownloads/types";
 import { strings } from "../ui/strings";
-import { downloadFailedText, NO_DATABASE_TEXT, NO_SPACE_TEXT } from "./downloadTexts";
+import { bytesToSize } from "./bytesToSize";
+import { downloadFailedText, NO_DATABASE_TEXT, NO_SPACE_TEXT, noRoomText } from "./downloadTexts";
 import type { SqlDatabase } from "../platform/sqlite/types";
 import type { CourseStore } from "../course/CourseStore";
 import type { CourseRecord } from "../course/records/CourseRecord";
@@ -19,7 +20,7 @@ import { freshVideoAddress } from "./freshAddress";
 import type { DownloadServices } from "./DownloadServices";
 import type { DownloadQueue, QueueWatcher } from "./downloadQueue";
 import { createTable, insertRow, rowsOfCourse, type DownloadRow } from "./downloadTable";
-import { saveAllPlan } from "./saveAll";
+import { saveAllPlan, sizeTextBytes } from "./saveAll";
 import { saveSubtitle } from "./savedSubtitle";
 import { onSavedVideoRemoved, type RemovedVideo } from "./savedVideoEvents";
 
@@ -92,6 +93,17 @@ function reportsFor(store: CourseStore, course: CourseRecord, video: VideoRecord
 function showDownloadFailure(store: CourseStore, video: VideoRecord, reason: DownloadFailure | undefined): void {
   const text = reason === "no-space" ? NO_SPACE_TEXT : downloadFailedText(String(video.title ?? ""));
   store.alert?.("error", strings("alert.error_title"), text);
+}
+
+/**
+ * Whether the device has room for `bytes` more (as the server gives the videos' sizes); when
+ * it has not, the banner says how much more is needed and nothing is fetched.
+ */
+function roomFor(store: CourseStore, services: DownloadServices, bytes: number, videos: number): boolean {
+  const free = bytes > 0 ? (services.files.freeSpace?.() ?? null) : null;
+  if (free === null || bytes <= free) return true;
+  store.alert?.("error", strings("alert.error_title"), noRoomText(bytesToSize(bytes - free), videos));
+  return false;
 }
 
 /** Marks the videos that the rows name as saved; rows naming no video of the course are skipped. */
@@ -190,7 +202,9 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
 
   const saveAll = () => {
     const course = store.item;
-    enqueue(course, saveAllPlan(course.videos).indexes, true);
+    const plan = saveAllPlan(course.videos);
+    if (plan.indexes.length === 0 || !roomFor(store, services, plan.bytes, plan.indexes.length)) return;
+    enqueue(course, plan.indexes, true);
   };
 
   const cancel = (index: number) => {
@@ -215,7 +229,7 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
     }
     const source = video.files.file;
     // Without an address there is nothing to fetch: the cell stays as it was.
-    if (!source) return;
+    if (!source || !roomFor(store, services, sizeTextBytes(video.files.size) ?? 0, 1)) return;
     // Through the queue, a press runs at once (it takes none of the limited places) unless
     // the network may not be used now.
     if (queue) {

@@ -1,6 +1,11 @@
 // The texts of a download that cannot be saved: the storage is full, or this page cannot open
 // the download table (another tab of the web build holds it).
 export const NO_SPACE_TEXT = "فضای ذخیره‌سازی دستگاه برای این ویدیو کافی نیست. با پاک کردن ویدیوهای ذخیره شده جا باز کنید.";
+/** Checked before fetching: how much more room the videos asked for need ("2GB"). */
+export function noRoomText(needed: string, videos: number): string {
+  const what = videos > 1 ? "این ویدیوها" : "این ویدیو";
+  return `برای ذخیره ${what} ${needed} فضای خالی دیگر روی دستگاه لازم است. با پاک کردن ویدیوهای ذخیره شده جا باز کنید.`;
+}
 export const NO_DATABASE_TEXT = "در این صفحه نمی‌توان دانلود کرد: فهرست دانلودها باز نمی‌شود. اگر کاویدو در زبانه دیگری باز است، آن را ببندید.";
 
 /** A download that failed for another reason: the banner names the video. */

@@ -15,6 +15,7 @@ function embeddedConfig(): AppManifestConfig | null {
   }
 }
 
-export const appManifest = { expoConfig: embeddedConfig() } satisfies AppManifest;
+// The web build's default address is the page's own origin: no bundle host is needed.
+export const appManifest = { expoConfig: embeddedConfig(), bundleHost: null } satisfies AppManifest;
 
 export type { AppManifest, AppManifestConfig } from "./types";

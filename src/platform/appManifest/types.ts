@@ -11,4 +11,9 @@ export interface AppManifestConfig {
 export interface AppManifest {
   /** The embedded config; null when the build carries none. */
   readonly expoConfig: AppManifestConfig | null;
+  /**
+   * Phones: "host:port" of the development server the JavaScript bundle was loaded from; null
+   * for a bundle inside the app, and on the web (the page's own origin serves there).
+   */
+  readonly bundleHost?: string | null;
 }

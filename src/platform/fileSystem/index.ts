@@ -32,6 +32,11 @@ export const fileSystem = {
   async readText(path) {
     return new File(fileUri(path)).text();
   },
+  freeSpace() {
+    // Int64? in the native module: missing when the volume cannot be asked.
+    const free: unknown = Paths.availableDiskSpace;
+    return typeof free === "number" && Number.isFinite(free) ? free : null;
+  },
 } satisfies FileSystem;
 
 export type { FileEntry, FileSystem } from "./types";

@@ -19,4 +19,6 @@ export interface FileSystem {
   writeText(path: string, text: string): Promise<void>;
   /** The text of a file; rejects when there is none. */
   readText(path: string): Promise<string>;
+  /** Free bytes on the documents' volume; null (or no method) where the platform cannot tell. */
+  freeSpace?(): number | null;
 }

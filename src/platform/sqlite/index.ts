@@ -1,6 +1,7 @@
 // Native SQLite: expo-sqlite. The shipped database file is copied into the library's
 // database folder with expo-file-system the first time (a file already there is the user's
-// and stays), then opened. Web sibling: index.web.ts.
+// and stays), then opened. The copy goes to a temporary name and is renamed when whole, so a
+// copy the OS cut short is never opened as the database. Web sibling: index.web.ts.
 import { Asset } from "expo-asset";
 import { Directory, File } from "expo-file-system";
 import { defaultDatabaseDirectory } from "expo-sqlite";
@@ -17,7 +18,10 @@ async function copyShippedDatabase(fileName: string, shippedFile: number): Promi
   const asset = await Asset.fromModule(shippedFile).downloadAsync();
   if (!asset.localUri) throw new Error(`The shipped database ${fileName} has no local file`);
   folder.create({ intermediates: true, idempotent: true });
-  new File(asset.localUri).copy(target);
+  // Both are asynchronous in expo-file-system: the database is opened only once it is in place.
+  const copying = new File(folder, `${fileName}.copying`);
+  await new File(asset.localUri).copy(copying, { overwrite: true });
+  await copying.move(target);
 }
 
 export const sqlite = expoSqlite({ placeShipped: copyShippedDatabase }) satisfies SqliteAccess;
