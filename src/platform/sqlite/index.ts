@@ -19,9 +19,16 @@ async function copyShippedDatabase(fileName: string, shippedFile: number): Promi
   if (!asset.localUri) throw new Error(`The shipped database ${fileName} has no local file`);
   folder.create({ intermediates: true, idempotent: true });
   // Both are asynchronous in expo-file-system: the database is opened only once it is in place.
-  const copying = new File(folder, `${fileName}.copying`);
-  await new File(asset.localUri).copy(copying, { overwrite: true });
-  await copying.move(target);
+  // A name of its own per copy: two first opens (screens, or modules loaded apart) may copy at once.
+  const copying = new File(folder, `${fileName}.${Date.now().toString(36)}${Math.random().toString(36).slice(2)}.copying`);
+  await new File(asset.localUri).copy(copying);
+  try {
+    await copying.move(target);
+  } catch (error) {
+    // Another opener put its copy in place first: that one is the database.
+    if (!target.exists) throw error;
+    copying.delete();
+  }
 }
 
 export const sqlite = expoSqlite({ placeShipped: copyShippedDatabase }) satisfies SqliteAccess;
