@@ -63,6 +63,9 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     dev: true,
     webDir: join(dataDir, 'no-web-build'),
     log: (line) => logLines.push(line),
+    // Tests register many accounts from one address; the flood tests set their own caps.
+    addressLimit: 100_000,
+    globalLimit: 100_000,
     ...options,
   });
   const base = server.url.replace(/\/$/, '');
