@@ -9,7 +9,7 @@ export const MAX_REPORT_BYTES = 64 * 1024;
 
 const SECRET_KEY = /token|authkey|password|pass|authorization|secret|cookie|mobile|phone|username/i;
 /** A mobile number written anywhere in a text (+98…, 0098…, 09…, 9… with ten digits after the 9 included), in either digits. */
-const MOBILE_NUMBER = /(?:\+|00)?(?:98|۹۸)?[-\s]?(?:0|۰)?[9۹](?:[-\s]?[0-9۰-۹]){9}(?![0-9۰-۹])/g;
+const MOBILE_NUMBER = /(?<![0-9۰-۹])(?:(?:\+|00)?(?:98|۹۸)[-\s]?)?[0۰]?[9۹](?:[-\s]?[0-9۰-۹]){9}(?![0-9۰-۹])/g;
 
 /**
  * A copy with values under secret-looking keys replaced and mobile numbers taken out of texts,

@@ -4,7 +4,7 @@
 import type { AppContext } from '../context';
 import { PAYMENT_LIFETIME_MS } from './payments';
 
-/** A pending account whose newest code is older than this goes, with its codes. */
+/** A pending account goes, with its codes, once this long has passed since its newest code ran out. */
 export const PENDING_ACCOUNT_MS = 24 * 3600_000;
 /**
  * An unpaid payment is kept this long after its window closed, so its page still says how it
