@@ -65,6 +65,8 @@ export interface ServerOptions {
   addressLimit?: number;
   /** Registrations and code requests all clients together may send a minute. Default 60. */
   globalLimit?: number;
+  /** The front page leaves out its user object, as a service may; for the app's tests. */
+  omitFrontPageUser?: boolean;
   /** How long a client may take to send a request's headers, in ms. Default 10 s. */
   headersTimeoutMs?: number;
   /** How long a client may take to send a whole request, body included, in ms. Default 30 s. */
@@ -129,6 +131,7 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
     webDir: resolve(options.webDir ?? DEFAULTS.webDir),
     publicOrigin: `http://${displayHost(options.host ?? DEFAULTS.host)}:${options.port ?? DEFAULTS.port}`,
     sessionDays: options.sessionDays ?? DEFAULTS.sessionDays,
+    omitFrontPageUser: options.omitFrontPageUser ?? false,
   };
   if (!(settings.sessionDays > 0)) throw new Error(`Invalid session lifetime "${settings.sessionDays}".`);
   if (options.publicOrigin !== undefined) {

@@ -25,6 +25,8 @@ export interface Settings {
   publicOrigin: string;
   /** How long a session lasts after its sign-in, in days. */
   sessionDays: number;
+  /** The front page leaves out its user object, as a service may (the app's tests of that). */
+  omitFrontPageUser: boolean;
 }
 
 export interface MediaRequestRecord {

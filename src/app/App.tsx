@@ -4,6 +4,7 @@ import { useCallback, useEffect } from "react";
 import { Dimensions, Platform, StyleSheet, View } from "react-native";
 import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
+import { SessionEndedNotice } from "../account/session/SessionEndedNotice";
 import type { StoresRoot } from "../data";
 import { AlertDialogHost } from "../platform/alertDialog";
 import { firstScreen } from "../platform/firstScreen";
@@ -76,6 +77,7 @@ export function App({ stores }: { stores: StoresRoot }) {
           {/* Over the screens: an alert's colour under Android's edge-to-edge status bar. */}
           <StatusBarShade />
           <AlertDialogHost />
+          <SessionEndedNotice userStore={stores.UserStore} />
         </StoreProvider>
       </SafeAreaProvider>
     </View>

@@ -2,10 +2,12 @@
 // as it is at that moment. Every call is an HTTP PATCH of a JSON object; any 2xx answer
 // with a JSON object body resolves with it, everything else rejects, and so does an answer
 // that has not arrived whole within the time limit (a stalled server would otherwise keep
-// a spinner up for good). No retries, no cache.
+// a spinner up for good). No retries, no cache. An answer that refuses the session it was
+// asked with ends that session in the app (sessionRefusal.ts).
 import type { ApiEnvelope } from "./ApiEnvelope";
 import { currentApiBinding } from "./apiSession";
 import { ENDPOINT_PATHS, type EndpointName } from "./endpoints";
+import { refusesSession } from "./sessionRefusal";
 
 /** URL parameters of an entry: the endpoints take none. */
 export type UrlParams = Record<string, never> | null | undefined;
@@ -64,7 +66,14 @@ export function reouterList(): Router {
   const router = {} as Router;
   for (const name of Object.keys(ENDPOINT_PATHS) as EndpointName[]) {
     const url = baseUrl + ENDPOINT_PATHS[name];
-    router[name] = { patch: <T,>(_params: UrlParams, body: object = {}) => send<T>(url, headers, body, timeLimitMs) };
+    router[name] = {
+      patch: async <T,>(_params: UrlParams, body: object = {}) => {
+        const answer = await send<T>(url, headers, body, timeLimitMs);
+        // The session this request carried is over when the answer says so, whichever screen asked.
+        if (refusesSession(name, headers.token, answer)) session.endRefusedSession?.(headers.token);
+        return answer;
+      },
+    };
   }
   return router;
 }
