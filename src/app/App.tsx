@@ -4,7 +4,6 @@ import { useCallback, useEffect } from "react";
 import { Dimensions, Platform, StyleSheet, View } from "react-native";
 import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
-import { SessionEndedNotice } from "../account/session/SessionEndedNotice";
 import type { StoresRoot } from "../data";
 import { AlertDialogHost } from "../platform/alertDialog";
 import { firstScreen } from "../platform/firstScreen";
@@ -22,6 +21,7 @@ import { startNavigatorFrame } from "./navigation/navigatorFrame";
 import { openById } from "./navigation/openById";
 import { NavDefStyle } from "./navigation/NavDefStyle";
 import { RootNavigator } from "./navigation/RootNavigator";
+import { SessionEndedNotice } from "./SessionEndedNotice";
 import { StoreProvider } from "./StoreProvider";
 
 // react-native-web resolves start/end styles by the `dir` of the nearest View that carries

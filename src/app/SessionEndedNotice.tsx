@@ -4,7 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { type ComponentType, useEffect, useState } from "react";
 
-import type { UserStore } from "../../data/session";
+import type { UserStore } from "../data/session";
 
 type NoticeComponent = ComponentType<{ userStore: UserStore }>;
 
@@ -14,7 +14,7 @@ export const SessionEndedNotice = observer(function SessionEndedNotice({ userSto
   useEffect(() => {
     if (!ended || Notice) return;
     let live = true;
-    import("./SessionEndedBanner").then(
+    import("../account/session/SessionEndedBanner").then(
       (m) => live && setNotice(() => m.SessionEndedBanner),
       () => undefined,
     );
