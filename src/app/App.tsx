@@ -21,6 +21,7 @@ import { startNavigatorFrame } from "./navigation/navigatorFrame";
 import { openById } from "./navigation/openById";
 import { NavDefStyle } from "./navigation/NavDefStyle";
 import { RootNavigator } from "./navigation/RootNavigator";
+import { LateAnswerNotice } from "./LateAnswerNotice";
 import { SessionEndedNotice } from "./SessionEndedNotice";
 import { StoreProvider } from "./StoreProvider";
 
@@ -78,6 +79,7 @@ export function App({ stores }: { stores: StoresRoot }) {
           <StatusBarShade />
           <AlertDialogHost />
           <SessionEndedNotice userStore={stores.UserStore} />
+          <LateAnswerNotice />
         </StoreProvider>
       </SafeAreaProvider>
     </View>

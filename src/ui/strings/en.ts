@@ -137,6 +137,7 @@ export const en = {
     title_update_successfullt: "بروزرسانی",
     text_update_successfullt: "بروزرسانی با موفقیت انجام شد.",
     connection_error: "خطا در بر قراری ارتباط",
+    answer_late: "پاسخ سرور دیر کرده است. درخواست شما در راه است؛ لطفاً کمی صبر کنید.",
   },
   validator: {
     req: "{{attr}} را پر نمایید. ",
