@@ -1,5 +1,4 @@
 // The notice of a late answer: a band at the top of the window, announced to screen readers.
-import "../ui/strings";
 import { StyleSheet, View } from "react-native";
 
 import { AppText } from "../ui/AppText";
