@@ -39,8 +39,10 @@ test("a course bought while the server takes 25 s to answer opens one payment pa
   await page.clock.fastForward(SERVER_TAKES_MS);
   await expect(page.getByTestId("late-answer")).toBeVisible();
   await expect(page.getByTestId("late-answer")).toContainText("دیر");
-  // The learner presses again: nothing more is asked.
-  await confirmPurchase();
+  // The press stays blocked: the button shows its spinner and a tap on it opens nothing.
+  await expect(buy.getByTestId("actionbutton-spinner")).toBeVisible();
+  await buy.click({ force: true });
+  await expect(page.getByTestId("buy-notice")).toHaveCount(0);
   expect(purchases).toHaveLength(1);
 
   const paymentPage = context.waitForEvent("page");
