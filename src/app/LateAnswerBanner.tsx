@@ -1,14 +1,13 @@
 // The notice of a late answer: a band at the top of the window, announced to screen readers.
+import "../ui/strings";
 import { StyleSheet, View } from "react-native";
 
-import { AppText } from "../ui/AppText";
-import { strings } from "../ui/strings";
-import { colors } from "../ui/theme";
+import { AppText, colors, strings } from "../ui";
 
 export function LateAnswerBanner() {
   return (
     <View pointerEvents="none" style={styles.band} role="status" accessibilityLiveRegion="polite" testID="late-answer">
-      <AppText style={styles.text}>{strings("alert.answer_late")}</AppText>
+      <AppText style={styles.text}>{strings("safety.answer_late")}</AppText>
     </View>
   );
 }

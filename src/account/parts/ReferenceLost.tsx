@@ -12,8 +12,8 @@ import { AccountScreenFrame } from "./AccountScreenFrame";
 export type LostFlow = "recovery" | "registration";
 
 const RESTART = {
-  recovery: { text: "auth.recovery_restart", button: "btn.restart_recovery", screen: "auth.forget", title: "title.title_forgetpass" },
-  registration: { text: "auth.activation_restart", button: "btn.restart_register", screen: "auth.register", title: "title.register" },
+  recovery: { text: "safety.recovery_restart", button: "safety.restart_recovery", screen: "auth.forget", title: "title.title_forgetpass" },
+  registration: { text: "safety.activation_restart", button: "safety.restart_register", screen: "auth.register", title: "title.register" },
 } as const;
 
 export function ReferenceLost({ opener, flow, testID }: { opener: Opener; flow: LostFlow; testID: string }) {

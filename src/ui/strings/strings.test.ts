@@ -57,10 +57,10 @@ describe("the main table", () => {
   // The accessible names are a section of their own that no screen draws; the saved-video
   // library's texts (removing, saving a whole course, the Wi-Fi setting, progress) came later
   // in a section of their own.
-  const drawnSections = Object.entries(en).filter(([section]) => section !== "a11y" && section !== "library");
+  const drawnSections = Object.entries(en).filter(([section]) => section !== "a11y" && section !== "library" && section !== "safety");
   const keys = drawnSections.flatMap(([section, entries]) => Object.keys(entries).map((entry) => `${section}.${entry}`));
 
-  it("holds 108 keys in 10 sections besides the accessible names and the library", () => {
+  it("holds 108 keys in 10 sections besides the accessible names, the library and account safety", () => {
     expect(drawnSections).toHaveLength(10);
     expect(keys).toHaveLength(108);
   });
