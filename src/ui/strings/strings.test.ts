@@ -55,7 +55,8 @@ describe("placeholders", () => {
 
 describe("the main table", () => {
   // The accessible names are a section of their own that no screen draws; the saved-video
-  // library's texts (removing, saving a whole course, the Wi-Fi setting, progress) came later
+  // library's texts (removing, saving a whole course, the Wi-Fi setting, progress) and those of
+  // account safety (a flow's step opened without its reference, a late answer) came later, each
   // in a section of their own.
   const drawnSections = Object.entries(en).filter(([section]) => section !== "a11y" && section !== "library" && section !== "safety");
   const keys = drawnSections.flatMap(([section, entries]) => Object.keys(entries).map((entry) => `${section}.${entry}`));
