@@ -1,5 +1,6 @@
 // Builds and starts the demo server. startServer is what main.ts and tests use.
 import { STATUS_CODES } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AppContext, MediaRequestRecord, ReportKind, Settings } from './context';
@@ -76,6 +77,8 @@ export interface ServerOptions {
 export interface RunningServer {
   /** Base address, ending in "/". */
   url: string;
+  /** The origin the absolute addresses of answers start with. */
+  publicOrigin: string;
   port: number;
   close(): Promise<void>;
 }
@@ -129,7 +132,7 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
     latestVersion: options.latestVersion ?? null,
     updateUrl: options.updateUrl ?? DEFAULTS.updateUrl,
     webDir: resolve(options.webDir ?? DEFAULTS.webDir),
-    publicOrigin: `http://${displayHost(options.host ?? DEFAULTS.host)}:${options.port ?? DEFAULTS.port}`,
+    publicOrigin: defaultPublicOrigin(options.host ?? DEFAULTS.host, options.port ?? DEFAULTS.port),
     sessionDays: options.sessionDays ?? DEFAULTS.sessionDays,
     omitFrontPageUser: options.omitFrontPageUser ?? false,
   };
@@ -209,6 +212,21 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
   return { app, ctx };
 }
 
+/**
+ * The public origin when none is configured: the listening address; for one that listens on
+ * every interface, the machine's first network address (the one a phone on the same network
+ * reaches it by), else the loopback one.
+ */
+export function defaultPublicOrigin(host: string, port: number): string {
+  if (host === '0.0.0.0' || host === '::') {
+    const lan = Object.values(networkInterfaces())
+      .flat()
+      .find((address) => address && address.family === 'IPv4' && !address.internal);
+    if (lan) return `http://${lan.address}:${port}`;
+  }
+  return `http://${displayHost(host)}:${port}`;
+}
+
 function displayHost(host: string): string {
   if (host === '0.0.0.0') return '127.0.0.1';
   if (host === '::') return '[::1]';
@@ -227,6 +245,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULTS.port);
   const origin = `http://${displayHost(host)}:${port}`;
-  if (options.publicOrigin === undefined) ctx.settings.publicOrigin = origin;
-  return { url: `${origin}/`, port, close: () => app.close() };
+  if (options.publicOrigin === undefined) ctx.settings.publicOrigin = defaultPublicOrigin(host, port);
+  return { url: `${origin}/`, port, publicOrigin: ctx.settings.publicOrigin, close: () => app.close() };
 }

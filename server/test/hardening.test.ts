@@ -2,6 +2,8 @@
 // development, slow senders, device ids of another account, pending numbers in recovery, and
 // mobile numbers in analytics.
 import { connect, type Socket } from 'node:net';
+import { networkInterfaces } from 'node:os';
+import { defaultPublicOrigin } from '../src/app';
 import { MSG } from '../src/messages';
 import { DEMO, startTestServer, type Session, type TestServer } from './helpers';
 
@@ -129,5 +131,19 @@ describe('analytics', () => {
       params: { mobile: '[redacted]', username: '[redacted]', screen: 'login', note: 'signed in as [number] on [number]' },
       count: 3,
     });
+  });
+});
+
+describe('the default public origin', () => {
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .find((address) => address && address.family === 'IPv4' && !address.internal)?.address;
+  it.each<[string, number, string]>([
+    ['127.0.0.1', 8080, 'http://127.0.0.1:8080'],
+    ['::1', 9000, 'http://[::1]:9000'],
+    // Listening on every interface: the address a phone on the network reaches it by.
+    ['0.0.0.0', 8080, lan ? `http://${lan}:8080` : 'http://127.0.0.1:8080'],
+  ])('for a server listening on %s:%s is %s', (host, port, origin) => {
+    expect(defaultPublicOrigin(host, port)).toBe(origin);
   });
 });
