@@ -45,7 +45,8 @@ export default defineConfig({
     trace: "retain-on-failure",
   },
   webServer: {
-    command: `npx tsx server/src/main.ts --dev --reset --port ${E2E_PORT} --data ${dataDir} --web dist`,
+    // The journeys register and recover many accounts from this one address at once.
+    command: `npx tsx server/src/main.ts --dev --reset --port ${E2E_PORT} --data ${dataDir} --web dist --address-limit 10000 --global-limit 10000`,
     url: `http://127.0.0.1:${E2E_PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

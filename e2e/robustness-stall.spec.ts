@@ -1,6 +1,7 @@
-// A server that stalls: a request that gets no answer within the API client's time limit
-// ends as the failure it is, the error face with its retry or the error banner, instead of
-// a spinner that stays for as long as the server stalls.
+// A server that stalls: a list load that gets no answer within the API client's time limit
+// ends as the failure it is, the error face with its retry, instead of a spinner that stays
+// for as long as the server stalls; an action past the limit is late (the server may have
+// done it), said so while its press stays blocked, and given up only much later.
 import { expect, test } from "@playwright/test";
 
 import { openApp, saveScreenshot, withoutServerDrawing } from "./support/app";
@@ -12,6 +13,8 @@ test.use({ serviceWorkers: "block" });
 
 const ERROR_FACE = "خطا در دریافت اطلاعات مجددادً سعی نمایید.";
 const TIME_LIMIT_PASSED = 21_000;
+/** The longer wait after which an action is given up (ACTION_GIVE_UP_MS), and a little more. */
+const ACTION_GIVEN_UP = 181_000;
 
 test("a front page that never comes ends in the error face, whose retry loads it once the server answers", async ({ page, context }) => {
   // The app's own request for the front page: a start without the server's drawing.
@@ -39,7 +42,7 @@ test("a front page that never comes ends in the error face, whose retry loads it
   await expect(page.getByTestId("home-section-0")).toBeVisible();
 });
 
-test("a login that never comes back shows the error banner and gives the button back", async ({ page }) => {
+test("a login that never comes back is late past the limit with its press blocked, then ends in the error banner", async ({ page }) => {
   await page.clock.install();
   await page.route("**/web/api/v2/login", () => undefined);
   await openApp(page, "auth.login");
@@ -51,7 +54,14 @@ test("a login that never comes back shows the error banner and gives the button 
   await sent;
 
   await page.clock.fastForward(TIME_LIMIT_PASSED);
+  await expect(page.getByTestId("late-answer")).toBeVisible();
+  await expect(login.getByTestId("actionbutton-spinner")).toBeVisible();
+  await saveScreenshot(page, "stall-login-late");
+  await expectAccessible(page, "stall-login-late");
+
+  await page.clock.fastForward(ACTION_GIVEN_UP - TIME_LIMIT_PASSED);
   await expect(page.getByText("لطفاً مجدداً سعی نمایید.", { exact: true })).toBeVisible();
+  await expect(page.getByTestId("late-answer")).toHaveCount(0);
   await saveScreenshot(page, "stall-login-banner");
   await expect(login.getByTestId("login-submit")).toBeEnabled();
 });

@@ -1,5 +1,6 @@
 // Sessions that the server ends: one that expired while the app was away signs the app out
-// with the login banner, and a new sign-in from the same browser ends its earlier session.
+// with the login banner once an answer refuses it (a user-only list asked with it; the front
+// page alone never signs out), and a new sign-in from the same browser ends its earlier session.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 
 import { saveScreenshot } from "./support/app";
@@ -37,9 +38,14 @@ test("a session that expired on the server signs the app out, with the login ban
   expect(await sessionWorks(request, server.origin, keys)).toBe(false);
 
   await page.goto(`${server.origin}/`);
+  await expect(page.getByTestId("home-section-0")).toBeVisible();
+  // The front page without its user object leaves the app signed in.
+  await page.getByRole("tab", { name: "پروفایل" }).click();
+  await expect(page.getByText("خروج", { exact: true })).toBeVisible();
+  // The bookmarks list asks with the session, and the server refuses it.
+  await page.getByRole("tab", { name: "ویدیو ها" }).click();
   await expect(page.getByText("ورود اجباری", { exact: true })).toBeVisible();
   await expect(page.getByText("لطفاً با نام کاربری و کلمه عبور خود وارد شوید", { exact: true })).toBeVisible();
-  await expect(page.getByTestId("home-section-0")).toBeVisible();
   await saveScreenshot(page, "session-expired-banner");
   await expectAccessible(page, "session-expired-banner");
 

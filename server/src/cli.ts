@@ -1,5 +1,5 @@
 // Command-line options of the demo server.
-import type { ServerOptions } from './app';
+import { parseOrigin, type ServerOptions } from './app';
 
 export const USAGE = `Usage: tsx server/src/main.ts [options]
   --port N              port to listen on (default 8080; 0 picks a free one)
@@ -12,11 +12,27 @@ export const USAGE = `Usage: tsx server/src/main.ts [options]
   --update-url URL      where the update offer points (default /)
   --scheme S            URL scheme of the payment return links (default kavido)
   --session-days D      how long a session lasts after sign-in, in days (default 30)
+  --public-origin URL   origin of the absolute addresses in answers, as clients reach the server
+                        (default: the listening address; set it when phones reach it by another)
+  --address-limit N     registrations and code requests one client address may send a minute (default 5)
+  --global-limit N      registrations and code requests all clients may send a minute (default 60)
   --help                show this text`;
 
 export type CliResult = { kind: 'run'; options: ServerOptions } | { kind: 'help' } | { kind: 'error'; message: string };
 
-const WITH_VALUE = new Set(['port', 'host', 'data', 'web', 'latest-version', 'update-url', 'scheme', 'session-days']);
+const WITH_VALUE = new Set([
+  'port',
+  'host',
+  'data',
+  'web',
+  'latest-version',
+  'update-url',
+  'scheme',
+  'session-days',
+  'public-origin',
+  'address-limit',
+  'global-limit',
+]);
 const FLAGS = new Set(['reset', 'dev', 'help']);
 
 export function parseArgs(argv: readonly string[]): CliResult {
@@ -66,6 +82,19 @@ export function parseArgs(argv: readonly string[]): CliResult {
         const days = Number(value);
         if (!/^\d+(\.\d+)?$/.test(value) || !(days > 0)) return { kind: 'error', message: `Invalid session lifetime "${value}".` };
         options.sessionDays = days;
+        break;
+      }
+      case 'public-origin': {
+        const origin = parseOrigin(value);
+        if (!origin) return { kind: 'error', message: `Invalid public origin "${value}" (give http(s)://host[:port]).` };
+        options.publicOrigin = origin;
+        break;
+      }
+      case 'address-limit':
+      case 'global-limit': {
+        if (!/^[1-9]\d{0,6}$/.test(value)) return { kind: 'error', message: `Invalid limit "${value}".` };
+        if (name === 'address-limit') options.addressLimit = Number(value);
+        else options.globalLimit = Number(value);
         break;
       }
     }

@@ -4,6 +4,7 @@ import type { MediaGrants } from './lib/grants';
 import type { ReportStore } from './lib/reportStore';
 import { Ring } from './lib/ring';
 import type { SmsOutbox } from './lib/sms';
+import type { FloodLimit } from './services/floodLimit';
 import type { GuessLimit } from './services/guessLimit';
 import type { LoginThrottle } from './services/loginThrottle';
 import type { MediaLibrary } from './services/mediaLibrary';
@@ -17,10 +18,15 @@ export interface Settings {
   /** Where the update offer sends the user; a server path or an absolute address. */
   updateUrl: string;
   webDir: string;
-  /** The address the server listens on, used when a request's Host header is unusable. */
-  fallbackOrigin: string;
+  /**
+   * The origin every absolute address in an answer starts with (payment pages, media, images):
+   * the configured public origin, else the address the server listens on.
+   */
+  publicOrigin: string;
   /** How long a session lasts after its sign-in, in days. */
   sessionDays: number;
+  /** The front page leaves out its user object, as a service may (the app's tests of that). */
+  omitFrontPageUser: boolean;
 }
 
 export interface MediaRequestRecord {
@@ -41,8 +47,12 @@ export interface AppContext {
   mediaRequests: Ring<MediaRequestRecord>;
   /** Signs and checks the grants in media addresses. */
   grants: MediaGrants;
-  /** Wrong passwords per number, for login and password change alike. */
+  /** Wrong passwords per requester and number, for login and password change alike. */
   loginThrottle: LoginThrottle;
+  /** Registrations and code requests per client address and from all, per minute. */
+  floodLimit: FloodLimit;
+  /** Key of the stored one-time codes' HMAC; kept in the data folder, never in the database. */
+  codeSecret: Buffer;
   /** Wrong gift-card codes per account. */
   giftGuesses: GuessLimit;
   /** Crash reports and analytics events, within a byte budget for both. */

@@ -26,6 +26,9 @@ async function main(): Promise<void> {
       if (address && address.family === 'IPv4' && !address.internal) console.log(`  also at http://${address.address}:${server.port}/`);
     }
   }
+  if (server.publicOrigin !== server.url.replace(/\/$/, '')) {
+    console.log(`Addresses in answers start with ${server.publicOrigin} (--public-origin sets another).`);
+  }
   if (options.dev) console.log('Development routes enabled under /dev/.');
 
   let stopping = false;

@@ -195,16 +195,25 @@ describe('courses', () => {
     expect(answer.data).not.toHaveProperty('item');
   });
 
-  it('builds addresses on the origin the request came to', async () => {
-    const response = await t.rawRequest('PATCH', '/web/api/v2/videos', { 'content-type': 'application/json', host: 'phone-lan.example:9000' }, JSON.stringify({ catid: 4, page: 0 }));
+  it.each(['phone-lan.example:9000', 'evil.example/"><script>'])('builds addresses on the listening address whatever Host says (%s)', async (host) => {
+    const response = await t.rawRequest('PATCH', '/web/api/v2/videos', { 'content-type': 'application/json', host }, JSON.stringify({ catid: 4, page: 0 }));
     const item = (JSON.parse(response.body) as { data: { item: CourseItem } }).data.item;
-    expect(item.photo).toBe('http://phone-lan.example:9000/images/cover/4.png');
-    expect(item.videos[0]?.files.file).toMatch(/^http:\/\/phone-lan\.example:9000\/media\//);
+    expect(item.photo).toBe(`${guestOrigin}/images/cover/4.png`);
+    expect(item.videos[0]?.files.file.startsWith(`${guestOrigin}/media/`)).toBe(true);
   });
 
-  it('falls back to the listening address for a Host header that is not a plain host', async () => {
-    const response = await t.rawRequest('PATCH', '/web/api/v2/videos', { 'content-type': 'application/json', host: 'evil.example/"><script>' }, JSON.stringify({ catid: 4, page: 0 }));
-    expect((JSON.parse(response.body) as { data: { item: CourseItem } }).data.item.photo).toBe(`${guestOrigin}/images/cover/4.png`);
+  it('builds every absolute address on the configured public origin', async () => {
+    const served = await startTestServer({ publicOrigin: 'https://kavido.example:8443' });
+    try {
+      const session = await served.login(DEMO.subscriber);
+      const item = (await served.api<{ item: CourseItem }>('videos', { catid: 4, page: 0 }, session)).data.item;
+      expect(item.photo).toBe('https://kavido.example:8443/images/cover/4.png');
+      expect(item.videos[0]?.files.file).toMatch(/^https:\/\/kavido\.example:8443\/media\/course\/4\/\d+\.mp4\?grant=/);
+      const pay = await served.api<{ url: string }>('buy_temp', { packid: 1 }, session);
+      expect(pay.data.url).toMatch(/^https:\/\/kavido\.example:8443\/pay\//);
+    } finally {
+      await served.close();
+    }
   });
 });
 

@@ -2,7 +2,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { startServer } from '../src/app';
+import { DATABASE_FILE } from '../src/db/open';
 
 const MOBILE = '+989391234567';
 
@@ -22,11 +24,10 @@ describe('data folder', () => {
   });
   afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
-  // forget answers 1 only for a number the database knows.
   it.each([
     ['a plain restart keeps', false, 1, 1],
     ['a restart with reset drops', true, 0, 2],
-  ])('%s what an earlier run stored', async (_case, reset, forgetStatus, seedings) => {
+  ])('%s what an earlier run stored', async (_case, reset, accounts, seedings) => {
     const log: string[] = [];
     const first = await startServer({ port: 0, dataDir, log: (l) => log.push(l) });
     expect(await call(first.url, 'register', { name: 'ماندگار', mobile: MOBILE, password: 'keep-me-1' })).toBe(1);
@@ -34,7 +35,12 @@ describe('data folder', () => {
 
     const second = await startServer({ port: 0, dataDir, reset, log: (l) => log.push(l) });
     try {
-      expect(await call(second.url, 'forget', { mobile: MOBILE })).toBe(forgetStatus);
+      const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+      try {
+        expect(db.prepare('SELECT COUNT(*) AS n FROM users WHERE mobile = ?').get(MOBILE)).toEqual({ n: accounts });
+      } finally {
+        db.close();
+      }
       expect(log.filter((l) => l === 'Database created and seeded.')).toHaveLength(seedings);
     } finally {
       await second.close();

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
-import { composePage, DrawnPages, scriptSafeJson } from '../src/routes/firstScreen';
+import { composePage, DrawnPages, FRESH_DRAWINGS_PER_MINUTE, scriptSafeJson } from '../src/routes/firstScreen';
 import { startTestServer, type TestServer } from './helpers';
 
 const FACE_PRELOAD = '<link rel="preload" href="/fonts/Vazirmatn-Regular.core.0123.woff2" as="font" type="font/woff2" crossorigin />';
@@ -87,31 +87,31 @@ describe('the first screen drawn on the server', () => {
     expect(embeddedOf(response.body).window).toEqual({ width, height });
   });
 
-  it('draws the address with its query, sent compressed to a browser that accepts it', async () => {
+  it('draws the path without its query, sent compressed to a browser that accepts it', async () => {
     const response = await t.rawRequest('GET', '/?utm=1', { 'accept-encoding': 'br, gzip' });
     expect(response.headers['content-encoding']).toBe('br');
-    expect(brotliDecompressSync(response.bytes).toString('utf8')).toContain('data-path="/?utm=1"');
+    expect(brotliDecompressSync(response.bytes).toString('utf8')).toContain('data-path="/"');
   });
 
   it('serves the plain index.html when drawing fails, and says so in the log', async () => {
     (globalThis as { __failDrawing?: boolean }).__failDrawing = true;
-    // An address not drawn before (a page drawn already is answered from the kept copy).
-    const response = await t.fetch('/?drawing=fails');
+    // A window not drawn before (a page drawn already is answered from the kept copy).
+    const response = await t.fetch('/', { headers: { cookie: 'kavido-window=333x777' } });
     expect(response.status).toBe(200);
     expect(await response.text()).toBe(INDEX);
     expect(t.logLines.some((line) => line.includes('Drawing the first screen failed') && line.includes('drawing failed'))).toBe(true);
   });
 
-  it('draws a repeat start with the same address and window once, and another window anew', async () => {
+  it('draws a repeat start with the same window once, whatever its query, and another window anew', async () => {
     const drawings = () => (globalThis as { __drawings?: number }).__drawings ?? 0;
     const before = drawings();
     const first = await t.rawRequest('GET', '/?repeat=1', { cookie: 'kavido-window=375x812', 'accept-encoding': 'br' });
-    const again = await t.rawRequest('GET', '/?repeat=1', { cookie: 'kavido-window=375x812', 'accept-encoding': 'br' });
+    const again = await t.rawRequest('GET', '/?repeat=2&x=y', { cookie: 'kavido-window=375x812', 'accept-encoding': 'br' });
     expect(drawings()).toBe(before + 1);
     expect(again.bytes.equals(first.bytes)).toBe(true);
     expect(again.headers['content-encoding']).toBe('br');
-    const other = await t.fetch('/?repeat=1', { headers: { cookie: 'kavido-window=360x740' } });
-    expect(await other.text()).toContain('data-window="360x740"');
+    const other = await t.fetch('/?repeat=1', { headers: { cookie: 'kavido-window=361x741' } });
+    expect(await other.text()).toContain('data-window="361x741"');
     expect(drawings()).toBe(before + 2);
   });
 
@@ -119,6 +119,29 @@ describe('the first screen drawn on the server', () => {
     const response = await t.fetch(path);
     expect(response.status).toBe(200);
     expect(await response.text()).toBe(INDEX);
+  });
+});
+
+describe('a stream of made-up windows', () => {
+  it('is drawn only up to the minute’s budget; past it every start gets the phone window’s kept drawing', async () => {
+    const t = await startTestServer({ webDir: webBuild(DRAWING_RENDERER), dev: false });
+    try {
+      const drawings = () => (globalThis as { __drawings?: number }).__drawings ?? 0;
+      const before = drawings();
+      const drawnFor: string[] = [];
+      for (let i = 0; i < FRESH_DRAWINGS_PER_MINUTE + 10; i++) {
+        const html = await (await t.fetch(`/?n=${i}`, { headers: { cookie: `kavido-window=${300 + i}x700` } })).text();
+        drawnFor.push(/data-window="(\d+x\d+)"/.exec(html)?.[1] ?? '');
+      }
+      // The budget's drawings, then the phone window's once, kept for the rest.
+      expect(drawings() - before).toBe(FRESH_DRAWINGS_PER_MINUTE + 1);
+      expect(drawnFor.slice(0, FRESH_DRAWINGS_PER_MINUTE)).toEqual(Array.from({ length: FRESH_DRAWINGS_PER_MINUTE }, (_, i) => `${300 + i}x700`));
+      expect(new Set(drawnFor.slice(FRESH_DRAWINGS_PER_MINUTE))).toEqual(new Set(['412x823']));
+      // A window kept already is still answered as drawn for it.
+      expect(await (await t.fetch('/', { headers: { cookie: 'kavido-window=300x700' } })).text()).toContain('data-window="300x700"');
+    } finally {
+      await t.close();
+    }
   });
 });
 

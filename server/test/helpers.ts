@@ -25,6 +25,11 @@ export interface TestServer {
   dataDir: string;
   /** Sends one endpoint as the app does; fails the test on a non-200 answer. */
   api<T = Record<string, unknown>>(path: string, body?: unknown, session?: Session): Promise<Envelope<T>>;
+  /**
+   * Sends one endpoint from another client address of the loopback network (127.0.0.2 and
+   * on), as a requester elsewhere would.
+   */
+  apiFrom<T = Record<string, unknown>>(address: string, path: string, body?: unknown, session?: Session): Promise<Envelope<T>>;
   /** Raw request to any path of the server. */
   fetch(path: string, init?: RequestInit): Promise<Response>;
   /** A request with headers fetch does not let a caller set (Host). */
@@ -63,6 +68,9 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     dev: true,
     webDir: join(dataDir, 'no-web-build'),
     log: (line) => logLines.push(line),
+    // Tests register many accounts from one address; the flood tests set their own caps.
+    addressLimit: 100_000,
+    globalLimit: 100_000,
     ...options,
   });
   const base = server.url.replace(/\/$/, '');
@@ -83,6 +91,32 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     if (response.status !== 200) throw new Error(`${path} answered HTTP ${response.status}: ${await response.text()}`);
     return (await response.json()) as Envelope<T>;
   };
+
+  const apiFrom = <T,>(address: string, path: string, body: unknown = {}, session?: Session): Promise<Envelope<T>> =>
+    new Promise((resolve, reject) => {
+      const payload = JSON.stringify(body);
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: server.port,
+          localAddress: address,
+          method: 'PATCH',
+          path: `/web/api/v2/${path}`,
+          headers: { 'content-type': 'application/json', tn: 'tn', token: session?.token ?? '', authKey: session?.authKey ?? '' },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            if (res.statusCode !== 200) reject(new Error(`${path} answered HTTP ${res.statusCode}: ${text}`));
+            else resolve(JSON.parse(text) as Envelope<T>);
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
+    });
 
   const lastCode = async (mobile: string) => {
     const response = await doFetch(`/dev/otp?mobile=${encodeURIComponent(mobile)}`);
@@ -105,6 +139,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     logLines,
     dataDir,
     api,
+    apiFrom,
     fetch: doFetch,
     rawRequest(method, path, headers, body) {
       return new Promise<RawResponse>((resolve, reject) => {

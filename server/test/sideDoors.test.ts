@@ -3,7 +3,7 @@
 // one-time codes. Over real HTTP, with the server's clock moved by the tests.
 import { codesLimitedForDay, giftCardLimited, loginLocked, MSG, passwordChangeLocked } from '../src/messages';
 import { GIFT_MAX_WRONG_PER_HOUR } from '../src/routes/accounts';
-import { DAY_MS, MAX_CODES_PER_NUMBER_PER_DAY, MAX_CODES_PER_NUMBER_PER_HOUR } from '../src/services/codes';
+import { DAY_MS, MAX_CODES_PER_REQUESTER_PER_DAY, MAX_CODES_PER_REQUESTER_PER_HOUR } from '../src/services/codes';
 import { LOGIN_LOCK_MS, LOGIN_MAX_FAILURES } from '../src/services/loginThrottle';
 import { DEMO, startTestServer, type Envelope, type Session, type TestServer } from './helpers';
 import type { UserObject } from './shapes';
@@ -231,8 +231,8 @@ describe('limits on guesses', () => {
     const mobile = newMobile();
     const answers: Envelope[] = [];
     // Each registration with another password is a reference of its own.
-    for (let i = 0; i < MAX_CODES_PER_NUMBER_PER_HOUR + 1; i++) answers.push(await register(mobile, 'کسی', `pass-${i}-xyz`));
-    expect(answers.map((a) => a.status)).toEqual([...Array(MAX_CODES_PER_NUMBER_PER_HOUR).fill(1), 0]);
+    for (let i = 0; i < MAX_CODES_PER_REQUESTER_PER_HOUR + 1; i++) answers.push(await register(mobile, 'کسی', `pass-${i}-xyz`));
+    expect(answers.map((a) => a.status)).toEqual([...Array(MAX_CODES_PER_REQUESTER_PER_HOUR).fill(1), 0]);
     expect(answers.at(-1)?.data).toEqual({ mobile: expect.stringMatching(/دقیقه/) });
   });
 
@@ -248,7 +248,7 @@ describe('limits on guesses', () => {
         if (answer.status !== 1) refusals.push(answer.data.mobile ?? '');
         clock += 20 * 60_000;
       }
-      expect(sent()).toBe(MAX_CODES_PER_NUMBER_PER_DAY);
+      expect(sent()).toBe(MAX_CODES_PER_REQUESTER_PER_DAY);
       expect(refusals[0]).toMatch(/ساعت/);
       expect(refusals.length).toBeGreaterThan(0);
     } finally {
@@ -261,7 +261,7 @@ describe('limits on guesses', () => {
     const started = clock;
     try {
       // One activation code went out at `started`; nine more fill the day.
-      for (let i = 0; i < MAX_CODES_PER_NUMBER_PER_DAY - 1; i++) {
+      for (let i = 0; i < MAX_CODES_PER_REQUESTER_PER_DAY - 1; i++) {
         expect((await t.api('forget', { mobile })).status).toBe(1);
         clock += 61 * 60_000;
       }

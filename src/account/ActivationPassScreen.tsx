@@ -11,6 +11,7 @@ import { strings } from "../ui";
 import { useAlertBanner } from "../ui/overlays";
 import { ActivationPassStore } from "./ActivationPassStore";
 import { AccountScreenFrame } from "./parts/AccountScreenFrame";
+import { ReferenceLost } from "./parts/ReferenceLost";
 import { CodeScreenBody } from "./parts/CodeScreenBody";
 
 export const ActivationPassScreen = observer(function ActivationPassScreen(props: ScreenProps<"auth.activationpass">) {
@@ -31,6 +32,8 @@ export const ActivationPassScreen = observer(function ActivationPassScreen(props
     return codeStore;
   });
 
+  // Opened again without the reference (a reload, a copied address): the flow starts over.
+  if (refrence === "") return <ReferenceLost opener={props} flow="recovery" testID="activationpass-screen" />;
   return (
     <AccountScreenFrame banner={banner} testID="activationpass-screen">
       <CodeScreenBody store={store} onCodeCheck={(code) => void store.sendData(code)} showCheckSpinner />

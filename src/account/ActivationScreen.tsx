@@ -15,6 +15,7 @@ import { useAlertBanner } from "../ui/overlays";
 import type { PinCodeInputHandle } from "../ui/forms";
 import { ActivationStore } from "./ActivationStore";
 import { AccountScreenFrame } from "./parts/AccountScreenFrame";
+import { ReferenceLost } from "./parts/ReferenceLost";
 import { CodeScreenBody } from "./parts/CodeScreenBody";
 import { saveActivationSession } from "./session/signIn";
 
@@ -42,6 +43,8 @@ export const ActivationScreen = observer(function ActivationScreen(props: Screen
     else pin.current?.focus();
   };
 
+  // Opened again without the reference (a reload, a copied address): the flow starts over.
+  if (refrence === "") return <ReferenceLost opener={props} flow="registration" testID="activation-screen" />;
   return (
     <AccountScreenFrame banner={banner} testID="activation-screen">
       <CodeScreenBody store={store} onCodeCheck={codeCheck} pinRef={pin}>

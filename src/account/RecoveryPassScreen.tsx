@@ -13,6 +13,7 @@ import { useAlertBanner } from "../ui/overlays";
 import { Form, type FormHandle, type TextValidatorHandle } from "../ui/forms";
 import { AccountLogo } from "./parts/AccountLogo";
 import { AccountScreenFrame } from "./parts/AccountScreenFrame";
+import { ReferenceLost } from "./parts/ReferenceLost";
 import { PasswordField } from "./parts/PasswordField";
 import { RecoveryPassStore } from "./RecoveryPassStore";
 import { PASSWORD_MATCH_RULE, registerPasswordMatch } from "./parts/passwordMatchRule";
@@ -33,6 +34,8 @@ export const RecoveryPassScreen = observer(function RecoveryPassScreen(props: Sc
   const submit = () => form.current?.submit();
   const passwordTitle = strings("user.password_title");
 
+  // Opened again without the reference (a reload, a copied address): the flow starts over.
+  if (refrence === "") return <ReferenceLost opener={props} flow="recovery" testID="recoverypass-screen" />;
   return (
     <AccountScreenFrame banner={banner} testID="recoverypass-screen">
       <AccountLogo />

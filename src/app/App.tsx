@@ -21,6 +21,8 @@ import { startNavigatorFrame } from "./navigation/navigatorFrame";
 import { openById } from "./navigation/openById";
 import { NavDefStyle } from "./navigation/NavDefStyle";
 import { RootNavigator } from "./navigation/RootNavigator";
+import { LateAnswerNotice } from "./LateAnswerNotice";
+import { SessionEndedNotice } from "./SessionEndedNotice";
 import { StoreProvider } from "./StoreProvider";
 
 // react-native-web resolves start/end styles by the `dir` of the nearest View that carries
@@ -76,6 +78,8 @@ export function App({ stores }: { stores: StoresRoot }) {
           {/* Over the screens: an alert's colour under Android's edge-to-edge status bar. */}
           <StatusBarShade />
           <AlertDialogHost />
+          <SessionEndedNotice userStore={stores.UserStore} />
+          <LateAnswerNotice />
         </StoreProvider>
       </SafeAreaProvider>
     </View>

@@ -1,7 +1,7 @@
 // Opens the database file in the data folder, building and seeding it when it
 // is new, made by another schema version, or when a reset is asked for.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { SCHEMA_SQL, SCHEMA_VERSION, TABLES } from './schema';
 import { seedDatabase } from './seed';
@@ -33,9 +33,22 @@ export interface OpenResult {
   seeded: boolean;
 }
 
+/**
+ * The data folder and the database files are the server's own: the folder mode 700, the files
+ * 600 (also those an earlier version left readable). SQLite gives its -wal and -shm files the
+ * database file's mode, so the file is made 600 before SQLite opens it.
+ */
+function keepPrivate(dataDir: string, file: string): void {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
+  closeSync(openSync(file, 'a', 0o600));
+  for (const path of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) if (existsSync(path)) chmodSync(path, 0o600);
+}
+
 export function openDatabase(dataDir: string, reset: boolean): OpenResult {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, DATABASE_FILE));
+  const file = join(dataDir, DATABASE_FILE);
+  keepPrivate(dataDir, file);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 2000');
   const seeded = reset || storedVersion(db) !== SCHEMA_VERSION;

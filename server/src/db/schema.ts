@@ -1,7 +1,7 @@
 // Tables of the demo service. Bumping SCHEMA_VERSION makes the next start
 // rebuild and re-seed a database made by an older version.
 
-export const SCHEMA_VERSION = '3';
+export const SCHEMA_VERSION = '4';
 
 export const TABLES = [
   'meta',
@@ -10,6 +10,7 @@ export const TABLES = [
   'one_time_codes',
   'code_resends',
   'code_sends',
+  'known_requesters',
   'teachers',
   'categories',
   'slides',
@@ -58,13 +59,15 @@ CREATE TABLE sessions (
 CREATE INDEX sessions_user ON sessions(user_id);
 CREATE INDEX sessions_device ON sessions(device_key);
 
--- One row per pending activation or password recovery; ref is the reference the client holds.
+-- One row per pending activation or password recovery; ref is the reference the client holds,
+-- requester a hash of the client address that opened it.
 -- An activation carries the name and password hash of the registration that asked for it:
 -- the account takes them only when this reference's code is entered.
 CREATE TABLE one_time_codes (
   ref TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   purpose TEXT NOT NULL CHECK (purpose IN ('activate', 'reset')),
+  requester TEXT NOT NULL DEFAULT '',
   pending_name TEXT,
   pending_password_hash TEXT,
   code_hash TEXT NOT NULL,
@@ -83,12 +86,24 @@ CREATE TABLE code_resends (
 );
 CREATE INDEX code_resends_ref ON code_resends(ref, sent_at);
 
--- Every code sent to a number, whatever the reference, for the limits per number.
+-- Every code sent to a number, whatever the reference, for the limits per number; requester
+-- is a hash of the client address that asked for it, for each requester's own share.
 CREATE TABLE code_sends (
   mobile TEXT NOT NULL,
+  requester TEXT NOT NULL DEFAULT '',
   sent_at INTEGER NOT NULL
 );
 CREATE INDEX code_sends_mobile ON code_sends(mobile, sent_at);
+CREATE INDEX code_sends_requester ON code_sends(mobile, requester, sent_at);
+
+-- Devices ("d:" and a device key) and client addresses ("a:" and a hash) an account has
+-- signed in from: the account-wide caps on guesses and codes don't hold these back.
+CREATE TABLE known_requesters (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  last_seen INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
 
 CREATE TABLE teachers (
   id INTEGER PRIMARY KEY,
@@ -229,6 +244,7 @@ CREATE TABLE payments (
   created_at INTEGER NOT NULL,
   closed_at INTEGER
 );
+CREATE INDEX payments_user ON payments(user_id, state);
 
 -- The front page, in order. config is JSON whose shape depends on type (see services/home.ts).
 CREATE TABLE home_sections (

@@ -5,9 +5,8 @@
 // only with a grant made for that very file. The MAC is an HMAC-SHA256 over the
 // file name, the subject (a user or a guest) and the expiry, keyed by a secret
 // the server makes on its first start and keeps in its data folder.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { chmodSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { loadSecret } from './secrets';
 
 export const GRANT_PARAM = 'grant';
 export const GRANT_SECRET_FILE = 'media-grant.key';
@@ -19,7 +18,6 @@ export const GRANT_MIN_LIFETIME_MS = 5 * 3600_000;
  */
 export const GRANT_EXPIRY_STEP_MS = 3600_000;
 
-const SECRET_BYTES = 32;
 const TOKEN = /^(g|u[1-9]\d{0,11})\.(\d{1,13})\.([A-Za-z0-9_-]{43})$/;
 
 /** Who a grant was made for: a signed-in user's id, or a guest. */
@@ -31,24 +29,9 @@ function subjectText(subject: GrantSubject): string {
   return subject === 'guest' ? 'g' : `u${subject}`;
 }
 
-/** Reads the secret of the data folder, making it (readable by its owner only) when there is none yet. */
+/** Reads the grant secret of the data folder, making it (readable by its owner only) when there is none yet. */
 export function loadGrantSecret(dataDir: string, log: (line: string) => void = () => {}): Buffer {
-  const path = join(dataDir, GRANT_SECRET_FILE);
-  let text: string | null = null;
-  try {
-    text = readFileSync(path, 'utf8').trim();
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-  }
-  if (text !== null && /^[0-9a-f]{64}$/.test(text)) {
-    chmodSync(path, 0o600);
-    return Buffer.from(text, 'hex');
-  }
-  if (text !== null) log(`The media grant secret in ${path} was unreadable; made a new one (earlier addresses stop working).`);
-  const secret = randomBytes(SECRET_BYTES);
-  writeFileSync(path, `${secret.toString('hex')}\n`, { mode: 0o600 });
-  chmodSync(path, 0o600);
-  return secret;
+  return loadSecret(dataDir, GRANT_SECRET_FILE, 'media grant secret (earlier addresses stop working)', log);
 }
 
 export class MediaGrants {

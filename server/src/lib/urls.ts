@@ -1,16 +1,6 @@
-// Absolute addresses for answers, built on the origin the client reached us at,
-// so that they work whatever host and port the server was started on.
-import type { FastifyRequest } from 'fastify';
+// Absolute addresses for answers, built on the server's one public origin (the configured one,
+// else the listening address), never on what a request's Host header says.
 import { GRANT_PARAM } from './grants';
-
-const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The request's own origin; a Host header that is not a plain host[:port] falls back to the listening address. */
-export function requestOrigin(request: FastifyRequest, fallback: string): string {
-  const host = request.headers.host ?? '';
-  if (!HOST_PATTERN.test(host)) return fallback;
-  return `${request.protocol === 'https' ? 'https' : 'http'}://${host}`;
-}
 
 export type MediaKind = 'video' | 'subtitle';
 

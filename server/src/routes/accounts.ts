@@ -16,8 +16,10 @@ import {
   startActivation,
   startReset,
 } from '../services/codes';
-import { sha256 } from '../lib/crypto';
+import { FLOOD_MESSAGES } from '../services/floodLimit';
+import { isKnownDevice, loginRequesterKey, rememberRequester, type Requester } from '../services/requesters';
 import { createSession, endOtherSessions, endSessions } from '../services/sessions';
+import { pruneStale } from '../services/housekeeping';
 import { publicUser, userById, userByMobile } from '../services/users';
 import { fieldErrors, ok, refuse, type Answer, type Endpoint } from './endpoint';
 
@@ -51,18 +53,6 @@ function deviceSummary(body: Body): string {
   return JSON.stringify(summary);
 }
 
-/**
- * The device's own identifier from its report, hashed, or null when it sent none: a phone
- * reports `uniqueId`, the web build a per-browser `instanceId`.
- */
-function deviceKey(body: Body): string | null {
-  for (const field of ['uniqueId', 'instanceId']) {
-    const value = rawText(body, field).slice(0, 200);
-    if (value && value !== 'unknown') return sha256(`${field}:${value}`);
-  }
-  return null;
-}
-
 /** Whole minutes from now until `at`, at least one, for the texts of the limits. */
 function minutesUntil(ctx: AppContext, at: number): number {
   return Math.max(1, Math.ceil((at - ctx.now()) / 60_000));
@@ -74,11 +64,22 @@ function codeLimitText(ctx: AppContext, retryAt: number): string {
   return minutes > 60 ? codesLimitedForDay(Math.ceil(minutes / 60)) : resendLimited(minutes);
 }
 
-function signIn(ctx: AppContext, userId: number, body: Body): Answer {
+function signIn(ctx: AppContext, userId: number, body: Body, requester: Requester): Answer {
   const user = userById(ctx, userId);
   if (!user) return refuse({ error: MSG.codeUnknown });
-  const keys = createSession(ctx, user.id, deviceSummary(body), deviceKey(body));
+  pruneStale(ctx);
+  const keys = createSession(ctx, user.id, deviceSummary(body), requester.deviceKey);
+  rememberRequester(ctx, user.id, requester);
   return ok({ ...keys, user: publicUser(ctx, user) });
+}
+
+/**
+ * Counts a registration or code request against the caps per client address and for all
+ * addresses; the refusal to answer under `field`, or null when the request may go on.
+ */
+function floodRefusal(ctx: AppContext, requester: Requester, field: string): Answer | null {
+  const check = ctx.floodLimit.take(requester.address);
+  return check.ok ? null : refuse({ [field]: FLOOD_MESSAGES[check.scope] });
 }
 
 /** Whether a registration asks for what the number's newest waiting activation asked for. */
@@ -94,7 +95,7 @@ async function sameRegistration(
 const register: Endpoint = {
   path: 'register',
   access: 'guest',
-  async handle({ ctx, body }) {
+  async handle({ ctx, body, requester }) {
     const name = text(body, 'name');
     const mobile = normaliseMobile(text(body, 'mobile'));
     const password = rawText(body, 'password');
@@ -105,6 +106,9 @@ const register: Endpoint = {
       password: passwordProblem(password),
     });
     if (refused || !mobile) return refused ?? refuse({ mobile: MSG.mobileInvalid });
+    const flooded = floodRefusal(ctx, requester, 'mobile');
+    if (flooded) return flooded;
+    pruneStale(ctx);
     const hash = await hashPassword(password);
     // A number that is waiting for its activation keeps its name and password: every
     // registration waits for the code of its own reference, and only that code applies it.
@@ -112,14 +116,14 @@ const register: Endpoint = {
     // The answer is the same whether the number was pending or unknown.
     for (let attempt = 0; attempt < 3; attempt++) {
       const pending = userByMobile(ctx, mobile);
-      const open = pending && pending.active !== 1 ? newestOpenReference(ctx, pending.id, 'activate') : undefined;
+      const open = pending && pending.active !== 1 ? newestOpenReference(ctx, pending.id, 'activate', requester) : undefined;
       const same = await sameRegistration(open, name, password);
       // Nothing waits from here on, so the look-up and the write see one state; if another
       // registration came between the check above and now, the check is made again.
       const answer = ctx.db.transaction((): Answer | null => {
         const current = userByMobile(ctx, mobile);
         if (current?.active === 1) return refuse({ mobile: MSG.mobileTaken });
-        const openNow = current ? newestOpenReference(ctx, current.id, 'activate') : undefined;
+        const openNow = current ? newestOpenReference(ctx, current.id, 'activate', requester) : undefined;
         if (openNow?.ref !== open?.ref) return null;
         let userId = current?.id;
         if (userId === undefined) {
@@ -129,11 +133,11 @@ const register: Endpoint = {
           userId = Number(result.lastInsertRowid);
         }
         if (same && open) {
-          const resent = resendCode(ctx, open.ref);
+          const resent = resendCode(ctx, open.ref, requester);
           if (resent.ok) return ok({ refrence: open.ref });
           if (resent.reason === 'limited') return refuse({ mobile: codeLimitText(ctx, resent.retryAt) });
         }
-        const started = startActivation(ctx, userId, { name, passwordHash: hash });
+        const started = startActivation(ctx, userId, requester, { name, passwordHash: hash });
         return started.ok ? ok({ refrence: started.ref }) : refuse({ mobile: codeLimitText(ctx, started.retryAt) });
       })();
       if (answer) return answer;
@@ -145,19 +149,21 @@ const register: Endpoint = {
 const otp: Endpoint = {
   path: 'otp',
   access: 'guest',
-  handle({ ctx, body }) {
+  handle({ ctx, body, requester }) {
     const check = checkCode(ctx, text(body, 'refrence'), 'activate', text(body, 'code'));
     if (!check.ok) return refuse({ error: check.error });
     completeActivation(ctx, text(body, 'refrence'), check.userId);
-    return signIn(ctx, check.userId, body);
+    return signIn(ctx, check.userId, body, requester);
   },
 };
 
 const otpforget: Endpoint = {
   path: 'otpforget',
   access: 'guest',
-  handle({ ctx, body }) {
-    const resent = resendCode(ctx, text(body, 'refrence'));
+  handle({ ctx, body, requester }) {
+    const flooded = floodRefusal(ctx, requester, 'error');
+    if (flooded) return flooded;
+    const resent = resendCode(ctx, text(body, 'refrence'), requester);
     if (resent.ok) return ok();
     return refuse({ error: resent.reason === 'limited' ? codeLimitText(ctx, resent.retryAt) : MSG.codeUnknown });
   },
@@ -166,7 +172,7 @@ const otpforget: Endpoint = {
 const login: Endpoint = {
   path: 'login',
   access: 'guest',
-  async handle({ ctx, body }) {
+  async handle({ ctx, body, requester }) {
     const mobile = normaliseMobile(text(body, 'mobile'));
     const password = rawText(body, 'password');
     if (!mobile) return refuse({ mobile: MSG.mobileInvalid });
@@ -175,7 +181,10 @@ const login: Endpoint = {
     // password: its password is only a request until the code proves the number.
     if (!user || user.active !== 1) return refuse({ mobile: MSG.mobileUnknown });
     if (!password) return refuse({ password: MSG.passwordRequired });
-    const attempt = ctx.loginThrottle.begin(user.mobile);
+    const attempt = await ctx.loginThrottle.begin(user.mobile, {
+      key: loginRequesterKey(requester),
+      knownDevice: isKnownDevice(ctx, user.id, requester),
+    });
     if (!attempt.ok) return refuse({ password: loginLocked(minutesUntil(ctx, attempt.lockedUntil)) });
     let right: boolean;
     try {
@@ -186,19 +195,23 @@ const login: Endpoint = {
     }
     const lockedUntil = attempt.end(right);
     if (!right) return refuse({ password: lockedUntil ? loginLocked(minutesUntil(ctx, lockedUntil)) : MSG.passwordWrong });
-    return signIn(ctx, user.id, body);
+    return signIn(ctx, user.id, body, requester);
   },
 };
 
 const forget: Endpoint = {
   path: 'forget',
   access: 'guest',
-  handle({ ctx, body }) {
+  handle({ ctx, body, requester }) {
     const mobile = normaliseMobile(text(body, 'mobile'));
     if (!mobile) return refuse({ mobile: MSG.mobileInvalid });
     const user = userByMobile(ctx, mobile);
-    if (!user) return refuse({ mobile: MSG.mobileUnknown });
-    const started = startReset(ctx, user.id);
+    // A number waiting for its activation answers as an unknown one, as login and register
+    // keep it hidden; its codes go out only through registration.
+    if (!user || user.active !== 1) return refuse({ mobile: MSG.mobileUnknown });
+    const flooded = floodRefusal(ctx, requester, 'mobile');
+    if (flooded) return flooded;
+    const started = startReset(ctx, user.id, requester);
     return started.ok ? ok({ ref: started.ref }) : refuse({ mobile: codeLimitText(ctx, started.retryAt) });
   },
 };
@@ -255,7 +268,7 @@ const updateprofile: Endpoint = {
 const changepass: Endpoint = {
   path: 'changepass',
   access: 'user',
-  async handle({ ctx, body, user, token }) {
+  async handle({ ctx, body, user, token, requester }) {
     const oldpass = rawText(body, 'oldpass');
     const newpass = rawText(body, 'newpass');
     const repeated = rawText(body, 'newpass_rep');
@@ -266,7 +279,8 @@ const changepass: Endpoint = {
     });
     if (shapeErrors) return shapeErrors;
     // Wrong old passwords count with the login's: one budget of guesses per number.
-    const attempt = ctx.loginThrottle.begin(user.mobile);
+    // The caller holds a session of the account: its own guesses lock it, never the number's.
+    const attempt = await ctx.loginThrottle.begin(user.mobile, { key: loginRequesterKey(requester), knownDevice: true });
     if (!attempt.ok) return refuse({ oldpass: passwordChangeLocked(minutesUntil(ctx, attempt.lockedUntil)) });
     let right: boolean;
     try {

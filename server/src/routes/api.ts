@@ -8,8 +8,9 @@ import fastifyCompress from '@fastify/compress';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import type { Body } from '../lib/input';
-import { requestOrigin, Urls } from '../lib/urls';
+import { Urls } from '../lib/urls';
 import { MSG } from '../messages';
+import { requesterOf } from '../services/requesters';
 import { sessionUser } from '../services/sessions';
 import type { UserRow } from '../services/users';
 import { ACCOUNT_ENDPOINTS } from './accounts';
@@ -48,8 +49,9 @@ function logFault(ctx: AppContext, request: FastifyRequest, error: unknown): voi
   ctx.log(`Error on ${request.method} ${request.url.split('?')[0]}: ${detail}`);
 }
 
-function urlsFor(ctx: AppContext, request: FastifyRequest, user: UserRow | null): Urls {
-  return new Urls(requestOrigin(request, ctx.settings.fallbackOrigin), ctx.grants.signerFor(user ? user.id : 'guest'));
+/** Absolute addresses start with the one configured public origin, never with what a request's Host says. */
+function urlsFor(ctx: AppContext, user: UserRow | null): Urls {
+  return new Urls(ctx.settings.publicOrigin, ctx.grants.signerFor(user ? user.id : 'guest'));
 }
 
 function registerEndpoints(app: FastifyInstance, ctx: AppContext): void {
@@ -61,12 +63,13 @@ function registerEndpoints(app: FastifyInstance, ctx: AppContext): void {
       try {
         const token = header(request, 'token');
         const user = sessionUser(ctx, token, header(request, 'authkey'));
-        const urls = urlsFor(ctx, request, user);
+        const urls = urlsFor(ctx, user);
+        const requester = requesterOf(request.ip, body);
         if (endpoint.access === 'user') {
           if (!user) return refuse({ ...endpoint.guestData, msg: MSG.loginRequired });
-          return await endpoint.handle({ ctx, body, user, token, urls });
+          return await endpoint.handle({ ctx, body, user, token, urls, requester });
         }
-        return await endpoint.handle({ ctx, body, user, token, urls });
+        return await endpoint.handle({ ctx, body, user, token, urls, requester });
       } catch (error) {
         logFault(ctx, request, error);
         return faultAnswer();

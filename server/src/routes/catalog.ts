@@ -17,7 +17,7 @@ const frontpage: Endpoint = {
     const offerUpdate = latest !== null && clientVersion !== '' && compareVersions(clientVersion, latest) < 0;
     return ok({
       data: frontPageSections(ctx, user, urls),
-      user: user ? publicUser(ctx, user) : null,
+      ...(ctx.settings.omitFrontPageUser ? {} : { user: user ? publicUser(ctx, user) : null }),
       version: offerUpdate
         ? {
             title: 'نسخه جدید کاویدو',

@@ -2,6 +2,7 @@
 import type { AppContext } from '../context';
 import type { Body } from '../lib/input';
 import type { Urls } from '../lib/urls';
+import type { Requester } from '../services/requesters';
 import type { UserRow } from '../services/users';
 
 /** Every answer: status 1 for success, anything else a refusal, with reasons in data. */
@@ -18,6 +19,8 @@ export interface Call {
   /** The session token the request carried ("" for none). */
   token: string;
   urls: Urls;
+  /** Who sent the call: its client address and device, for the limits that bind on the requester. */
+  requester: Requester;
 }
 
 export interface UserCall extends Call {

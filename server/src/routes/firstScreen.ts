@@ -152,13 +152,32 @@ function sendCompressed(request: FastifyRequest, reply: FastifyReply, page: Draw
   return reply.send(page.html);
 }
 
-/** How many drawn pages are kept (the last ones drawn; each start at another window size or address is one). */
+/** How many drawn pages are kept (the last ones drawn; each start at another window size is one). */
 export const DRAWN_PAGES_KEPT = 32;
+/**
+ * Drawings for windows not kept, a minute. Past it, a start at yet another window gets the
+ * drawing for a phone's window (kept), which the app draws anew at its own size, so a stream of
+ * made-up sizes costs one drawing each only up to this.
+ */
+export const FRESH_DRAWINGS_PER_MINUTE = 30;
+
+/** A count of the drawings made within the last minute. */
+class DrawingBudget {
+  private times: number[] = [];
+  constructor(private readonly perMinute = FRESH_DRAWINGS_PER_MINUTE) {}
+  take(now: number): boolean {
+    this.times = this.times.filter((at) => now - at < 60_000 && at <= now);
+    if (this.times.length >= this.perMinute) return false;
+    this.times.push(now);
+    return true;
+  }
+}
 
 /**
- * The pages drawn last, by everything a drawing depends on: the address, the window, the front
+ * The pages drawn last, by everything a drawing depends on: the path, the window, the front
  * page and the web build's index.html. A repeat start with the same of all four is answered
- * without drawing again; a changed front page or a new build draws anew.
+ * without drawing again (a query string is no part of it); a changed front page or a new
+ * build draws anew.
  */
 export class DrawnPages {
   private readonly pages = new Map<string, DrawnPage>();
@@ -193,12 +212,11 @@ export class DrawnPages {
 }
 
 /** The signed-out front page's `data`, asked of this server as the app asks for it. */
-async function frontPageOf(app: FastifyInstance, request: FastifyRequest, renderer: FirstScreenRenderer): Promise<unknown> {
-  const host = header(request, 'host');
+async function frontPageOf(app: FastifyInstance, renderer: FirstScreenRenderer): Promise<unknown> {
   const answer = await app.inject({
     method: 'PATCH',
     url: API_PREFIX + renderer.frontPageRequest.endpoint,
-    headers: { 'content-type': 'application/json', ...(host ? { host } : {}) },
+    headers: { 'content-type': 'application/json' },
     payload: renderer.frontPageRequest.body,
   });
   const envelope = answer.json() as { data?: unknown };
@@ -220,17 +238,25 @@ export function registerFirstScreen(
   // starts one) doesn't wait for it.
   let renderer: FirstScreenRenderer | null | undefined;
   const drawnPages = new DrawnPages();
-  app.get('/', async (request, reply) => {
+  const budget = new DrawingBudget();
+  // The route's path: what the app shows at "/" does not depend on a query string.
+  const path = '/';
+  app.get(path, async (request, reply) => {
     renderer ??= loadRenderer(rendererPath(webDir), log);
     if (renderer === null) return plainPage(reply);
     try {
       const indexHtml = readFileSync(join(webDir, 'index.html'), 'utf8');
-      const frontPage = await frontPageOf(app, request, renderer);
-      const window = windowSizeOf(request);
-      const key = DrawnPages.key(request.url, window, frontPage, indexHtml);
-      const kept = drawnPages.get(key);
+      const frontPage = await frontPageOf(app, renderer);
+      let window = windowSizeOf(request);
+      let key = DrawnPages.key(path, window, frontPage, indexHtml);
+      let kept = drawnPages.get(key);
+      if (!kept && !budget.take(Date.now())) {
+        window = DEFAULT_WINDOW;
+        key = DrawnPages.key(path, window, frontPage, indexHtml);
+        kept = drawnPages.get(key);
+      }
       if (kept) return sendCompressed(request, reply, kept);
-      const drawn = renderer.renderFirstScreen(request.url, window, frontPage);
+      const drawn = renderer.renderFirstScreen(path, window, frontPage);
       const page = composePage(indexHtml, drawn, { frontPage, window });
       if (page === null) return plainPage(reply);
       return sendCompressed(request, reply, drawnPages.keep(key, page));

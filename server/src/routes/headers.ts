@@ -1,7 +1,7 @@
 // Headers on every answer: cross-origin isolation for the web build (its
 // SQLite runs on OPFS, which needs it), the content security policy, and in
 // development CORS for the Expo dev server, which runs on another origin.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /**
  * The content security policy of every answer, the one place to adjust it. The web build
@@ -37,8 +37,9 @@ export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'] as
 
 const ALLOWED_HEADERS = 'token, authKey, tn, content-type, authorization, x-custom-header, range';
 
-export function registerHeaders(app: FastifyInstance, dev: boolean): void {
-  app.addHook('onRequest', async (request, reply) => {
+/** The headers every answer carries, also those the router makes before any hook runs. */
+export function setSecurityHeaders(reply: FastifyReply, dev: boolean): FastifyReply {
+  return (
     reply
       .header('cross-origin-opener-policy', 'same-origin')
       .header('cross-origin-embedder-policy', 'require-corp')
@@ -46,7 +47,13 @@ export function registerHeaders(app: FastifyInstance, dev: boolean): void {
       .header('cross-origin-resource-policy', dev ? 'cross-origin' : 'same-origin')
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', contentSecurityPolicy())
-      .header('x-frame-options', 'DENY');
+      .header('x-frame-options', 'DENY')
+  );
+}
+
+export function registerHeaders(app: FastifyInstance, dev: boolean): void {
+  app.addHook('onRequest', async (request, reply) => {
+    setSecurityHeaders(reply, dev);
     if (!dev) return;
     const origin = request.headers.origin;
     if (typeof origin !== 'string' || !(DEV_ORIGINS as readonly string[]).includes(origin)) return;

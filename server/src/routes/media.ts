@@ -2,8 +2,8 @@
 // (/media/course/<course>/<position>.mp4, /media/post/<post>.mp4, and .fa.srt for
 // subtitles), served from the sample clip it shows with byte ranges, only with a
 // valid grant for that address (see lib/grants.ts); and a generated
-// file of any size up to a limit for download tests, streamed in chunks and
-// open to anyone. Authorization and X-Custom-Header of every media request are
+// file of any size up to a limit for download tests, streamed in chunks, served
+// only by a server started with --dev. Authorization and X-Custom-Header of every media request are
 // recorded for the dev routes.
 import { createReadStream } from 'node:fs';
 import { join } from 'node:path';
@@ -104,8 +104,13 @@ const REFUSALS: Record<Exclude<GrantCheck, 'ok'>, string> = {
 };
 
 export function registerMedia(app: FastifyInstance, ctx: AppContext): void {
+  const notFound = (reply: FastifyReply) =>
+    reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such media file.' });
+
+  // Generated files for download tests: a development route only, never open on a served demo.
   app.get<{ Params: { mb: string } }>('/media/large/:mb', (request, reply) => {
     record(ctx, request);
+    if (!ctx.settings.dev) return notFound(reply);
     const match = /^(\d{1,5})\.bin$/.exec(request.params.mb);
     const mb = match ? Number(match[1]) : NaN;
     if (!(mb >= 1 && mb <= MAX_LARGE_FILE_MB)) {
@@ -113,9 +118,6 @@ export function registerMedia(app: FastifyInstance, ctx: AppContext): void {
     }
     return sendRanged(request, reply, mb * 1024 * 1024, 'application/octet-stream', generatedStream);
   });
-
-  const notFound = (reply: FastifyReply) =>
-    reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such media file.' });
 
   /** Serves the clip (or its subtitles) behind a per-video address, once its grant checks out. */
   const serve = (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply: FastifyReply, path: string, clipName: string | null, kind: MediaKind) => {

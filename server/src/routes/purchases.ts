@@ -3,6 +3,7 @@
 import { idField } from '../lib/input';
 import { MSG } from '../messages';
 import { courseById, hasFullAccess } from '../services/courses';
+import { pruneStale } from '../services/housekeeping';
 import { openPayment, packageById } from '../services/payments';
 import { ok, refuse, type Endpoint } from './endpoint';
 
@@ -18,6 +19,7 @@ const buyItem: Endpoint = {
     if (!course) return refuse({ msg: MSG.courseUnknown });
     if (course.status !== 1) return refuse({ msg: MSG.courseComingSoon });
     if (hasFullAccess(ctx, course, user)) return refuse({}, ALREADY_OWNED);
+    pruneStale(ctx);
     return ok({ url: urls.payment(openPayment(ctx, user.id, 'course', course.id, course.price)) });
   },
 };
@@ -29,6 +31,7 @@ const buyTemp: Endpoint = {
     const id = idField(body, 'packid');
     const pack = id === null ? undefined : packageById(ctx, id);
     if (!pack) return refuse({ msg: MSG.packageUnknown });
+    pruneStale(ctx);
     return ok({ url: urls.payment(openPayment(ctx, user.id, 'package', pack.id, pack.price)) });
   },
 };

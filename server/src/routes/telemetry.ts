@@ -7,10 +7,16 @@ import type { AppContext } from '../context';
 /** The largest entry accepted; a larger one is refused with 413. */
 export const MAX_REPORT_BYTES = 64 * 1024;
 
-const SECRET_KEY = /token|authkey|password|pass|authorization|secret|cookie/i;
+const SECRET_KEY = /token|authkey|password|pass|authorization|secret|cookie|mobile|phone|username/i;
+/** A mobile number written anywhere in a text (+98…, 0098…, 09…, 9… with ten digits after the 9 included), in either digits. */
+const MOBILE_NUMBER = /(?<![0-9۰-۹])(?:(?:\+|00)?(?:98|۹۸)[-\s]?)?[0۰]?[9۹](?:[-\s]?[0-9۰-۹]){9}(?![0-9۰-۹])/g;
 
-/** A copy with values under secret-looking keys replaced, so reports never carry session keys or passwords. */
+/**
+ * A copy with values under secret-looking keys replaced and mobile numbers taken out of texts,
+ * so reports never carry session keys, passwords or whose phone sent them.
+ */
 export function redactSecrets(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.replace(MOBILE_NUMBER, '[number]');
   if (depth > 8) return '[depth]';
   if (Array.isArray(value)) return value.slice(0, 200).map((v) => redactSecrets(v, depth + 1));
   if (value && typeof value === 'object') {

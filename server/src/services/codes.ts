@@ -2,12 +2,17 @@
 // minutes. A reference allows five wrong tries for each code sent to it: the
 // wrong tries are counted across all its codes, so a new code adds five tries
 // and never wipes the count. A reference gets at most three further codes in
-// any hour, and a number at most five codes in any hour and ten in any day,
-// whatever the references (each one is an SMS), so guessing stays bounded.
+// any hour. Codes to a number are capped per requester first (its client address:
+// five in any hour and ten in any day, whatever the references), then for the number
+// as a whole (ten and twenty), a cap that a device or address the account signed in
+// from is not held by: a stranger using up the number's codes still leaves its owner
+// a way to recover. Each is an SMS, so guessing stays bounded either way.
+import { createHmac } from 'node:crypto';
 import type { AppContext } from '../context';
-import { oneTimeCode, randomSecret, sameText, sha256 } from '../lib/crypto';
+import { oneTimeCode, randomSecret, sameText } from '../lib/crypto';
 import { latinDigits } from '../lib/input';
 import { MSG } from '../messages';
+import { addressKey, isKnownRequester, type Requester } from './requesters';
 
 export type CodePurpose = 'activate' | 'reset';
 
@@ -16,9 +21,12 @@ export const CODE_LIFETIME_MS = 5 * 60_000;
 export const MAX_FAILED_ATTEMPTS = 5;
 export const MAX_RESENDS_PER_WINDOW = 3;
 export const RESEND_WINDOW_MS = 60 * 60_000;
-/** Codes sent to one number, over all its references and purposes, in any hour and in any day. */
-export const MAX_CODES_PER_NUMBER_PER_HOUR = 5;
-export const MAX_CODES_PER_NUMBER_PER_DAY = 10;
+/** Codes one requester may have sent to one number, over all references and purposes, in any hour and in any day. */
+export const MAX_CODES_PER_REQUESTER_PER_HOUR = 5;
+export const MAX_CODES_PER_REQUESTER_PER_DAY = 10;
+/** Codes sent to one number from requesters the account does not know, in any hour and in any day. */
+export const MAX_CODES_PER_NUMBER_PER_HOUR = 10;
+export const MAX_CODES_PER_NUMBER_PER_DAY = 20;
 export const DAY_MS = 24 * 3600_000;
 /** How long after an accepted recovery code the new password may be set. */
 export const RESET_WINDOW_MS = 15 * 60_000;
@@ -35,8 +43,12 @@ interface CodeRow {
   used: number;
 }
 
-function codeHash(ref: string, code: string): string {
-  return sha256(`${ref}:${code}`);
+/**
+ * Stored form of a code: an HMAC under the server's code secret (kept beside the grant key,
+ * outside the database), so a copy of the database alone can't test the 100 000 codes.
+ */
+function codeHash(ctx: AppContext, ref: string, code: string): string {
+  return createHmac('sha256', ctx.codeSecret).update(`${ref}:${code}`, 'utf8').digest('hex');
 }
 
 function findCode(ctx: AppContext, ref: string): CodeRow | undefined {
@@ -49,31 +61,37 @@ function mobileOf(ctx: AppContext, userId: number): string {
   return row.mobile;
 }
 
-/** When the number may get its next code, or null when it may get one now. */
-function numberLimitedUntil(ctx: AppContext, mobile: string): number | null {
+/** When `cap` sends within `window` stop holding back the next one, or null when it may go now. */
+function capUntil(ctx: AppContext, where: string, args: unknown[], window: number, cap: number): number | null {
   const now = ctx.now();
-  const count = (window: number) =>
-    ctx.db.prepare('SELECT COUNT(*) AS n, MIN(sent_at) AS first FROM code_sends WHERE mobile = ? AND sent_at > ?').get(mobile, now - window) as {
-      n: number;
-      first: number | null;
-    };
-  const day = count(DAY_MS);
-  if (day.n >= MAX_CODES_PER_NUMBER_PER_DAY) {
-    // The day's count falls below the cap when enough of its oldest sends leave the window.
-    const rows = ctx.db
-      .prepare('SELECT sent_at FROM code_sends WHERE mobile = ? AND sent_at > ? ORDER BY sent_at LIMIT 1 OFFSET ?')
-      .get(mobile, now - DAY_MS, day.n - MAX_CODES_PER_NUMBER_PER_DAY) as { sent_at: number } | undefined;
-    return (rows?.sent_at ?? now) + DAY_MS;
-  }
-  const hour = count(RESEND_WINDOW_MS);
-  if (hour.n >= MAX_CODES_PER_NUMBER_PER_HOUR) return (hour.first ?? now) + RESEND_WINDOW_MS;
-  return null;
+  const count = ctx.db.prepare(`SELECT COUNT(*) AS n FROM code_sends WHERE ${where} AND sent_at > ?`).get(...args, now - window) as { n: number };
+  if (count.n < cap) return null;
+  const row = ctx.db
+    .prepare(`SELECT sent_at AS freedAt FROM code_sends WHERE ${where} AND sent_at > ? ORDER BY sent_at LIMIT 1 OFFSET ?`)
+    .get(...args, now - window, count.n - cap) as { freedAt: number } | undefined;
+  return (row?.freedAt ?? now) + window;
 }
 
-function sendToNumber(ctx: AppContext, mobile: string, ref: string, code: string): void {
+/**
+ * When the requester may have the number's next code sent, or null when it may now: its own
+ * share first, then the number's, which a requester known to the account is not held by.
+ */
+function numberLimitedUntil(ctx: AppContext, userId: number, mobile: string, requester: Requester): number | null {
+  const mine = [mobile, addressKey(requester.address)];
+  const own =
+    capUntil(ctx, 'mobile = ? AND requester = ?', mine, DAY_MS, MAX_CODES_PER_REQUESTER_PER_DAY) ??
+    capUntil(ctx, 'mobile = ? AND requester = ?', mine, RESEND_WINDOW_MS, MAX_CODES_PER_REQUESTER_PER_HOUR);
+  if (own !== null || isKnownRequester(ctx, userId, requester)) return own;
+  return (
+    capUntil(ctx, 'mobile = ?', [mobile], DAY_MS, MAX_CODES_PER_NUMBER_PER_DAY) ??
+    capUntil(ctx, 'mobile = ?', [mobile], RESEND_WINDOW_MS, MAX_CODES_PER_NUMBER_PER_HOUR)
+  );
+}
+
+function sendToNumber(ctx: AppContext, mobile: string, requester: Requester, ref: string, code: string): void {
   const now = ctx.now();
   ctx.db.prepare('DELETE FROM code_sends WHERE mobile = ? AND sent_at <= ?').run(mobile, now - DAY_MS);
-  ctx.db.prepare('INSERT INTO code_sends (mobile, sent_at) VALUES (?, ?)').run(mobile, now);
+  ctx.db.prepare('INSERT INTO code_sends (mobile, requester, sent_at) VALUES (?, ?, ?)').run(mobile, addressKey(requester.address), now);
   ctx.outbox.sendCode(mobile, ref, code);
 }
 
@@ -83,18 +101,28 @@ export interface PendingRegistration {
   passwordHash: string;
 }
 
-function newReference(ctx: AppContext, userId: number, purpose: CodePurpose, pending?: PendingRegistration): CodeStart {
+function newReference(ctx: AppContext, userId: number, purpose: CodePurpose, requester: Requester, pending?: PendingRegistration): CodeStart {
   const mobile = mobileOf(ctx, userId);
-  const limitedUntil = numberLimitedUntil(ctx, mobile);
+  const limitedUntil = numberLimitedUntil(ctx, userId, mobile, requester);
   if (limitedUntil !== null) return { ok: false, retryAt: limitedUntil };
   const ref = randomSecret(18);
   const code = oneTimeCode();
   ctx.db
     .prepare(
-      'INSERT INTO one_time_codes (ref, user_id, purpose, pending_name, pending_password_hash, code_hash, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      `INSERT INTO one_time_codes (ref, user_id, purpose, requester, pending_name, pending_password_hash, code_hash, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(ref, userId, purpose, pending?.name ?? null, pending?.passwordHash ?? null, codeHash(ref, code), ctx.now() + CODE_LIFETIME_MS);
-  sendToNumber(ctx, mobile, ref, code);
+    .run(
+      ref,
+      userId,
+      purpose,
+      addressKey(requester.address),
+      pending?.name ?? null,
+      pending?.passwordHash ?? null,
+      codeHash(ctx, ref, code),
+      ctx.now() + CODE_LIFETIME_MS,
+    );
+  sendToNumber(ctx, mobile, requester, ref, code);
   return { ok: true, ref };
 }
 
@@ -104,7 +132,7 @@ export type Resend = { ok: true } | { ok: false; reason: 'unknown' } | { ok: fal
  * Sends a new code for an open reference (the earlier code stops working). Refused for an
  * unknown or finished reference, and once the reference had its further codes for the hour.
  */
-export function resendCode(ctx: AppContext, ref: string): Resend {
+export function resendCode(ctx: AppContext, ref: string, requester: Requester): Resend {
   return ctx.db.transaction((): Resend => {
     const row = findCode(ctx, ref);
     if (!row || row.used === 1 || row.verified_at !== null) return { ok: false, reason: 'unknown' };
@@ -114,15 +142,15 @@ export function resendCode(ctx: AppContext, ref: string): Resend {
       .get(ref, now - RESEND_WINDOW_MS) as { n: number; first: number | null };
     if (recent.n >= MAX_RESENDS_PER_WINDOW) return { ok: false, reason: 'limited', retryAt: (recent.first ?? now) + RESEND_WINDOW_MS };
     const mobile = mobileOf(ctx, row.user_id);
-    const limitedUntil = numberLimitedUntil(ctx, mobile);
+    const limitedUntil = numberLimitedUntil(ctx, row.user_id, mobile, requester);
     if (limitedUntil !== null) return { ok: false, reason: 'limited', retryAt: limitedUntil };
     const code = oneTimeCode();
     ctx.db
       .prepare('UPDATE one_time_codes SET code_hash = ?, expires_at = ?, codes_sent = codes_sent + 1 WHERE ref = ?')
-      .run(codeHash(ref, code), now + CODE_LIFETIME_MS, ref);
+      .run(codeHash(ctx, ref, code), now + CODE_LIFETIME_MS, ref);
     ctx.db.prepare('DELETE FROM code_resends WHERE ref = ? AND sent_at <= ?').run(ref, now - RESEND_WINDOW_MS);
     ctx.db.prepare('INSERT INTO code_resends (ref, sent_at) VALUES (?, ?)').run(ref, now);
-    sendToNumber(ctx, mobile, ref, code);
+    sendToNumber(ctx, mobile, requester, ref, code);
     return { ok: true };
   })();
 }
@@ -130,31 +158,33 @@ export function resendCode(ctx: AppContext, ref: string): Resend {
 export type CodeStart = { ok: true; ref: string } | { ok: false; retryAt: number };
 
 /**
- * Starts a recovery with a code sent by SMS. A number that already has an open recovery
- * keeps it and gets a fresh code, counted as a re-send, so recovering again can't open a
- * way around the limits.
+ * Starts a recovery with a code sent by SMS. A requester that already has an open recovery of
+ * the number keeps it and gets a fresh code, counted as a re-send, so recovering again can't
+ * open a way around the limits; another requester's recovery is its own, so a stranger's
+ * re-sends never use up the owner's.
  */
-export function startReset(ctx: AppContext, userId: number): CodeStart {
-  const open = newestOpenReference(ctx, userId, 'reset');
-  if (!open) return newReference(ctx, userId, 'reset');
-  const resent = resendCode(ctx, open.ref);
+export function startReset(ctx: AppContext, userId: number, requester: Requester): CodeStart {
+  const open = newestOpenReference(ctx, userId, 'reset', requester);
+  if (!open) return newReference(ctx, userId, 'reset', requester);
+  const resent = resendCode(ctx, open.ref, requester);
   if (resent.ok) return { ok: true, ref: open.ref };
   if (resent.reason === 'limited') return { ok: false, retryAt: resent.retryAt };
-  return newReference(ctx, userId, 'reset');
+  return newReference(ctx, userId, 'reset', requester);
 }
 
-/** The newest activation or recovery of an account that is still waiting for its code. */
+/** The newest activation or recovery that a requester opened for an account and that still waits for its code. */
 export function newestOpenReference(
   ctx: AppContext,
   userId: number,
   purpose: CodePurpose,
+  requester: Requester,
 ): { ref: string; pending_name: string | null; pending_password_hash: string | null } | undefined {
   return ctx.db
     .prepare(
       `SELECT ref, pending_name, pending_password_hash FROM one_time_codes
-       WHERE user_id = ? AND purpose = ? AND used = 0 AND verified_at IS NULL ORDER BY rowid DESC LIMIT 1`,
+       WHERE user_id = ? AND purpose = ? AND requester = ? AND used = 0 AND verified_at IS NULL ORDER BY rowid DESC LIMIT 1`,
     )
-    .get(userId, purpose) as { ref: string; pending_name: string | null; pending_password_hash: string | null } | undefined;
+    .get(userId, purpose, addressKey(requester.address)) as { ref: string; pending_name: string | null; pending_password_hash: string | null } | undefined;
 }
 
 /**
@@ -162,8 +192,8 @@ export function newestOpenReference(
  * reference: the account's name and password change only when that code is entered, so
  * registering someone else's pending number again changes nothing of it.
  */
-export function startActivation(ctx: AppContext, userId: number, pending: PendingRegistration): CodeStart {
-  return newReference(ctx, userId, 'activate', pending);
+export function startActivation(ctx: AppContext, userId: number, requester: Requester, pending: PendingRegistration): CodeStart {
+  return newReference(ctx, userId, 'activate', requester, pending);
 }
 
 /** What an entered activation code applies to the account, then every other waiting activation ends. */
@@ -193,7 +223,7 @@ export function checkCode(ctx: AppContext, ref: string, purpose: CodePurpose, co
   if (ctx.now() > row.expires_at) return { ok: false, error: MSG.codeExpired };
   // Phones may type the code in Persian or Arabic-Indic digits.
   const typed = latinDigits(code);
-  if (!/^\d{5}$/.test(typed) || !sameText(row.code_hash, codeHash(ref, typed))) {
+  if (!/^\d{5}$/.test(typed) || !sameText(row.code_hash, codeHash(ctx, ref, typed))) {
     const failed = row.failed_attempts + 1;
     ctx.db.prepare('UPDATE one_time_codes SET failed_attempts = ? WHERE ref = ?').run(failed, ref);
     return { ok: false, error: failed >= allowed ? MSG.codeLocked : MSG.codeWrong };

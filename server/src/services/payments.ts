@@ -9,6 +9,8 @@ export type PaymentKind = 'course' | 'package';
 
 /** A payment page left open longer than this can no longer be paid. */
 export const PAYMENT_LIFETIME_MS = 30 * 60_000;
+/** Unpaid payments an account may have open at once; a new one beyond it drops the oldest. */
+export const MAX_OPEN_PAYMENTS_PER_USER = 10;
 
 export interface PaymentRow {
   id: string;
@@ -41,9 +43,17 @@ export function allPackages(ctx: AppContext): PackageRow[] {
 
 export function openPayment(ctx: AppContext, userId: number, kind: PaymentKind, itemId: number, amount: number): string {
   const id = randomSecret(24);
-  ctx.db
-    .prepare('INSERT INTO payments (id, user_id, kind, item_id, amount, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(id, userId, kind, itemId, amount, ctx.now());
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare('INSERT INTO payments (id, user_id, kind, item_id, amount, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(id, userId, kind, itemId, amount, ctx.now());
+    ctx.db
+      .prepare(
+        `DELETE FROM payments WHERE user_id = ? AND state = 'pending' AND rowid NOT IN (
+           SELECT rowid FROM payments WHERE user_id = ? AND state = 'pending' ORDER BY rowid DESC LIMIT ?)`,
+      )
+      .run(userId, userId, MAX_OPEN_PAYMENTS_PER_USER);
+  })();
   return id;
 }
 

@@ -1,7 +1,8 @@
 // Sessions: a random token and key handed to the client, kept here only as hashes. A session
-// ends when it expires, when the same device signs in again (the protocol has no sign-out,
-// so a device's new sign-in is what tells the server its earlier session is over), and when
-// the account's password changes.
+// ends when it expires, when the same device signs in again to the same account (the protocol
+// has no sign-out, so a device's new sign-in is what tells the server its earlier session is
+// over), when the account's password changes, and when the account has too many (the oldest
+// ends first).
 import type { AppContext } from '../context';
 import { randomSecret, sameText, sha256 } from '../lib/crypto';
 import type { UserRow } from './users';
@@ -13,22 +14,28 @@ export interface SessionKeys {
 }
 
 export const DAY_MS = 24 * 3600_000;
+/** Sessions an account may hold at once; a new sign-in beyond it ends the oldest. */
+export const MAX_SESSIONS_PER_USER = 10;
 
 /**
  * Creates a session. `deviceKey` identifies the signing-in device when it told us who it
- * is; any earlier session of that device ends.
+ * is; any earlier session of that device with this account ends (a device id is the
+ * device's word only, so it never ends another account's session).
  */
 export function createSession(ctx: AppContext, userId: number, device: string, deviceKey: string | null): SessionKeys {
   const keys = { token: randomSecret(), authKey: randomSecret() };
   const now = ctx.now();
   ctx.db.transaction(() => {
-    if (deviceKey) ctx.db.prepare('DELETE FROM sessions WHERE device_key = ?').run(deviceKey);
+    if (deviceKey) ctx.db.prepare('DELETE FROM sessions WHERE device_key = ? AND user_id = ?').run(deviceKey, userId);
     ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
     ctx.db
       .prepare(
         'INSERT INTO sessions (token_hash, auth_key_hash, user_id, device, device_key, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
       .run(sha256(keys.token), sha256(keys.authKey), userId, device, deviceKey, new Date(now).toISOString(), now + ctx.settings.sessionDays * DAY_MS);
+    ctx.db
+      .prepare('DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)')
+      .run(userId, userId, MAX_SESSIONS_PER_USER);
   })();
   return keys;
 }

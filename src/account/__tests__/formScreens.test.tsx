@@ -8,6 +8,8 @@ import type { ScreenProps } from "../../app/registryTypes";
 import type { ScreenId } from "../../app/screenIds";
 import { withNodeFetch, withScriptedStores } from "../../data/testing";
 import { strings } from "../../ui";
+import { ActivationPassScreen } from "../ActivationPassScreen";
+import { ActivationScreen } from "../ActivationScreen";
 import { ForgetScreen } from "../ForgetScreen";
 import { LoginScreen } from "../LoginScreen";
 import { ChangePassBox } from "../profile/ChangePassBox";
@@ -58,9 +60,12 @@ const emptyForms: [string, AnyScreen, ScreenId, string, Record<string, string>][
   ["gift card", GiftCardBox as AnyScreen, "view.modal.giftuse", "giftuse-submit", { code: req("user.gift_placeholder") }],
 ];
 
+/** What the flow's earlier step hands a screen: the new-password step has its recovery's reference. */
+const handedOver = (id: ScreenId) => (id === "auth.recoverypass" ? ({ refrence: "r-1" } as never) : undefined);
+
 describe.each(emptyForms)("%s form submitted empty", (_name, Screen, id, submitId, messages) => {
   it("shows each required field's message with its title and sends nothing", async () => {
-    renderScreen(Screen, id, served.stores);
+    renderScreen(Screen, id, served.stores, handedOver(id));
     fireEvent.press(screen.getByTestId(submitId));
     for (const [field, message] of Object.entries(messages)) expect(messageOf(field)).toBe(message);
     await act(async () => undefined);
@@ -73,7 +78,7 @@ describe.each([
   ["change password", ChangePassBox as AnyScreen, "view.modal.changepass", "changepass-submit", "newpass", "newpass_rep"],
 ] as const)("%s repetition", (_name, Screen, id, submitId, first, repeat) => {
   it("that differs shows the mismatch message and sends nothing; once equal the form is sent", async () => {
-    renderScreen(Screen, id, served.stores);
+    renderScreen(Screen, id, served.stores, handedOver(id));
     const oldpass = screen.queryByTestId("field-oldpass");
     if (oldpass) fireEvent.changeText(oldpass, "old-one");
     fireEvent.changeText(screen.getByTestId(`field-${first}`), "secret-1");
@@ -195,5 +200,22 @@ describe("recovery screens", () => {
     fireEvent.press(screen.getByTestId("recoverypass-submit"));
     await waitFor(() => expect(recovery.calls).toEqual([{ action: "replace", id: "auth.login", title: strings("title.login"), props: undefined }]));
     expect(served.server.requests[1].json).toEqual({ password: "new-secret", password_re: "new-secret", refrence: "r-1" });
+  });
+});
+
+describe("a step of registration or recovery opened without its reference (a reload, a copied address)", () => {
+  it.each<[string, AnyScreen, ScreenId, ScreenId, string]>([
+    ["the activation code", ActivationScreen as AnyScreen, "auth.activation", "auth.register", strings("title.register")],
+    ["the recovery code", ActivationPassScreen as AnyScreen, "auth.activationpass", "auth.forget", strings("title.title_forgetpass")],
+    ["the new password", RecoveryPassScreen as AnyScreen, "auth.recoverypass", "auth.forget", strings("title.title_forgetpass")],
+  ])("%s says so in Persian, offers no form, and starts the flow again", async (_step, Screen, id, start, title) => {
+    const { calls } = renderScreen(Screen, id, served.stores);
+    expect(screen.getByTestId("reference-lost").props.children).toMatch(/دوباره/);
+    expect(screen.queryByTestId("field-password")).toBeNull();
+    expect(screen.queryByTestId("code-error")).toBeNull();
+    fireEvent.press(screen.getByTestId("reference-lost-restart"));
+    expect(calls).toEqual([{ action: "replace", id: start, title, props: undefined }]);
+    await act(async () => undefined);
+    expect(served.server.requests).toHaveLength(0);
   });
 });

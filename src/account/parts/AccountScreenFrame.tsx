@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import { colors } from "../../ui";
 
-export function AccountScreenFrame({ banner, children, testID }: { banner: ReactElement; children: ReactNode; testID?: string }) {
+export function AccountScreenFrame({ banner, children, testID }: { banner?: ReactElement; children: ReactNode; testID?: string }) {
   return (
     <View style={styles.screen} testID={testID}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -9,8 +9,12 @@
 //   /open/testview-sc1             a screen opened above the tabs at launch (`/?open=<id>`)
 //   /view-statics-buyvideo         a full-screen modal     /box/view-modal-update  a light box
 //
-// Only plain values travel in an address: `code` in the path, texts such as `refrence` and the
-// bar title in the query; callbacks (`done`) and records (`item`, `data`) never do. So a reload
+// Only plain values travel in an address: `code` in the path, texts such as the bar title in the
+// query; callbacks (`done`) and records (`item`, `data`) never do, and neither do secrets (a
+// registration's or recovery's `refrence`, a session's keys, a password or one-time code): an
+// address stays in the history, syncs between devices and shows in screenshots, so whoever
+// had it could finish a recovery. A screen that needs one is opened again without it and
+// starts its flow over; an address that carries one has it dropped. So a reload
 // doesn't restore modals and light boxes (they need what the opener handed them): it opens
 // what lies under them, or the home tab. Going back within a run keeps every property, since
 // the navigator restores its own state for each history entry.
@@ -94,6 +98,12 @@ export function linkingScreens(): PathConfigs {
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = AnyState["routes"][number];
 
+/**
+ * Parameters that never stand in an address, whichever screen they belong to. (`code` is not
+ * one: screens take it as the id of a category, course or post.)
+ */
+export const SECRET_PARAMS: ReadonlySet<string> = new Set(["refrence", "reference", "ref", "token", "authKey", "authkey", "password", "otp"]);
+
 function isPlain(value: unknown): value is string | number | boolean {
   return typeof value === "string" || (typeof value === "number" && Number.isFinite(value)) || typeof value === "boolean";
 }
@@ -101,7 +111,9 @@ function isPlain(value: unknown): value is string | number | boolean {
 /** The route's parameters that can stand in an address; an empty bar title is left out. */
 export function addressParams(params: object | undefined): Record<string, string | number | boolean> | undefined {
   if (!params) return undefined;
-  const plain = Object.entries(params).filter(([name, value]) => isPlain(value) && !(name === "screenTitle" && value === ""));
+  const plain = Object.entries(params).filter(
+    ([name, value]) => isPlain(value) && !SECRET_PARAMS.has(name) && !(name === "screenTitle" && value === ""),
+  );
   return plain.length > 0 ? Object.fromEntries(plain) : undefined;
 }
 
@@ -130,13 +142,20 @@ function restorable(state: AnyState | undefined): AnyState | undefined {
   return { ...state, routes, index: routes.length - 1 } as AnyState;
 }
 
-/** A launch request (`/?open=<id>&code=<id>`) is opened by the app once it has started, not by the address. */
-function withoutLaunchRequest(path: string): string {
+/**
+ * The address as the navigator reads it: a launch request (`/?open=<id>&code=<id>`) is opened
+ * by the app once it has started, not by the address, and secrets are dropped.
+ */
+function navigableAddress(path: string): string {
   const [pathname, query = ""] = path.split("?");
   const params = new URLSearchParams(query);
-  if (!params.has("open")) return path;
-  params.delete("open");
-  params.delete("code");
+  const dropped = [...params.keys()].filter((name) => SECRET_PARAMS.has(name));
+  if (!params.has("open") && dropped.length === 0) return path;
+  if (params.has("open")) {
+    params.delete("open");
+    params.delete("code");
+  }
+  for (const name of dropped) params.delete(name);
   const rest = params.toString();
   return rest ? `${pathname}?${rest}` : pathname;
 }
@@ -156,7 +175,7 @@ export const linking: AppLinking = {
   prefixes: [],
   config: { screens: linkingScreens() } as AppLinking["config"],
   getStateFromPath(path, options) {
-    const address = withoutLaunchRequest(path);
+    const address = navigableAddress(path);
     const state = address === "/" || address === "" ? HOME_STATE : (defaultStateFromPath(address, options) as AnyState | undefined);
     return restorable(state) as ReturnType<typeof defaultStateFromPath>;
   },

@@ -1,5 +1,8 @@
+import { when } from "mobx";
+
 import { createTestStores, startDemoServer, withNodeFetch, withScriptedStores, type DemoServer, type TestStores } from "../../data/testing";
 import { remainingTimeText } from "../../data";
+import { reouterList } from "../../data/api";
 import { ViewState } from "../../ui";
 import { HomeStore } from "../home/HomeStore";
 import { applyFrontPageUser, reportSignedInUser } from "../home/homeUser";
@@ -213,52 +216,62 @@ describe("the home tab's session handling", () => {
   });
 });
 
-describe("a front page answered as a guest's while signed in", () => {
+describe("the session and the front page", () => {
   let demo: DemoServer;
+  let withoutUser: DemoServer;
   beforeAll(async () => {
-    demo = await startDemoServer();
+    [demo, withoutUser] = await Promise.all([startDemoServer(), startDemoServer({ omitFrontPageUser: true })]);
   });
-  afterAll(() => demo.close());
+  afterAll(() => Promise.all([demo.close(), withoutUser.close()]));
 
-  async function signedInStores(token: string, authKey: string) {
-    const stores = createTestStores(demo.baseUrl, { token, authKey, auth: "1", user: '{"name":"کاربر"}' });
-    await new Promise((resolve) => setImmediate(resolve));
-    const store = homeStore(stores);
-    store.setSessionRefused((sent) => stores.UserStore.endRefusedSession(sent));
-    return { stores, store };
+  async function signedInStores(server: DemoServer, token: string, authKey: string) {
+    const stores = createTestStores(server.baseUrl, { token, authKey, auth: "1", user: '{"name":"کاربر"}' });
+    await when(() => stores.UserStore.restored);
+    return stores;
   }
 
-  it.each<[string, () => Promise<{ token: string; authKey: string }>, boolean]>([
-    ["a session the server no longer knows", async () => ({ token: "ended-token", authKey: "ended-key" }), true],
-    ["a session the server knows", () => demo.signIn(), false],
-  ])("after %s, the app is signed out: %s", async (_case, keys, endsSession) => {
+  const signedIn = (stores: TestStores) => [stores.UserStore.auth, stores.UserStore.sessionEnded, stores.secure.entries.get("auth"), stores.secure.entries.has("token")];
+
+  it.each<[string, () => DemoServer, () => Promise<{ token: string; authKey: string }>]>([
+    ["a service that leaves the user object out, for a session it knows", () => withoutUser, () => withoutUser.signIn()],
+    ["a service that leaves the user object out, for a session it no longer knows", () => withoutUser, async () => ({ token: "ended-token", authKey: "ended-key" })],
+    ["the demo service, for a session it no longer knows (user null)", () => demo, async () => ({ token: "ended-token", authKey: "ended-key" })],
+  ])("keeps the app signed in after a front page from %s", async (_case, server, keys) => {
     const { token, authKey } = await keys();
-    const { stores, store } = await signedInStores(token, authKey);
+    const stores = await signedInStores(server(), token, authKey);
+    const store = homeStore(stores);
     await store.getData();
     expect(store.viewState).toBe(ViewState.content);
-    expect([stores.UserStore.auth, stores.UserStore.sessionEnded]).toEqual(endsSession ? [0, true] : [1, false]);
-    expect(stores.secure.entries.get("auth")).toBe(endsSession ? "0" : "1");
-    expect(stores.secure.entries.has("token")).toBe(!endsSession);
+    expect(signedIn(stores)).toEqual([1, false, "1", true]);
     stores.ConnectivityStore.dispose();
   });
 
-  it("keeps a session signed in while the refused request was on its way", async () => {
-    const { stores, store } = await signedInStores("ended-token", "ended-key");
-    const loading = store.getData();
+  it("signs out, with the banner, when a user-only endpoint refuses the session it was asked with", async () => {
+    const stores = await signedInStores(demo, "ended-token", "ended-key");
+    const answer = await reouterList().mybookmark.patch(null, { page: 0 });
+    expect(answer.status).toBe(0);
+    expect(signedIn(stores)).toEqual([0, true, "0", false]);
+    stores.ConnectivityStore.dispose();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["a user-only endpoint answered for a session the server knows", () => reouterList().mybookmark.patch(null, { page: 0 })],
+    ["a refusal of another kind", () => reouterList().giftcard.patch(null, { code: "" })],
+  ])("stays signed in after %s", async (_case, ask) => {
+    const session = await demo.signIn();
+    const stores = await signedInStores(demo, session.token, session.authKey);
+    await ask();
+    expect(signedIn(stores)).toEqual([1, false, "1", true]);
+    stores.ConnectivityStore.dispose();
+  });
+
+  it("keeps a session signed in again while the refused request was on its way", async () => {
+    const stores = await signedInStores(demo, "ended-token", "ended-key");
+    const asking = reouterList().mybookmark.patch(null, { page: 0 });
     const fresh = await demo.signIn();
     stores.UserStore.setDataCustom(1, fresh.user, fresh.token, fresh.authKey);
-    await loading;
+    await asking;
     expect([stores.UserStore.auth, stores.UserStore.token, stores.UserStore.sessionEnded]).toEqual([1, fresh.token, false]);
-    stores.ConnectivityStore.dispose();
-  });
-
-  it("leaves a guest a guest, with nothing to tell", async () => {
-    const stores = createTestStores(demo.baseUrl);
-    await new Promise((resolve) => setImmediate(resolve));
-    const store = homeStore(stores);
-    store.setSessionRefused((sent) => stores.UserStore.endRefusedSession(sent));
-    await store.getData();
-    expect(stores.UserStore.sessionEnded).toBe(false);
     stores.ConnectivityStore.dispose();
   });
 });

@@ -1,14 +1,13 @@
 // `tabs.home`: the front page, its sections in the server's order, and the update offer.
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, type ReactElement, startTransition, useEffect, useMemo, useRef, useState } from "react";
+import { type ComponentType, startTransition, useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { firstPictureDrawn, useFirstPicturePending } from "../../app/firstPicture";
 import { openLightbox, openScreen } from "../../app/navigation/openScreen";
 import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
-import type { StoresRoot } from "../../data/session";
 import { analytics } from "../../platform/analytics";
 import { firstScreen as drawnPage } from "../../platform/firstScreen";
 import { crashReporter } from "../../platform/crashReporter";
@@ -113,9 +112,7 @@ export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.
   const drawn = sections.slice(0, useRevealedCount(sections.length, firstScreen));
   // Sections of which none can be drawn show the placeholder, not a blank page.
   const shown = viewState === ViewState.content && sections.every((section) => section === null) ? ViewState.placeholder : viewState;
-  const sessionNotice = useSessionEndedNotice(userStore);
   return (
-    <>
     <ScrollView style={styles.screen} testID="home-screen">
       {ContinueRow ? (
         <ContinueRow navigator={navigator} onOpen={(code) => openScreen({ navigator }, "view.learn.view", undefined, { code })} />
@@ -139,34 +136,8 @@ export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.
         <View style={styles.endBand} />
       </StateView>
     </ScrollView>
-    {sessionNotice}
-    </>
   );
 });
-
-type NoticeComponent = ComponentType<{ userStore: StoresRoot["UserStore"] }>;
-
-/**
- * The login banner once the server no longer knows the saved session. Its module loads only
- * then, so the banner stays out of the first download; a load that fails shows nothing (the
- * signed-out faces still tell).
- */
-function useSessionEndedNotice(userStore: StoresRoot["UserStore"]): ReactElement | null {
-  const [Notice, setNotice] = useState<NoticeComponent | null>(null);
-  const ended = userStore.sessionEnded;
-  useEffect(() => {
-    if (!ended || Notice) return;
-    let live = true;
-    import("../../account/session/SessionEndedBanner").then(
-      (m) => live && setNotice(() => m.SessionEndedBanner),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [ended, Notice]);
-  return Notice ? <Notice userStore={userStore} /> : null;
-}
 
 /**
  * How many of `total` entries to draw: `first` until the app's first picture is painted, then

@@ -3,15 +3,12 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 
 import type { UpdateOffer } from "../../app/screenIds";
-import { currentApiBinding } from "../../data/api/apiSession";
 import { reouterList } from "../../data/api/reouterList";
 import type { RequestStores } from "../../data/request";
 import { deviceInfo as platformDeviceInfo, type DeviceInfo } from "../../platform/deviceInfo";
 import { ViewState, type ViewStateValue } from "../../ui/widgets/ViewState";
 
 export type UserHandler = (user: Record<string, unknown>) => void;
-/** Told the token of a request that the server answered as a guest's. */
-export type RefusedSessionHandler = (token: string) => void;
 
 type AppVersion = Pick<DeviceInfo, "appVersion" | "readableVersion">;
 
@@ -28,7 +25,6 @@ export class HomeStore {
   /** The reply's sections, kept as they came. */
   sections: unknown[] = [];
   userdata: UserHandler | null = null;
-  sessionRefused: RefusedSessionHandler | null = null;
   /** false, or whatever the last reply's `version` held; an object offers an update. */
   version: unknown = false;
 
@@ -42,7 +38,6 @@ export class HomeStore {
       stores: false,
       device: false,
       userdata: false,
-      sessionRefused: false,
       sections: observableRef,
       version: observableRef,
     });
@@ -50,10 +45,6 @@ export class HomeStore {
 
   setUser(handler: UserHandler): void {
     this.userdata = handler;
-  }
-
-  setSessionRefused(handler: RefusedSessionHandler): void {
-    this.sessionRefused = handler;
   }
 
   setView(state: ViewStateValue): void {
@@ -78,12 +69,10 @@ export class HomeStore {
       return;
     }
     this.setView(ViewState.loading);
-    // The session the request carries is the one the router is built with now.
-    const sentToken = currentApiBinding().session.token;
     try {
       const answer = await this.ask();
       // The envelope's status is not examined: a reply is judged by whether it applies.
-      runInAction(() => this.applyReply(answer.data, sentToken));
+      runInAction(() => this.applyReply(answer.data));
     } catch {
       this.setView(ViewState.error);
     }
@@ -96,10 +85,9 @@ export class HomeStore {
   async refresh(): Promise<void> {
     if (this.viewState !== ViewState.content && this.viewState !== ViewState.placeholder) return this.getData();
     if (!this.stores.ConnectivityStore.isConnected) return;
-    const sentToken = currentApiBinding().session.token;
     try {
       const answer = await this.ask();
-      runInAction(() => this.applyReply(answer.data, sentToken));
+      runInAction(() => this.applyReply(answer.data));
     } catch {
       // The page shown stays.
     }
@@ -111,7 +99,7 @@ export class HomeStore {
    */
   takeOver(data: unknown): boolean {
     try {
-      runInAction(() => this.applyReply(data, ""));
+      runInAction(() => this.applyReply(data));
       return true;
     } catch {
       return false;
@@ -130,14 +118,13 @@ export class HomeStore {
   // In the order the reply is applied; a step that fails leaves the earlier ones applied.
   // A reply without a section list is a failure (the error face with its retry), not an
   // empty front page; an empty list is the placeholder.
-  // A usable front page without a user object, asked for with a session, is the server
-  // saying that it no longer knows the session: the protocol has no other word for it.
-  private applyReply(data: unknown, sentToken: string): void {
+  // A front page without a user object leaves the session as it is (a service may leave it
+  // out): only logout or a refusal of the session ends it (data/api/sessionRefusal.ts).
+  private applyReply(data: unknown): void {
     if (!isRecord(data)) throw new TypeError("The front page answer is not an object");
     if (!Array.isArray(data.data)) throw new TypeError("The front page answer carries no section list");
     this.sections = data.data;
     if (isRecord(data.user)) this.userdata?.(data.user);
-    else if (sentToken !== "") this.sessionRefused?.(sentToken);
     if (Object.prototype.hasOwnProperty.call(data, "version")) this.version = data.version;
     this.viewState = data.data.length > 0 ? ViewState.content : ViewState.placeholder;
   }

@@ -22,7 +22,6 @@ let prepared: HomeStore | null = null;
 export function createHomeStore(stores: StoresRoot): HomeStore {
   const store = new HomeStore(stores);
   store.setUser((user) => applyFrontPageUser(stores.UserStore, user));
-  store.setSessionRefused((token) => stores.UserStore.endRefusedSession(token));
   return store;
 }
 

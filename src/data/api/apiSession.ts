@@ -6,6 +6,8 @@ import { API_TIME_LIMIT_MS, config } from "../../config";
 export interface SessionSource {
   readonly token: string;
   readonly authKey: string;
+  /** Told the token of a request whose answer refused its session (see sessionRefusal.ts). */
+  endRefusedSession?(token: string): void;
 }
 
 export interface ApiBinding {

@@ -1,11 +1,15 @@
 // The API router: one entry per endpoint, built anew for every request with the session
 // as it is at that moment. Every call is an HTTP PATCH of a JSON object; any 2xx answer
-// with a JSON object body resolves with it, everything else rejects, and so does an answer
-// that has not arrived whole within the time limit (a stalled server would otherwise keep
-// a spinner up for good). No retries, no cache.
+// with a JSON object body resolves with it, everything else rejects, and so does a list
+// load's answer that has not arrived whole within the time limit (a stalled server would
+// otherwise keep a spinner up for good). An action's answer past the limit is late, not
+// lost: it is waited for (lateActions.ts), up to a longer limit. No retries, no cache. An answer that refuses the session it was
+// asked with ends that session in the app (sessionRefusal.ts).
 import type { ApiEnvelope } from "./ApiEnvelope";
 import { currentApiBinding } from "./apiSession";
 import { ENDPOINT_PATHS, type EndpointName } from "./endpoints";
+import { ACTION_ENDPOINTS, ACTION_GIVE_UP_MS, lateActions } from "./lateActions";
+import { refusesSession } from "./sessionRefusal";
 
 /** URL parameters of an entry: the endpoints take none. */
 export type UrlParams = Record<string, never> | null | undefined;
@@ -26,9 +30,16 @@ export class ApiError extends Error {
   }
 }
 
-async function send<T>(url: string, headers: Record<string, string>, body: object, timeLimitMs: number): Promise<ApiEnvelope<T>> {
+async function send<T>(url: string, headers: Record<string, string>, body: object, timeLimitMs: number, action: boolean): Promise<ApiEnvelope<T>> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeLimitMs);
+  let late = false;
+  let giveUp: ReturnType<typeof setTimeout> | undefined;
+  const timer = setTimeout(() => {
+    if (!action) return controller.abort();
+    late = true;
+    lateActions.began();
+    giveUp = setTimeout(() => controller.abort(), Math.max(0, ACTION_GIVE_UP_MS - timeLimitMs));
+  }, timeLimitMs);
   let parsed: unknown;
   let response: Response;
   try {
@@ -45,6 +56,8 @@ async function send<T>(url: string, headers: Record<string, string>, body: objec
     }
   } finally {
     clearTimeout(timer);
+    clearTimeout(giveUp);
+    if (late) lateActions.ended();
   }
   if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
     throw new ApiError("Answer is not an object", response.status);
@@ -64,7 +77,14 @@ export function reouterList(): Router {
   const router = {} as Router;
   for (const name of Object.keys(ENDPOINT_PATHS) as EndpointName[]) {
     const url = baseUrl + ENDPOINT_PATHS[name];
-    router[name] = { patch: <T,>(_params: UrlParams, body: object = {}) => send<T>(url, headers, body, timeLimitMs) };
+    router[name] = {
+      patch: async <T,>(_params: UrlParams, body: object = {}) => {
+        const answer = await send<T>(url, headers, body, timeLimitMs, ACTION_ENDPOINTS.has(name));
+        // The session this request carried is over when the answer says so, whichever screen asked.
+        if (refusesSession(name, headers.token, answer)) session.endRefusedSession?.(headers.token);
+        return answer;
+      },
+    };
   }
   return router;
 }

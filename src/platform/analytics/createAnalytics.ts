@@ -1,5 +1,6 @@
-// Analytics as a thin sender, the same on every platform. Session secrets are dropped from
-// attributes (a user object passed as an attribute must not carry a token).
+// Analytics as a thin sender, the same on every platform. Session secrets and the user's mobile
+// number are dropped from attributes (a user object passed as an attribute must carry neither
+// a token nor whose phone it is), and a number written inside a text is masked.
 import { postTelemetry } from "../telemetry/postTelemetry";
 import type { Analytics, AnalyticsAttributes, AnalyticsEvent } from "./types";
 
@@ -12,9 +13,12 @@ export interface AnalyticsOptions {
   appVersion: string;
 }
 
-const SECRET_NAMES = new Set(["token", "authkey"]);
+const SECRET_NAMES = new Set(["token", "authkey", "mobile", "username", "phone"]);
+/** A mobile number in a text: +98…, 0098…, 09… or 9… with ten digits after the 9, in Latin or Persian digits. */
+const MOBILE_NUMBER = /(?<![0-9۰-۹])(?:(?:\+|00)?(?:98|۹۸)[-\s]?)?[0۰]?[9۹](?:[-\s]?[0-9۰-۹]){9}(?![0-9۰-۹])/g;
 
 function withoutSecrets(value: unknown, depth = 0): unknown {
+  if (typeof value === "string") return value.replace(MOBILE_NUMBER, "[number]");
   if (typeof value !== "object" || value === null || depth > 8) return value;
   if (Array.isArray(value)) return value.map((item) => withoutSecrets(item, depth + 1));
   const clean: Record<string, unknown> = {};

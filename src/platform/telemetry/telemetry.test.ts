@@ -50,26 +50,29 @@ describe("crash reporter", () => {
 });
 
 describe("analytics", () => {
-  it("sends each event kind with its fields and attributes, leaving session secrets out", async () => {
+  it("sends each event kind with its fields and attributes, leaving session secrets and mobile numbers out", async () => {
     const analytics = createAnalytics({ key, ...options() });
     const item = { price: 120000, currency: "IRR", itemName: "پکیج طلایی", itemType: "30", itemId: "4" };
     await analytics.logLogin("loginMobile", true, { user: { username: "+98912", token: "secret-token", authKey: "secret-key" }, mobile: "+98912" });
-    await analytics.logInvite("Learn View", { title: "ریاضی" });
+    await analytics.logInvite("Learn View", { title: "ریاضی", note: "از ۰۹۱۲۳۴۵۶۷۸۹ و +98 912 345 6789" });
     await analytics.logContentView("Learn", "view", " 57", { title: "ریاضی" });
     await analytics.logAddToCart(item);
     await analytics.logPurchase(item, false);
     await analytics.logCustom("username", { username: "+98912" });
 
     expect(server.requests.every((r) => r.path === "/telemetry/analytics" && r.headers["x-api-key"] === key)).toBe(true);
-    expect(server.requests.map((r) => r.body).join()).not.toMatch(/secret-/);
+    expect(server.requests.map((r) => r.body).join()).not.toMatch(/secret-|\+98912|۹۱۲|912 345/);
     expect(server.requests.map((r) => r.json)).toMatchObject([
-      { event: "login", fields: { method: "loginMobile", success: true }, attributes: { user: { username: "+98912" }, mobile: "+98912" } },
-      { event: "invite", fields: { method: "Learn View" }, attributes: { title: "ریاضی" } },
+      { event: "login", fields: { method: "loginMobile", success: true }, attributes: { user: {} } },
+      { event: "invite", fields: { method: "Learn View" }, attributes: { title: "ریاضی", note: "از [number] و [number]" } },
       { event: "contentView", fields: { name: "Learn", type: "view", id: " 57" }, attributes: { title: "ریاضی" } },
       { event: "addToCart", fields: item, attributes: {} },
       { event: "purchase", fields: { ...item, success: false }, attributes: {} },
-      { event: "custom", fields: { name: "username" }, attributes: { username: "+98912" } },
+      { event: "custom", fields: { name: "username" }, attributes: {} },
     ]);
+    // The user object and the "username" event keep their shape, without whose phone it is.
+    const attributes = (i: number) => (server.requests[i]?.json as { attributes?: unknown } | undefined)?.attributes;
+    expect([attributes(0), attributes(5)]).toEqual([{ user: {} }, {}]);
   });
 
   it.each([

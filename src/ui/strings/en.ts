@@ -214,4 +214,13 @@ export const en = {
     size_gb: "{{amount}} گیگابایت",
     size_tb: "{{amount}} ترابایت",
   },
+  // Texts of account safety that came later: a step of registration or recovery opened
+  // without its reference, and an action whose answer is late.
+  safety: {
+    recovery_restart: "برای امنیت حساب شما، درخواست بازیابی فقط در همین صفحه نگه داشته می‌شود و با بارگذاری دوباره یا باز کردن نشانی صفحه از جای دیگر از دست می‌رود. لطفاً بازیابی کلمه عبور را دوباره آغاز کنید.",
+    activation_restart: "برای امنیت حساب شما، درخواست فعال‌سازی فقط در همین صفحه نگه داشته می‌شود و با بارگذاری دوباره یا باز کردن نشانی صفحه از جای دیگر از دست می‌رود. لطفاً دوباره ثبت نام کنید تا کد تازه‌ای برایتان فرستاده شود.",
+    restart_recovery: "بازیابی دوباره کلمه عبور",
+    restart_register: "ثبت نام دوباره",
+    answer_late: "پاسخ سرور دیر کرده است. درخواست شما در راه است؛ لطفاً کمی صبر کنید.",
+  },
 } as const;

@@ -55,12 +55,14 @@ describe("placeholders", () => {
 
 describe("the main table", () => {
   // The accessible names are a section of their own that no screen draws; the saved-video
-  // library's texts (removing, saving a whole course, the Wi-Fi setting, progress) came later
-  // in a section of their own, and so did the search screen's.
-  const drawnSections = Object.entries(en).filter(([section]) => section !== "a11y" && section !== "library" && section !== "search");
+  // library's texts (removing, saving a whole course, the Wi-Fi setting, progress), those of
+  // account safety (a flow's step opened without its reference, a late answer) and the search
+  // screen's came later, each in a section of their own.
+  const laterSections = new Set(["a11y", "library", "safety", "search"]);
+  const drawnSections = Object.entries(en).filter(([section]) => !laterSections.has(section));
   const keys = drawnSections.flatMap(([section, entries]) => Object.keys(entries).map((entry) => `${section}.${entry}`));
 
-  it("holds 108 keys in 10 sections besides the accessible names and the library", () => {
+  it("holds 108 keys in 10 sections besides the accessible names, the library and account safety", () => {
     expect(drawnSections).toHaveLength(10);
     expect(keys).toHaveLength(108);
   });

@@ -3,7 +3,8 @@
 import { getStateFromPath as defaultStateFromPath, type NavigationState, type PartialState } from "@react-navigation/native";
 
 import { idsShownAs } from "../../registry";
-import { linking, screenIdOfSlug, screenSlug, TAB_IDS } from "../linking";
+import { LIGHTBOX_ROUTE } from "../navigationRef";
+import { linking, SECRET_PARAMS, screenIdOfSlug, screenSlug, TAB_IDS } from "../linking";
 
 type State = PartialState<NavigationState>;
 
@@ -35,10 +36,13 @@ describe("what an address opens", () => {
     ["/catlist/view-learn/ab%20c", ["tabs", "tabs.catlist", 'tabs.catlist.root > view.learn{"code":"ab c"}']],
     ["/catlist/view-learn/007", ["tabs", "tabs.catlist", 'tabs.catlist.root > view.learn{"code":"007"}']],
     // Texts in the query come back as the screen's properties, the bar title among them.
+    ["/profile/auth-activation?screenTitle=%D8%AA%D8%A3%DB%8C%DB%8C%D8%AF", ["tabs", "tabs.profile", 'tabs.profile.root > auth.activation{"screenTitle":"تأیید"}']],
+    // A secret in an address (one written by an older version, or a copied one) is dropped.
     [
-      "/profile/auth-activation?refrence=r-1&screenTitle=%D8%AA%D8%A3%DB%8C%DB%8C%D8%AF",
-      ["tabs", "tabs.profile", 'tabs.profile.root > auth.activation{"refrence":"r-1","screenTitle":"تأیید"}'],
+      "/profile/auth-recoverypass?refrence=r-1&screenTitle=%D8%AA%D8%A3%DB%8C%DB%8C%D8%AF",
+      ["tabs", "tabs.profile", 'tabs.profile.root > auth.recoverypass{"screenTitle":"تأیید"}'],
     ],
+    ["/profile/auth-activationpass?token=t&authKey=k&ref=r", ["tabs", "tabs.profile", "tabs.profile.root > auth.activationpass{}"]],
     ["/download/view-list-download", ["tabs", "tabs.download", "tabs.download.root", "view.list.download"]],
     // A screen opened above the tabs keeps the tabs under it.
     ["/open/testview-sc1", ["tabs > testview.sc1{}"]],
@@ -97,6 +101,45 @@ describe("the address of a state", () => {
     ],
   ])("%s is %s", (_name, state, path) => {
     expect(toPath(state)).toBe(path);
+  });
+});
+
+describe("no secret in any address", () => {
+  const secrets = Object.fromEntries([...SECRET_PARAMS].map((name) => [name, `secret-${name}-0123456789`]));
+  const tabs = (tab: string, stack: object[]) => ({
+    routes: [{ name: "tabs", state: { routes: [{ name: tab, state: { routes: stack, index: stack.length - 1 } }], index: 0 } }],
+    index: 0,
+  });
+
+  /** Every screen of the linking table in every place it can be opened, given every secret as a property. */
+  function everyState(): [string, object][] {
+    const states: [string, object][] = [];
+    for (const tab of TAB_IDS) {
+      states.push([tab, tabs(tab, [{ name: `${tab}.root`, params: secrets }])]);
+      for (const id of idsShownAs("push")) states.push([`${id} on ${tab}`, tabs(tab, [{ name: `${tab}.root` }, { name: id, params: { code: 9, ...secrets } }])]);
+    }
+    for (const id of [...idsShownAs("modal"), ...idsShownAs("push")]) states.push([`${id} above the tabs`, { routes: [{ name: "tabs" }, { name: id, params: { code: 9, ...secrets } }], index: 1 }]);
+    for (const id of idsShownAs("lightbox")) {
+      states.push([`${id} as a light box`, { routes: [{ name: "tabs" }, { name: LIGHTBOX_ROUTE, params: { screenId: id, props: secrets, ...secrets } }], index: 1 }]);
+    }
+    return states;
+  }
+
+  it("writes none into the address of any screen, wherever it is opened", () => {
+    const states = everyState();
+    expect(states.length).toBeGreaterThan(TAB_IDS.length * idsShownAs("push").length);
+    const leaks = states
+      .map(([name, state]) => [name, toPath(state)] as const)
+      .filter(([, path]) => Object.values(secrets).some((secret) => path.includes(secret)) || [...SECRET_PARAMS].some((param) => new RegExp(`[?&]${param}=`).test(path)));
+    expect(leaks).toEqual([]);
+  });
+
+  it("names the flows' secrets: the reference of registration and recovery, the session's keys, passwords and codes", () => {
+    expect([...SECRET_PARAMS]).toEqual(expect.arrayContaining(["refrence", "token", "authKey", "password", "otp"]));
+  });
+
+  it("keeps the screen's own id, which travels in the path", () => {
+    expect(toPath(tabs("tabs.home", [{ name: "tabs.home.root" }, { name: "view.learn.view", params: { code: 12, refrence: "r" } }]))).toBe("/view-learn-view/12");
   });
 });
 
