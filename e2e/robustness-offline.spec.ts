@@ -29,13 +29,29 @@ async function waitForOfflineShell(page: Page): Promise<string[]> {
   });
 }
 
-/** Every picture inside `scope` has been decoded (so its file arrived). */
+/**
+ * Every picture inside `scope` has been decoded (so its file arrived): its <img> elements, and
+ * the files of the tinted icons, which are CSS masks (decoded here from the same address).
+ */
 async function expectPicturesDrawn(page: Page, scope: string | Locator) {
   await expect
     .poll(() =>
-      (typeof scope === "string" ? page.locator(scope).first() : scope).evaluate((root) => {
+      (typeof scope === "string" ? page.locator(scope).first() : scope).evaluate(async (root) => {
         const images = Array.from(root.querySelectorAll("img"));
-        return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+        const masks = Array.from(root.querySelectorAll("span"))
+          .map((span) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(span).maskImage)?.[1])
+          .filter((address): address is string => address !== undefined);
+        const decoded = await Promise.all(
+          masks.map((address) => {
+            const image = new Image();
+            image.src = address;
+            return image.decode().then(
+              () => true,
+              () => false,
+            );
+          }),
+        );
+        return images.length + masks.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0) && decoded.every(Boolean);
       }),
     )
     .toBe(true);
