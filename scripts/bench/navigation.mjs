@@ -11,7 +11,7 @@ const RATIO_BUDGET = 2;
 const LONG_TASK_BUDGET_MS = 100;
 
 // Taps and targets, by build. `show`: drawn once it is visible; `hide`: and this is not.
-const APP = {
+export const APP = {
   ready: '[data-testid="home-screen"] [data-testid^="home-course-"]',
   card: (n) => `[data-testid="home-section-1"] [data-testid^="home-course-"] >> nth=${n}`,
   title: '[data-testid="course-title"]',
@@ -23,7 +23,7 @@ const APP = {
   tabFirst: '[data-testid^="category-box-"]',
   homeTab: 'role=tab[name="خانه"]',
 };
-const SHELL = {
+export const SHELL = {
   ready: '[data-testid="shell-home"] [data-testid^="card-"]',
   card: (n) => `[data-testid="shell-home"] [data-testid^="card-1"] >> nth=${n}`,
   title: '[data-testid="course-title"]',
@@ -31,9 +31,9 @@ const SHELL = {
   videos: '[data-testid="course-videos"] > *',
   back: '[data-testid="course-back"]',
   home: '[data-testid="shell-home"] [data-testid^="card-"]',
-  tab: 'role=tab[name="courses"]',
+  tab: 'text="courses"',
   tabFirst: '[data-testid="shell-courses"]',
-  homeTab: 'role=tab[name="home"]',
+  homeTab: 'text="home"',
 };
 
 const ACTIONS = [
@@ -107,7 +107,7 @@ async function tapAt(page, selector) {
 }
 
 /** One run of every action in a fresh page of `build`; returns ms and longest task per action. */
-async function runOnce(browser, build, selectors) {
+export async function runOnce(browser, build, selectors) {
   const { page } = await throttledPage(browser, { initScript: benchProbe });
   try {
     await page.goto(`${build.origin}/`);
@@ -119,6 +119,8 @@ async function runOnce(browser, build, selectors) {
     for (const action of ACTIONS) {
       const spec = { show: action.show(selectors), hide: action.hide?.(selectors) };
       const drawn = page.evaluate(waitForDrawn, spec);
+      // Should the tap fail, the page closes under the wait: that is not the error to report.
+      drawn.catch(() => undefined);
       await tapAt(page, action.tap(selectors));
       results.push(await drawn);
       await page.waitForTimeout(500);
