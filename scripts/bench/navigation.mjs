@@ -59,41 +59,40 @@ function benchProbe() {
   for (const type of ["pointerdown", "touchstart", "mousedown"]) addEventListener(type, tapped, { capture: true });
 }
 
-/** Resolves once `show` is visible (and `hide` is not), at the frame after: ms since the tap, the longest task meanwhile. */
+/**
+ * Resolves once `show` is on screen (and `hide` is not) after the tap, at the frame after: ms
+ * since the tap, and the longest task meanwhile. On screen: the topmost element at a point of
+ * its box in view is inside it (a tab's screen behind the shown one does not count). Looked at
+ * once a frame, in the frame's own callback, where the layout is due anyway.
+ */
 function waitForDrawn({ show, hide }) {
   const probe = window.__navigationProbe;
-  const visible = (selector) => Array.from(document.querySelectorAll(selector)).some((element) => {
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
-  });
-  const done = () => visible(show) && (!hide || !visible(hide));
-  return new Promise((resolve) => {
-    const finish = () =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          const end = performance.now();
-          // Long-task entries arrive a little after their task: read them one frame later.
-          requestAnimationFrame(() => {
-            const during = probe.longTasks.filter((task) => task.end > probe.start && task.start < end);
-            resolve({ elapsed: end - probe.start, longest: Math.max(0, ...during.map((task) => task.duration)) });
-          });
-        }, 0),
-      );
-    if (done()) return finish();
-    const observer = new MutationObserver(() => {
-      if (!done()) return;
-      observer.disconnect();
-      clearInterval(poll);
-      finish();
+  const onScreen = (selector) =>
+    Array.from(document.querySelectorAll(selector)).some((element) => {
+      const box = element.getBoundingClientRect();
+      const top = Math.max(box.top, 0);
+      const bottom = Math.min(box.bottom, innerHeight);
+      const left = Math.max(box.left, 0);
+      const right = Math.min(box.right, innerWidth);
+      if (bottom - top < 1 || right - left < 1) return false;
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      return hit !== null && element.contains(hit);
     });
-    observer.observe(document, { subtree: true, childList: true, attributes: true });
-    // Visibility can change with no mutation (a style sheet's rule): look each frame too.
-    const poll = setInterval(() => {
-      if (!done()) return;
-      observer.disconnect();
-      clearInterval(poll);
-      finish();
-    }, 16);
+  const done = () => probe.start > 0 && onScreen(show) && (!hide || !onScreen(hide));
+  return new Promise((resolve) => {
+    const frame = () => {
+      if (!done()) return void requestAnimationFrame(frame);
+      // Drawn in this frame: its paint comes before the next task.
+      setTimeout(() => {
+        const end = performance.now();
+        // Long-task entries arrive a little after their task: read them one frame later.
+        requestAnimationFrame(() => {
+          const during = probe.longTasks.filter((task) => task.end > probe.start && task.start < end);
+          resolve({ elapsed: end - probe.start, longest: Math.max(0, ...during.map((task) => task.duration)) });
+        });
+      }, 0);
+    };
+    requestAnimationFrame(frame);
   });
 }
 
