@@ -2,8 +2,8 @@
 // Native: worked out from the window's size. Web sibling: windowShare.web.ts.
 import { useWindowDimensions, type DimensionValue } from "react-native";
 
-/** `share` of the window's width, less `less` points. */
-export function useWindowShare(share: number, less = 0): DimensionValue {
+/** `share` of the window's width. */
+export function useWindowShare(share: number): DimensionValue {
   const { width } = useWindowDimensions();
-  return width * share - less;
+  return width * share;
 }

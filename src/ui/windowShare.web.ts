@@ -4,8 +4,7 @@
 // the viewport and never scrolls it, so the two widths are the same. Native: windowShare.ts.
 import type { DimensionValue } from "react-native";
 
-/** `share` of the window's width, less `less` pixels. */
-export function useWindowShare(share: number, less = 0): DimensionValue {
-  const viewport = `${Math.round(share * 1e6) / 1e4}vw`;
-  return (less === 0 ? viewport : `calc(${viewport} - ${less}px)`) as DimensionValue;
+/** `share` of the window's width. */
+export function useWindowShare(share: number): DimensionValue {
+  return `${share * 100}vw` as DimensionValue;
 }

@@ -1,7 +1,6 @@
 // A category in a front-page row: its picture filling the tile, the title centred over it.
 import { Pressable, StyleSheet } from "react-native";
 
-import { prefetchScreen } from "../../app/navigation/prefetchScreen";
 import { AppText } from "../../ui/AppText";
 import { colors } from "../../ui/theme";
 import { LazyImage } from "../../ui/LazyImage";
@@ -23,7 +22,6 @@ export function CategoryTile({ category, onPress, eager }: CategoryTileProps) {
     <Pressable
       testID={`home-category-${category.id}`}
       accessibilityRole="button"
-      onPressIn={prefetchCategoryScreen}
       onPress={() => onPress(category)}
       style={[tileStyles.tile, { width }]}
     >
@@ -34,9 +32,6 @@ export function CategoryTile({ category, onPress, eager }: CategoryTileProps) {
     </Pressable>
   );
 }
-
-// The category screen's code starts loading as the finger lands, not when it lifts.
-const prefetchCategoryScreen = () => prefetchScreen("view.learn");
 
 /** Shared by `SlideTile`: same size and background. */
 export const tileStyles = StyleSheet.create({
