@@ -7,27 +7,10 @@ import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync 
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { openApp, saveScreenshot } from "./support/app";
+import { openApp, saveScreenshot, waitForOfflineShell } from "./support/app";
 import { expectAccessible } from "./support/a11y";
 import { SentMedia } from "./support/media";
 import { startOwnServer } from "./support/server";
-
-/** Waits until the worker controls the page and has cached every file of its list. */
-async function waitForOfflineShell(page: Page): Promise<string[]> {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        if (!navigator.serviceWorker.controller) return "no worker";
-        const cache = await caches.open("kavido-shell");
-        return (await cache.keys()).some((request) => new URL(request.url).pathname === "/__kavido-shell-files__") ? "ready" : "caching";
-      }),
-    )
-    .toBe("ready");
-  return page.evaluate(async () => {
-    const cache = await caches.open("kavido-shell");
-    return (await cache.keys()).map((request) => new URL(request.url).pathname);
-  });
-}
 
 /**
  * Every picture inside `scope` has been decoded (so its file arrived): its <img> elements, and
