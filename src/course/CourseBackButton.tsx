@@ -1,8 +1,9 @@
 // The course screen's bar: only a back control, drawn over the top of the player, as on a
 // transparent bar. Hidden while the player is in full screen.
-import { Image, Pressable, StyleSheet } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { AssetImage } from "../ui/AssetImage";
 import { colors, icons } from "../ui";
 import { iconControl } from "../ui/a11y";
 
@@ -17,7 +18,7 @@ export function CourseBackButton({ onPress }: { onPress: () => void }) {
       testID="course-back"
     >
       {/* "arrow-right": back points to the start edge in a right-to-left layout. */}
-      <Image source={icons.arrowright} style={styles.arrow} />
+      <AssetImage source={icons.arrowright} style={styles.arrow} />
     </Pressable>
   );
 }
