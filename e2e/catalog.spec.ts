@@ -2,7 +2,7 @@
 // categories tab and a category screen, the offline error face, and the update offer.
 import { expect, test, type APIRequestContext, type Locator } from "@playwright/test";
 
-import { lastCodeSentTo, openApp, saveScreenshot, uniqueMobile } from "./support/app";
+import { lastCodeSentTo, openApp, saveScreenshot, uniqueMobile, waitForOfflineShell } from "./support/app";
 import { expectAccessible } from "./support/a11y";
 import { startOwnServer } from "./support/server";
 
@@ -183,6 +183,8 @@ test("a card's bookmark icon toggles on the server for a signed-in user, and its
 test("offline, a list shows the error face; its retry loads once back online", async ({ page, context }) => {
   await openApp(page);
   await expect(page.getByTestId("home-section-0")).toBeAttached();
+  // The tab's code comes from the worker's offline shell (the page has not loaded it).
+  await waitForOfflineShell(page);
   await context.setOffline(true);
   await page.getByRole("tab", { name: "آموزش ها" }).click();
   const retry = page.getByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");

@@ -25,8 +25,9 @@ test.describe("before the scripts run", () => {
     await expect(page.getByTestId("nav-logo")).toBeVisible();
     await expect(page.getByTestId("home-section-0-carousel")).toBeVisible();
     await expect(page.getByRole("tab", { name: "خانه" })).toHaveAttribute("aria-selected", "true");
-    // The first picture in the document is the carousel's first page, fetched first.
-    const first = page.locator("#root img").first();
+    // The first of the screen's pictures in the document (the app's own, like the logo, come
+    // with it) is the carousel's first page, fetched first.
+    const first = page.locator('#root img:not([src^="/assets/"])').first();
     await expect(first).toHaveAttribute("fetchpriority", "high");
     await expect(page.getByTestId("home-section-0-carousel-banner-0").locator("img")).toHaveCount(1);
     await expect.poll(() => first.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);

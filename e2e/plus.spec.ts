@@ -4,7 +4,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/a11y";
-import { lastCodeSentTo, openApp, saveScreenshot, uniqueMobile } from "./support/app";
+import { lastCodeSentTo, openApp, saveScreenshot, uniqueMobile, waitForOfflineShell } from "./support/app";
 import { SentMedia } from "./support/media";
 
 const API = "/web/api/v2/";
@@ -371,10 +371,8 @@ test("a plus banner on the home tab opens its category's posts; a plus slide on 
 
 test("offline, the plus tab shows the error face; its retry loads once back online", async ({ page, context }) => {
   await openApp(page);
-  // The tab's code is fetched in the background shortly after start.
-  await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByType("resource").some((entry) => entry.name.includes("PlusScreen"))))
-    .toBe(true);
+  // The tab's code, never loaded by the page, comes from the offline shell the worker keeps.
+  expect(await waitForOfflineShell(page)).toContainEqual(expect.stringMatching(/\/PlusScreen-[0-9a-f]+\.js$/));
   await context.setOffline(true);
   await page.getByRole("tab", { name: "پلاس" }).click();
   const retry = page.getByTestId("plus-screen").getByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");

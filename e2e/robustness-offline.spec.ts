@@ -7,35 +7,34 @@ import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync 
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { openApp, saveScreenshot } from "./support/app";
+import { openApp, saveScreenshot, waitForOfflineShell } from "./support/app";
 import { expectAccessible } from "./support/a11y";
 import { SentMedia } from "./support/media";
 import { startOwnServer } from "./support/server";
 
-/** Waits until the worker controls the page and has cached every file of its list. */
-async function waitForOfflineShell(page: Page): Promise<string[]> {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        if (!navigator.serviceWorker.controller) return "no worker";
-        const cache = await caches.open("kavido-shell");
-        return (await cache.keys()).some((request) => new URL(request.url).pathname === "/__kavido-shell-files__") ? "ready" : "caching";
-      }),
-    )
-    .toBe("ready");
-  return page.evaluate(async () => {
-    const cache = await caches.open("kavido-shell");
-    return (await cache.keys()).map((request) => new URL(request.url).pathname);
-  });
-}
-
-/** Every picture inside `scope` has been decoded (so its file arrived). */
+/**
+ * Every picture inside `scope` has been decoded (so its file arrived): its <img> elements, and
+ * the files of the tinted icons, which are CSS masks (decoded here from the same address).
+ */
 async function expectPicturesDrawn(page: Page, scope: string | Locator) {
   await expect
     .poll(() =>
-      (typeof scope === "string" ? page.locator(scope).first() : scope).evaluate((root) => {
+      (typeof scope === "string" ? page.locator(scope).first() : scope).evaluate(async (root) => {
         const images = Array.from(root.querySelectorAll("img"));
-        return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+        const masks = Array.from(root.querySelectorAll("span"))
+          .map((span) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(span).maskImage)?.[1])
+          .filter((address): address is string => address !== undefined);
+        const decoded = await Promise.all(
+          masks.map((address) => {
+            const image = new Image();
+            image.src = address;
+            return image.decode().then(
+              () => true,
+              () => false,
+            );
+          }),
+        );
+        return images.length + masks.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0) && decoded.every(Boolean);
       }),
     )
     .toBe(true);

@@ -4,6 +4,8 @@
 //   node scripts/bench.mjs [--runs=N] [--only=case,case]
 // Cases: first-load (initial JS, Lighthouse, Playwright LCP, the longest task), lists (the long category),
 // search (a query over 5 000 courses),
+// navigation (taps after the first load: a course, its video list, back, a tab; bench/navigation.mjs),
+// phone-bundle (the Hermes bundle of the Android build beside a blank app's),
 // downloads (a large file into the browser's storage, benchDownloads.mjs), save-all (a whole
 // course of 20 videos saved two at a time, benchSaveAll.mjs), server (the demo
 // server under load and its telemetry memory, bench-server.mjs).
@@ -19,6 +21,8 @@ import { benchInitialJs, benchLighthouse, benchLongestTask, benchPlaywrightLcp, 
 import { chromiumPath, env, exportWeb, startServer, tempDir, writeBlankApp, writeNavigationShell } from "./bench/harness.mjs";
 import { benchLongLists } from "./bench/longLists.mjs";
 import { benchSearch } from "./bench/search.mjs";
+import { benchNavigation } from "./bench/navigation.mjs";
+import { benchPhoneBundle } from "./bench/phoneBundle.mjs";
 import { BenchTable } from "./bench/table.mjs";
 import { runServerBench } from "./bench-server.mjs";
 import { benchDownloads } from "./benchDownloads.mjs";
@@ -40,6 +44,8 @@ const cases = [
   { name: "lists", builds: true, run: benchLongLists },
   // A query over an index of 5 000 courses at 4× CPU (bench/search.mjs).
   { name: "search", builds: true, run: benchSearch },
+  // Taps after the first load against the navigation shell's (bench/navigation.mjs).
+  { name: "navigation", builds: true, shell: true, run: benchNavigation },
   // A large download into the browser's private file system (benchDownloads.mjs).
   { name: "downloads", builds: true, run: async ({ table, app }) => {
     const { chromium } = await import("@playwright/test");
@@ -51,6 +57,8 @@ const cases = [
     const report = (figure, value, floor, budget, ok) => table.add({ figure, app: value, floor, budget, ok });
     await benchSaveAll({ executablePath: chromiumPath(), origin: app.origin, report });
   } },
+  // The Android build's Hermes bundle beside a blank app's, and its heaviest packages (bench/phoneBundle.mjs).
+  { name: "phone-bundle", builds: false, run: benchPhoneBundle },
   { name: "server", builds: false, run: async ({ table, root, env }) => {
     const ok = await runServerBench({ root, env });
     table.add({ figure: "demo server: 50 clients on frontpage and a media range, telemetry memory (lines above)", app: ok ? "within" : "over", budget: "0 errors, memory levels off", ok });

@@ -101,6 +101,9 @@ const glyphs: Glyph[] = [
   icon("subtitles", mdi.mdiSubtitles),
   icon("subtitlesoff", mdi.mdiSubtitlesOutline),
   icon("close", mdi.mdiClose),
+  // The course screen's back control ("arrow-right": back points to the start edge in a
+  // right-to-left layout), white over the player.
+  icon("arrowright", mdi.mdiArrowRight, WHITE, 24),
 
   // Larger pictures, drawn untinted in the primary colour.
   icon("headset", mdi.mdiHeadset, FRENCH_BLUE, 96),

@@ -68,6 +68,23 @@ export async function openCourse(page: Page, code: number): Promise<void> {
   await page.getByTestId("course-title").waitFor();
 }
 
+/** Waits until the worker controls the page and has cached every file of its list. */
+export async function waitForOfflineShell(page: Page): Promise<string[]> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        if (!navigator.serviceWorker.controller) return "no worker";
+        const cache = await caches.open("kavido-shell");
+        return (await cache.keys()).some((request) => new URL(request.url).pathname === "/__kavido-shell-files__") ? "ready" : "caching";
+      }),
+    )
+    .toBe("ready");
+  return page.evaluate(async () => {
+    const cache = await caches.open("kavido-shell");
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  });
+}
+
 /** Saves a full-page screenshot under artifacts/screenshots/<name>.png. */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });

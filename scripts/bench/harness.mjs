@@ -52,27 +52,85 @@ export function writeBlankApp(root) {
 }
 
 // The navigation shell: React Navigation's container with the web's address linking, a root
-// stack holding five bottom tabs, and the first tab's own stack with its header over one text:
-// the app's frame with nothing of the app in it. Built with the app's bundler settings (inline
-// requires, two minifier passes), it tells how much of the first load the frame alone takes.
+// stack holding five bottom tabs, and each tab's own stack with its header: the app's frame
+// with nothing of the app in it. The first tab shows rows of cards; a card pushes a course
+// screen onto the tab's stack (a picture's box, a title, two tabs, the second a list of
+// videos, and a back control over it, as the app's). Built with the app's bundler settings
+// (inline requires, two minifier passes), it tells how much of the first load the frame alone
+// takes, and what React Navigation itself costs a tap (bench case "navigation").
 const SHELL_APP = `import { registerRootComponent } from "expo";
-import { NavigationContainer } from "@react-navigation/native";
+import { NavigationContainer, useNavigation } from "@react-navigation/native";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { Text } from "react-native";
+import { useState } from "react";
+import { Pressable, ScrollView, Text, View } from "react-native";
 
 const Root = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 const TabStack = createNativeStackNavigator();
 const TABS = ["home", "courses", "plus", "videos", "profile"];
+const CARDS = Array.from({ length: 8 }, (_, index) => index);
 
-function First() {
-  return <Text>shell</Text>;
+function Card({ code }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable testID={"card-" + code} onPress={() => navigation.push("course", { code })} style={{ width: 170, marginStart: 10, backgroundColor: "#fff", borderRadius: 5, overflow: "hidden" }}>
+      <View style={{ height: 125, backgroundColor: "#8899aa" }} />
+      <Text numberOfLines={2}>{"course " + code}</Text>
+      <Text>teacher</Text>
+      <Text>{"120 minutes, " + code * 7 + " views"}</Text>
+    </Pressable>
+  );
 }
-function Tab() {
+function First({ route }) {
+  if (route.params?.tab !== "home") return <Text testID={"shell-" + route.params?.tab}>shell</Text>;
+  return (
+    <ScrollView testID="shell-home">
+      <View style={{ height: 175, backgroundColor: "#aa8866" }} />
+      {[1, 2, 3].map((row) => (
+        <ScrollView key={row} horizontal contentContainerStyle={{ paddingVertical: 10 }}>
+          {CARDS.map((index) => <Card key={index} code={row * 100 + index} />)}
+        </ScrollView>
+      ))}
+    </ScrollView>
+  );
+}
+function Course({ route, navigation }) {
+  const [tab, setTab] = useState(0);
+  return (
+    <View style={{ flex: 1 }}>
+      <ScrollView testID="course-screen">
+        <View style={{ height: 220, backgroundColor: "#000" }} />
+        <Text testID="course-title">{"course " + route.params.code}</Text>
+        <View style={{ flexDirection: "row" }}>
+          {["about", "videos"].map((title, index) => (
+            <Pressable key={title} testID={"course-tab-" + index} onPress={() => setTab(index)} style={{ flex: 1, padding: 10 }}>
+              <Text>{title}</Text>
+            </Pressable>
+          ))}
+        </View>
+        {tab === 0 ? (
+          <Text>about the course</Text>
+        ) : (
+          <View testID="course-videos">
+            {Array.from({ length: 10 }, (_, index) => (
+              <View key={index} style={{ flexDirection: "row", justifyContent: "space-between", padding: 10 }}>
+                <Text>{"video " + index}</Text>
+                <Text>05:00</Text>
+              </View>
+            ))}
+          </View>
+        )}
+      </ScrollView>
+      <Pressable testID="course-back" onPress={() => navigation.goBack()} style={{ position: "absolute", top: 8, start: 8, width: 36, height: 36, borderRadius: 18, backgroundColor: "#fff" }} />
+    </View>
+  );
+}
+function Tab({ route }) {
   return (
     <TabStack.Navigator>
-      <TabStack.Screen name="first" component={First} options={{ title: "shell" }} />
+      <TabStack.Screen name="first" component={First} initialParams={{ tab: route.name }} options={{ title: "shell" }} />
+      <TabStack.Screen name="course" component={Course} options={{ headerShown: false }} />
     </TabStack.Navigator>
   );
 }

@@ -13,7 +13,6 @@ import { StatusBarShade } from "../platform/statusBar";
 import { SystemBars } from "../platform/systemBars";
 import { colors, useAppFonts } from "../ui/theme";
 import { afterFirstPicture } from "./firstPicture";
-import { preloadLazyScreens } from "./lazyScreen";
 import { documentTitle } from "./navigation/documentTitle";
 import { linking } from "./navigation/linking";
 import { navigationRef } from "./navigation/navigationRef";
@@ -31,8 +30,6 @@ import { StoreProvider } from "./StoreProvider";
 // (<html lang="fa">): a `lang` here would only make react-native-web work out the direction
 // of "fa" again, a slow call of the browser's locale data on the first render.
 const rightToLeftRoot = { dir: "rtl" } as object;
-
-const PRELOAD_DELAY_MS = 2000;
 
 startNavigatorFrame();
 
@@ -57,11 +54,12 @@ export function App({ stores }: { stores: StoresRoot }) {
     // After this commit's effects: the container reports ready before the browser history
     // starts following it, and a screen opened earlier would take the first entry's place.
     if (requested) setTimeout(() => openById(requested.screenId, requested.code === undefined ? {} : { code: requested.code }), 0);
-    // Fetch the other screens' code while the user looks at the first one, so that they
-    // also open after the connection is lost; the app's files are kept for the next start,
-    // fetched once the first picture is drawn, so as not to compete with it.
+    // The app's files (every screen's code among them) are kept for the next start and for
+    // screens opened after the connection is lost, fetched into the offline shell once the
+    // first picture is drawn, so as not to compete with it. The page itself loads a screen's
+    // code only when it is opened or about to be (`prefetchScreen`): evaluating every
+    // screen's chunk in the background held the main thread while the learner used the first.
     afterFirstPicture(() => appShell.keepOffline());
-    setTimeout(() => void preloadLazyScreens(), PRELOAD_DELAY_MS);
   }, []);
   if (!fontsLoaded) return <View style={styles.splash} />;
   return (

@@ -1,7 +1,7 @@
 // Screens whose code loads when first needed, so the first download stays small. Unlike
 // React.lazy, a failed load (offline, say) is not remembered for good: it stands until the
 // user asks to try again (`retryFailedLoads`, from the error face), then the next render loads
-// anew. Every lazy screen can also be fetched ahead of time once the app has started.
+// anew. A screen's code can also be fetched ahead of its opening (`preload`).
 import { createElement, type ComponentType, type ReactElement } from "react";
 
 export interface LazyScreen<P extends object> {
@@ -54,9 +54,4 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 /** Lets every screen whose code failed to load try again on its next render. */
 export function retryFailedLoads(): void {
   for (const screen of lazyScreens) screen.forgetFailure();
-}
-
-/** Fetches the code of every lazy screen, one after another; failures are left for later. */
-export async function preloadLazyScreens(): Promise<void> {
-  for (const screen of lazyScreens) await screen.preload();
 }

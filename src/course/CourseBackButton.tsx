@@ -2,13 +2,10 @@
 // transparent bar. Hidden while the player is in full screen.
 import { Pressable, StyleSheet } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import Svg, { Path } from "react-native-svg";
 
-import { colors } from "../ui";
+import { AssetImage } from "../ui/AssetImage";
+import { colors, icons } from "../ui";
 import { iconControl } from "../ui/a11y";
-
-// Material Design Icons "arrow-right": back points to the start edge in a right-to-left layout.
-const ARROW_RIGHT = "M4,11V13H16L10.5,18.5L11.92,19.92L19.84,12L11.92,4.08L10.5,5.5L16,11H4Z";
 
 export function CourseBackButton({ onPress }: { onPress: () => void }) {
   const insets = useSafeAreaInsets();
@@ -20,9 +17,8 @@ export function CourseBackButton({ onPress }: { onPress: () => void }) {
       style={[styles.button, { top: insets.top + 8 }]}
       testID="course-back"
     >
-      <Svg width={24} height={24} viewBox="0 0 24 24">
-        <Path d={ARROW_RIGHT} fill={colors.white} />
-      </Svg>
+      {/* "arrow-right": back points to the start edge in a right-to-left layout. */}
+      <AssetImage source={icons.arrowright} style={styles.arrow} />
     </Pressable>
   );
 }
@@ -38,4 +34,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: colors.white2,
   },
+  arrow: { width: 24, height: 24 },
 });

@@ -2,8 +2,9 @@
 // level chips and what the course teaches, each under a heading with an icon.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { Image, type ImageSourcePropType, StyleSheet, View } from "react-native";
+import { type ImageSourcePropType, StyleSheet, View } from "react-native";
 
+import { AssetImage } from "../ui/AssetImage";
 import type { CourseTeacher } from "../data";
 import { AppText, BaseStyle, colors, icons, strings, type StringKey } from "../ui";
 import { headingProps } from "../ui/a11y";
@@ -27,7 +28,7 @@ function Section({ title, icon, children, last = false }: { title: StringKey; ic
   return (
     <View style={[styles.section, !last && styles.divider]}>
       <View style={styles.heading}>
-        <Image source={icon} style={styles.headingIcon} />
+        <AssetImage source={icon} style={styles.headingIcon} />
         <AppText bold {...headingProps(2)} style={styles.headingText}>
           {strings(title)}
         </AppText>
@@ -45,7 +46,7 @@ export const CourseInfoView = observer(function CourseInfoView({ course }: { cou
           <View key={index} style={styles.teacherRow} testID="course-teacher-row">
             {row.map((teacher, column) => (
               <View key={`${String(teacher.id)}-${column}`} style={styles.teacher} testID="course-teacher">
-                <Image source={icons.accountcircle} style={styles.person} />
+                <AssetImage source={icons.accountcircle} style={styles.person} />
                 <View style={styles.teacherText}>
                   <AppText bold style={styles.teacherName}>
                     {teacher.name}
@@ -68,7 +69,7 @@ export const CourseInfoView = observer(function CourseInfoView({ course }: { cou
               <View key={level} style={[styles.chip, current && styles.chipCurrent]} testID={`course-level-${level}${current ? "-current" : ""}`}>
                 <View style={styles.stars}>
                   {Array.from({ length: stars }, (_, star) => (
-                    <Image key={star} source={icons.star} style={[styles.star, { tintColor: current ? colors.white : colors.grey2 }]} />
+                    <AssetImage key={star} source={icons.star} style={[styles.star, { tintColor: current ? colors.white : colors.grey2 }]} />
                   ))}
                 </View>
                 <AppText bold style={[styles.chipText, current && styles.chipTextCurrent]}>

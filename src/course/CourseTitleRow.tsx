@@ -1,8 +1,9 @@
 // The course title with the bookmark and share controls at the row's end. While the bookmark
 // request runs its control shows a spinner and says it is busy.
 import { observer } from "mobx-react-lite";
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
+import { AssetImage } from "../ui/AssetImage";
 import { AppText, colors, icons, strings } from "../ui";
 import { headingProps, iconControl, persianDigits, spoken, SpokenText } from "../ui/a11y";
 import type { CourseProgress } from "./progress/CourseProgress";
@@ -47,11 +48,11 @@ export const CourseTitleRow = observer(function CourseTitleRow({ course, progres
         {bookmarkLoading ? (
           <ActivityIndicator size="small" color={colors.french_blue} accessibilityLabel={spoken("a11y.loading")} testID="course-bookmark-loading" />
         ) : (
-          <Image source={bookmarked ? icons.bookmarkb : icons.bookmark} style={styles.icon} />
+          <AssetImage source={bookmarked ? icons.bookmarkb : icons.bookmark} style={styles.icon} />
         )}
       </Pressable>
       <Pressable {...iconControl("a11y.share", title)} onPress={onShare} style={styles.control} testID="course-share">
-        <Image source={icons.share} style={styles.icon} />
+        <AssetImage source={icons.share} style={styles.icon} />
       </Pressable>
     </View>
   );

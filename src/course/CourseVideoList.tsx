@@ -3,8 +3,9 @@
 // press asks the screen to play it; showing the list restores the saved and running downloads.
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
+import { AssetImage } from "../ui/AssetImage";
 import type { VideoListDownloads } from "../downloads/courseDownloads";
 import { DownloadCell, SAVED_TEXT } from "../downloads/DownloadCell";
 import { SaveAllControl } from "../downloads/SaveAllControl";
@@ -84,7 +85,7 @@ const VideoRow = observer(function VideoRow({
       >
         <View style={styles.rail}>
           <View style={[styles.line, { backgroundColor: lineColor }, first && styles.lineFromMiddle, last && styles.lineToMiddle]} />
-          <Image
+          <AssetImage
             source={rowIcon(video)}
             style={[styles.icon, { tintColor: video.play || video.isPlayable ? colors.french_blue : colors.gray_icon }]}
           />
@@ -94,7 +95,7 @@ const VideoRow = observer(function VideoRow({
             <AppText bold={video.play} style={styles.title}>
               {video.title}
             </AppText>
-            {finished ? <Image source={icons.check} style={styles.finished} testID="video-finished" /> : null}
+            {finished ? <AssetImage source={icons.check} style={styles.finished} testID="video-finished" /> : null}
           </View>
           {fraction > 0 ? (
             <View style={styles.watchedTrack} testID="video-watched">
@@ -109,7 +110,7 @@ const VideoRow = observer(function VideoRow({
       {cellInRow ? null : cell}
       {video.Progressstatus === 1 ? (
         <Pressable {...iconControl("a11y.cancel_download", { title: video.title })} onPress={onCancel} hitSlop={4} style={styles.cancel} testID="download-cancel">
-          <Image source={icons.close} style={styles.cancelIcon} />
+          <AssetImage source={icons.close} style={styles.cancelIcon} />
         </Pressable>
       ) : null}
     </View>

@@ -3,8 +3,9 @@
 // saved. Only this cell reads the progress, so a progress report redraws nothing else. Only
 // the first face takes presses; the row draws the other two inside its own play control.
 import { observer } from "mobx-react-lite";
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
+import { AssetImage } from "../ui/AssetImage";
 import type { VideoRecord } from "../course/records/VideoRecord";
 import { AppText, colors, icons, strings } from "../ui";
 import { iconControl } from "../ui/a11y";
@@ -52,7 +53,7 @@ export const DownloadCell = observer(function DownloadCell({ video, onPress }: {
       return (
         <View style={styles.cell} testID="download-cell-saved">
           <AppText style={styles.text}>{SAVED_TEXT}</AppText>
-          <Image source={icons.save} style={styles.icon} />
+          <AssetImage source={icons.save} style={styles.icon} />
         </View>
       );
     default: {
@@ -67,7 +68,7 @@ export const DownloadCell = observer(function DownloadCell({ video, onPress }: {
           testID="download-cell"
         >
           <AppText style={styles.text}>{size}</AppText>
-          <Image source={icons.download} style={styles.icon} />
+          <AssetImage source={icons.download} style={styles.icon} />
         </Pressable>
       );
     }

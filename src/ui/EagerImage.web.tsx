@@ -37,7 +37,7 @@ function loadEvent(image: HTMLImageElement): NativeSyntheticEvent<ImageLoadEvent
   return { nativeEvent: { source: { uri: image.currentSrc, width: image.naturalWidth, height: image.naturalHeight } } } as NativeSyntheticEvent<ImageLoadEventData>;
 }
 
-export function EagerImage({ priority, afterLayout = false, source, style, resizeMode = "cover", onLoad, onError, testID, ...rest }: EagerImageProps) {
+export function EagerImage({ priority, afterLayout = false, source, style, resizeMode = "cover", onLoad, onError, testID, accessibilityLabel, ...rest }: EagerImageProps) {
   const element = useRef<HTMLImageElement>(null);
   const uri = addressOf(source);
   // A picture that settled before the page hydrated reported to nobody: report it now (for
@@ -50,13 +50,13 @@ export function EagerImage({ priority, afterLayout = false, source, style, resiz
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri]);
   // Bundled pictures (a module number, not an address) stay react-native-web's.
-  if (uri === null) return <Image source={source} style={style} resizeMode={resizeMode} onLoad={onLoad} onError={onError} testID={testID} {...rest} />;
+  if (uri === null) return <Image source={source} style={style} resizeMode={resizeMode} onLoad={onLoad} onError={onError} testID={testID} accessibilityLabel={accessibilityLabel} {...rest} />;
   return (
     <View style={[styles.box, style]} testID={testID}>
       {createElement("img", {
         ref: element,
         src: uri,
-        alt: "",
+        alt: accessibilityLabel ?? "",
         draggable: false,
         decoding: "async",
         // The screen's other pictures come after its first one: on a slow link they would

@@ -7,6 +7,7 @@ const iconFiles = {
   ...cardIconFiles,
   about: require("../../assets/icons/about.png"),
   accountbox: require("../../assets/icons/accountbox.png"),
+  arrowright: require("../../assets/icons/arrowright.png"),
   bookmark: require("../../assets/icons/bookmark.png"),
   bookmarkb: require("../../assets/icons/bookmarkb.png"),
   check: require("../../assets/icons/check.png"),

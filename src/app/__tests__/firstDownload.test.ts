@@ -96,6 +96,29 @@ describe("the web's first download", () => {
     expect([...files].filter(isLeftOut)).toEqual([]);
   });
 
+  // The home tab's own later loads (the continue row, the session banner): what they reach
+  // statically comes with them, so none of them may reach the video screens' code.
+  it("has the home tab's own lazy parts bring none of the players or the screens that play videos", () => {
+    const own = new Set<string>();
+    for (const file of files) {
+      for (const match of readFileSync(join(root, file), "utf8").matchAll(/\bimport\(\s*["']([^"']+)["']\s*\)/g)) {
+        const target = resolveModule(join(root, file), match[1]);
+        // Registered screens open elsewhere; these are the parts the tab loads for itself.
+        if (target && !/\/screens\.ts$/.test(file)) own.add(target);
+      }
+    }
+    expect([...own].map((target) => relative(root, target))).toContain("src/course/progress/continueRow.ts");
+    const videoCode = (file: string) =>
+      file === "src/course/videoScreens.ts" ||
+      file === "src/course/CourseScreen.tsx" ||
+      // The players' components (the speed rules, which the records check, are no player).
+      /^src\/course\/player\/.*\.tsx$/.test(file) ||
+      file.startsWith("src/platform/video/") ||
+      /^src\/downloads\/(DownloadListScreen|StorageBox)\.tsx$/.test(file);
+    const reached = [...own].flatMap((target) => [...firstDownload(target).files].filter(videoCode).map((file) => `${file} (through ${relative(root, target)})`));
+    expect(reached).toEqual([]);
+  });
+
   it.each([
     ["expo-font", "the faces are declared in index.html"],
     ["@react-native-community/netinfo", "the web follows the browser's online events"],

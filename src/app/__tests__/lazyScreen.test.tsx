@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Suspense } from "react";
 import { Text } from "react-native";
 
-import { lazyScreen, preloadLazyScreens } from "../lazyScreen";
+import { lazyScreen } from "../lazyScreen";
 import { ScreenLoadBoundary } from "../ScreenLoadBoundary";
 
 function Loaded({ name }: { name: string }) {
@@ -48,13 +48,13 @@ describe("lazyScreen", () => {
     expect(await screen.findByText("loaded course")).toBeTruthy();
   });
 
-  it("preloads every lazy screen once, so a later render needs no fetch", async () => {
+  it("a screen fetched ahead draws at once, and its code is fetched once", async () => {
     const load = jest.fn().mockResolvedValue(Loaded);
     const Screen = lazyScreen(load);
-    await act(() => preloadLazyScreens());
+    await act(() => Screen.preload());
     renderScreen(Screen);
     expect(screen.getByText("loaded course")).toBeTruthy();
-    await act(() => preloadLazyScreens());
+    await act(() => Screen.preload());
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,9 +3,10 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
 import { HeaderButton } from "@react-navigation/elements";
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
+import { StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 
 import { spoken } from "../../ui/a11y/controlProps";
+import { AssetImage } from "../../ui/AssetImage";
 import { images } from "../../ui/images";
 import { strings, type StringKey } from "../../ui/strings/lookup";
 import { fonts } from "../../ui/theme";
@@ -124,7 +125,7 @@ function TabLayout() {
           component={tabStacks.get(tab.id)!}
           options={{
             title: strings(tab.title),
-            tabBarIcon: ({ color }) => <Image source={tab.icon} style={[styles.tabIcon, { tintColor: color }]} />,
+            tabBarIcon: ({ color }) => <AssetImage source={tab.icon} style={[styles.tabIcon, { tintColor: color }]} />,
             tabBarLabel: ({ focused }) => (
               <Text style={[styles.tabLabel, { color: focused ? tabs.selectedLabelColor : tabs.iconColor }]}>
                 {strings(tab.title)}

@@ -1,9 +1,10 @@
 // A category in a front-page row: its picture filling the tile, the title centred over it.
-import { Pressable, StyleSheet, useWindowDimensions } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
 import { AppText } from "../../ui/AppText";
 import { colors } from "../../ui/theme";
 import { LazyImage } from "../../ui/LazyImage";
+import { useWindowShare } from "../../ui/windowShare";
 import type { HomeCategory } from "./homeSections";
 
 export const TILE_HEIGHT = 130;
@@ -16,13 +17,13 @@ export interface CategoryTileProps {
 }
 
 export function CategoryTile({ category, onPress, eager }: CategoryTileProps) {
-  const { width } = useWindowDimensions();
+  const width = useWindowShare(1 / 2.27);
   return (
     <Pressable
       testID={`home-category-${category.id}`}
       accessibilityRole="button"
       onPress={() => onPress(category)}
-      style={[tileStyles.tile, { width: width / 2.27 }]}
+      style={[tileStyles.tile, { width }]}
     >
       {category.photo ? <LazyImage eager={eager} afterLayout source={{ uri: category.photo }} style={tileStyles.picture} resizeMode="cover" /> : null}
       <AppText bold style={tileStyles.title}>

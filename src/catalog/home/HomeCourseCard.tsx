@@ -1,11 +1,14 @@
 // A course in a front-page row: cover, title, first teacher and the length and view count.
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
+import { prefetchScreen } from "../../app/navigation/prefetchScreen";
 import { AppText } from "../../ui/AppText";
+import { AssetImage } from "../../ui/AssetImage";
 import { icons } from "../../ui/cardIcons";
 import { strings } from "../../ui/strings/lookup";
 import { colors } from "../../ui/theme";
 import { LazyImage } from "../../ui/LazyImage";
+import { useWindowShare } from "../../ui/windowShare";
 import type { HomeCourse } from "./homeSections";
 
 export interface HomeCourseCardProps {
@@ -16,14 +19,15 @@ export interface HomeCourseCardProps {
 }
 
 export function HomeCourseCard({ course, onPress, eager }: HomeCourseCardProps) {
-  const { width } = useWindowDimensions();
+  const width = useWindowShare(1 / 2.2);
   const { teacher } = course;
   return (
     <Pressable
       testID={`home-course-${course.id}`}
       accessibilityRole="button"
+      onPressIn={prefetchCourseScreen}
       onPress={() => onPress(course)}
-      style={[styles.card, { width: width / 2.2 }]}
+      style={[styles.card, { width }]}
     >
       <LazyImage eager={eager} afterLayout source={{ uri: course.photo }} style={styles.cover} resizeMode="cover" />
       <View style={styles.body}>
@@ -34,7 +38,7 @@ export function HomeCourseCard({ course, onPress, eager }: HomeCourseCardProps) 
           {teacher && teacher.photo ? (
             <LazyImage eager={eager} afterLayout source={{ uri: teacher.photo }} style={styles.avatar} />
           ) : (
-            <Image source={icons.accountcircle} style={[styles.avatar, styles.noAvatar]} />
+            <AssetImage source={icons.accountcircle} style={[styles.avatar, styles.noAvatar]} />
           )}
           <AppText numberOfLines={1} style={styles.teacher}>
             {teacher ? teacher.name : strings("app.unknow_techers")}
@@ -43,7 +47,7 @@ export function HomeCourseCard({ course, onPress, eager }: HomeCourseCardProps) 
         <View style={[styles.row, styles.bottomRow]}>
           <AppText style={[styles.small, styles.minutes]}>{`${course.time} دقیقه`}</AppText>
           <View style={styles.row}>
-            <Image source={icons.eye} style={styles.eye} />
+            <AssetImage source={icons.eye} style={styles.eye} />
             <AppText style={[styles.small, styles.hits]}>{course.hit}</AppText>
           </View>
         </View>
@@ -51,6 +55,9 @@ export function HomeCourseCard({ course, onPress, eager }: HomeCourseCardProps) 
     </Pressable>
   );
 }
+
+// The course screen's code starts loading as the finger lands, not when it lifts.
+const prefetchCourseScreen = () => prefetchScreen("view.learn.view");
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 5, overflow: "hidden", marginStart: 10 },

@@ -27,9 +27,9 @@ type ContinueRow = ComponentType<{ navigator: ScreenProps<"tabs.home">["navigato
 
 /**
  * The "continue" row, drawn from the device's playback records: its code (with SQLite) loads
- * with the video screens' chunk once the first picture is painted, so it stays out of the
- * first download, and it is never part of the first render (a page rendered on the server
- * knows nothing of the device).
+ * in a chunk of its own once the first picture is painted, so it stays out of the first
+ * download and brings none of the players, and it is never part of the first render (a page
+ * rendered on the server knows nothing of the device).
  */
 function useContinueRow(): ContinueRow | null {
   const pending = useFirstPicturePending();
@@ -37,8 +37,8 @@ function useContinueRow(): ContinueRow | null {
   useEffect(() => {
     if (pending) return;
     let live = true;
-    import("../../course/videoScreens").then(
-      (screens) => live && setRow(() => screens.ContinueLearningRow),
+    import("../../course/progress/continueRow").then(
+      (row) => live && setRow(() => row.ContinueLearningRow),
       () => undefined,
     );
     return () => {

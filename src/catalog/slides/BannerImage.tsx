@@ -1,5 +1,6 @@
-// A slide's picture as a wide banner: the window's width less 20, 160 high, rounded corners.
-import { Pressable, StyleSheet, useWindowDimensions } from "react-native";
+// A slide's picture as a wide banner: its column's width less 10 on each side (the window's
+// less 20, with no script needed to know it), 160 high, rounded corners.
+import { Pressable, StyleSheet } from "react-native";
 
 import { iconControl } from "../../ui/a11y/controlProps";
 import { LazyImage } from "../../ui/LazyImage";
@@ -22,7 +23,6 @@ export interface BannerImageProps {
 }
 
 export function BannerImage({ slide, onPress, testID = "banner-image", eager = true, priority, afterLayout }: BannerImageProps) {
-  const { width } = useWindowDimensions();
   const read = readSlide(slide);
   if (read === null) return null;
   return (
@@ -30,7 +30,7 @@ export function BannerImage({ slide, onPress, testID = "banner-image", eager = t
       testID={testID}
       {...iconControl(slideLabelKey(read))}
       onPress={() => onPress?.(read)}
-      style={[styles.banner, { width: width - 20 }]}
+      style={styles.banner}
     >
       <LazyImage eager={eager} priority={priority} afterLayout={afterLayout} source={{ uri: read.photo }} style={styles.picture} resizeMode="cover" />
     </Pressable>

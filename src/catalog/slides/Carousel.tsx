@@ -18,6 +18,7 @@ import { useFirstPicturePending } from "../../app/firstPicture";
 import { controlProps, spoken } from "../../ui/a11y/controlProps";
 import { persianDigits } from "../../ui/a11y/persianDigits";
 import { colors } from "../../ui/theme";
+import { useWindowShare } from "../../ui/windowShare";
 import { nextPage, offsetOfPage, pageAtOffset } from "./carouselPaging";
 
 export const CAROUSEL_HEIGHT = 175;
@@ -47,6 +48,8 @@ export function Carousel<T>({
   testID = "carousel",
 }: CarouselProps<T>) {
   const { width } = useWindowDimensions();
+  // A page is drawn as wide as the window (on the web, before any script knows its width).
+  const pageWidth = useWindowShare(1);
   const [page, setPage] = useState(0);
   // Bumped on every settle so the wait restarts even when the page stayed the same.
   const [settles, setSettles] = useState(0);
@@ -133,7 +136,7 @@ export function Carousel<T>({
         onTouchCancel={endDrag}
       >
         {pages.map(({ item, index }) => (
-          <View key={keyOf(item, index)} style={{ width, height }} testID={`${testID}-page-${index}`}>
+          <View key={keyOf(item, index)} style={{ width: pageWidth, height }} testID={`${testID}-page-${index}`}>
             {renderPage(item, index)}
           </View>
         ))}
