@@ -1,26 +1,31 @@
-// The course's player: the current video streamed with the media headers, paused by the
-// store's `play` flag, with the time bar, the seven controls, subtitles and full screen.
+// The course's player: the current video, from its saved file when the device has one, else
+// streamed with the media headers (./useCourseSource.ts), paused by the store's `play` flag,
+// with the time bar, the seven controls, subtitles and full screen.
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState } from "react";
-import { View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { StyleSheet, View } from "react-native";
 
 import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
-import type { VideoSource, VideoViewHandle } from "../../platform/video";
+import { platformDownloadServices } from "../../downloads/platformServices";
+import type { VideoViewHandle } from "../../platform/video";
 import { colors } from "../../ui";
 import type { CourseStore } from "../CourseStore";
 import { cueTextAt } from "../subtitles/parseSubRip";
 import { SubtitleOverlay } from "../subtitles/SubtitleOverlay";
-import { useSubtitleCues } from "../subtitles/useSubtitleCues";
 import { courseVideoSubject } from "../positions/PlaybackRecords";
 import { playbackSpeed } from "./appPlaybackSpeed";
 import { ControlRow } from "./ControlRow";
-import { MEDIA_HEADERS, SEEK_STEP } from "./mediaSettings";
+import { SEEK_STEP } from "./mediaSettings";
 import { PlayerPicture } from "./PlayerPicture";
-import { PlayerState } from "./PlayerState";
+import { NORMAL_HEIGHT, PlayerState } from "./PlayerState";
 import { playerStyles } from "./playerStyles";
+import type { SavedCopyServices } from "./savedCopy";
+import { SavedCopyNotice } from "./SavedCopyNotice";
+import { SavedVideoFailure } from "./SavedVideoFailure";
 import { TimeBar } from "./TimeBar";
 import { usePlayerFullscreen } from "./usePlayerFullscreen";
 import { usePlayerPosition } from "./usePlayerPosition";
+import { useCourseSource } from "./useCourseSource";
 
 export interface CoursePlayerProps {
   item: CourseStore;
@@ -29,11 +34,20 @@ export interface CoursePlayerProps {
   onPrevious: () => void;
   /** Play or pause; the course screen opens the buy notice for a locked video instead. */
   onPlayToggle: () => void;
+  /** Where saved copies are looked up; the running app's by default. */
+  services?: SavedCopyServices;
 }
 
 const FULLSCREEN_SLIDER_BOTTOM = 64;
 
-export const CoursePlayer = observer(function CoursePlayer({ item: store, navigator, onNext, onPrevious, onPlayToggle }: CoursePlayerProps) {
+export const CoursePlayer = observer(function CoursePlayer({
+  item: store,
+  navigator,
+  onNext,
+  onPrevious,
+  onPlayToggle,
+  services = platformDownloadServices,
+}: CoursePlayerProps) {
   const [state] = useState(() => new PlayerState());
   const video = useRef<VideoViewHandle>(null);
   const container = useRef<View>(null);
@@ -42,10 +56,20 @@ export const CoursePlayer = observer(function CoursePlayer({ item: store, naviga
 
   const file = store.currentVideo?.files;
   const uri = file?.file ?? "";
-  const source = useMemo<VideoSource | null>(() => (uri ? { uri, headers: MEDIA_HEADERS } : null), [uri]);
-  const subtitleUri = file?.subtitle_config_show?.[0]?.uri ?? null;
-  const cues = useSubtitleCues(subtitleUri, MEDIA_HEADERS, store.play);
-  const cueText = subtitleUri ? cueTextAt(cues, state.currentTime) : "";
+  const [transcriptOpen, setTranscriptOpen] = useState(false);
+  // The subtitle is fetched once it is shown over the picture or read as the transcript.
+  const subtitleWanted = !!file?.subtitle_has && (file.subtitle_show || transcriptOpen);
+  const course = useCourseSource({
+    courseId: store.item.id,
+    index: store.currenct,
+    streamUri: uri,
+    subtitleUri: subtitleWanted && file?.subtitle ? file.subtitle : null,
+    paused: store.play,
+    services,
+    onStopped: () => store.setPlay(true),
+  });
+  const { source, cues } = course;
+  const cueText = file?.subtitle_show ? cueTextAt(cues, state.currentTime) : "";
 
   // The course id and index name the video, as its saved copy's row does.
   const subject = uri ? courseVideoSubject(store.item.id, store.currenct) : null;
@@ -64,18 +88,28 @@ export const CoursePlayer = observer(function CoursePlayer({ item: store, naviga
       style={[styles.player, fullscreen && [styles.fullscreen, { height: state.videoHeight }]]}
       testID="player"
     >
-      <PlayerPicture
-        videoRef={video}
-        state={state}
-        source={source}
-        paused={store.play}
-        videoFullscreen={fullscreen}
-        position={position}
-        onPress={() => state.pressPicture()}
-        onError={() => store.setPlay(true)}
-      >
-        <SubtitleOverlay text={cueText} bottom={subtitleBottom} large={fullscreen} />
-      </PlayerPicture>
+      {course.failure ? (
+        // Offline, the saved file did not play: the player's error face in place of the picture.
+        <View style={styles.failure}>
+          <SavedVideoFailure kind={course.failure} removing={course.removing} onRemove={course.removeBroken} onRetry={course.retry} />
+        </View>
+      ) : (
+        <PlayerPicture
+          videoRef={video}
+          state={state}
+          source={source}
+          paused={store.play}
+          videoFullscreen={fullscreen}
+          position={position}
+          onPress={() => state.pressPicture()}
+          onError={() => {
+            // A saved file that fails gives way to the stream and goes on; any other failure pauses.
+            if (!course.failed()) store.setPlay(true);
+          }}
+        >
+          <SubtitleOverlay text={cueText} bottom={subtitleBottom} large={fullscreen} />
+        </PlayerPicture>
+      )}
       {barsShown ? (
         <>
           <TimeBar
@@ -102,8 +136,9 @@ export const CoursePlayer = observer(function CoursePlayer({ item: store, naviga
           />
         </>
       ) : null}
+      {course.brokenRow && !fullscreen ? <SavedCopyNotice removing={course.removing} onRemove={course.removeBroken} /> : null}
     </View>
   );
 });
 
-const styles = playerStyles(FULLSCREEN_SLIDER_BOTTOM);
+const styles = { ...playerStyles(FULLSCREEN_SLIDER_BOTTOM), ...StyleSheet.create({ failure: { height: NORMAL_HEIGHT, justifyContent: "center", backgroundColor: colors.white } }) };

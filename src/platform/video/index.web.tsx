@@ -48,6 +48,14 @@ export const VideoView = function VideoView({
   ref,
 }: VideoViewProps) {
   const element = useRef<HTMLVideoElement>(null);
+  // Where the picture stood when buffering was last reported, or null when it is not: the time
+  // moving on from there ends it, since WebKit may fire `waiting` after a seek while paused
+  // and neither `playing` nor `canplay` once it plays on.
+  const stalledAt = useRef<number | null>(null);
+  const reportBuffering = (buffering: boolean) => {
+    stalledAt.current = buffering ? (element.current?.currentTime ?? 0) : null;
+    onBuffer?.(buffering);
+  };
   const local = isLocalFileUri(source?.uri);
   const streamed = useWorkerSource(local ? null : source);
   const saved = useLocalFileSource(local ? (source?.uri ?? null) : null);
@@ -60,7 +68,7 @@ export const VideoView = function VideoView({
   const recovery = usePlaybackRecovery(paused, () => {
     const video = element.current;
     if (!video || !video.getAttribute("src")) return;
-    onBuffer?.(true);
+    reportBuffering(true);
     video.load();
     if (!pausedRef.current) video.play().catch(() => undefined);
   });
@@ -98,7 +106,7 @@ export const VideoView = function VideoView({
   // A saved file that is gone cannot play: no spinner, and the player is told, as of any failure.
   useEffect(() => {
     if (!saved.missing) return;
-    onBuffer?.(false);
+    reportBuffering(false);
     onError?.();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [saved.missing]);
@@ -113,11 +121,11 @@ export const VideoView = function VideoView({
       return;
     }
     // The spinner shows from the press until the first data arrives, however slow the network.
-    if (!video || !src || video.readyState < CAN_PLAY) onBuffer?.(true);
+    if (!video || !src || video.readyState < CAN_PLAY) reportBuffering(true);
     if (!video || !src || recovery.failed) return;
     video.play().catch((error: unknown) => {
       // A play the browser refused (no user gesture) leaves the picture as it is, without a spinner.
-      if ((error as { name?: string } | null)?.name === "NotAllowedError") onBuffer?.(false);
+      if ((error as { name?: string } | null)?.name === "NotAllowedError") reportBuffering(false);
     });
     // `onBuffer` is the player's reporter; a new function each render must not replay the press.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -132,7 +140,7 @@ export const VideoView = function VideoView({
     // Only a source that was set can fail; an element without one reports an error too.
     if (!video.getAttribute("src")) return;
     recovery.fail(video.currentTime);
-    onBuffer?.(false);
+    reportBuffering(false);
     onError?.();
   };
 
@@ -155,23 +163,49 @@ export const VideoView = function VideoView({
         style={{ width: "100%", height: "100%", objectFit: resizeMode, display: "block", backgroundColor: "#000" }}
         onLoadedMetadata={(event) => loaded(event.currentTarget)}
         onTimeUpdate={(event) => {
-          recovery.progress(event.currentTarget.currentTime);
-          onProgress?.(event.currentTarget.currentTime);
+          const video = event.currentTarget;
+          recovery.progress(video.currentTime);
+          if (stalledAt.current !== null && !video.paused && video.currentTime !== stalledAt.current) reportBuffering(false);
+          onProgress?.(video.currentTime);
         }}
-        onWaiting={() => onBuffer?.(true)}
-        onPlaying={() => onBuffer?.(false)}
-        onCanPlay={() => onBuffer?.(false)}
-        onSeeked={() => onBuffer?.(false)}
+        onWaiting={() => reportBuffering(true)}
+        onPlaying={() => reportBuffering(false)}
+        onCanPlay={() => reportBuffering(false)}
+        onSeeked={() => reportBuffering(false)}
         onError={(event) => failed(event.currentTarget)}
       />
     </View>
   );
 } satisfies VideoViewComponent;
 
-/** The Fullscreen API on the player's element. */
+/** Safari on iPhones: no element full screen, only the video element's own. */
+interface WebKitVideoElement extends HTMLVideoElement {
+  webkitEnterFullscreen?: () => void;
+  webkitExitFullscreen?: () => void;
+  webkitDisplayingFullscreen?: boolean;
+}
+
+/** The video shown in its own full screen (iPhones), until it leaves it. */
+let videoInOwnFullscreen: WebKitVideoElement | null = null;
+
+/**
+ * The Fullscreen API on the player's element; where the element cannot go full screen (Safari
+ * on iPhones), the video element's own full screen, whose end the player hears of as well.
+ */
 export const playerFullscreen = {
   async enter(target) {
-    if (typeof HTMLElement === "undefined" || !(target instanceof HTMLElement) || !target.requestFullscreen) return;
+    if (typeof HTMLElement === "undefined" || !(target instanceof HTMLElement)) return;
+    if (!target.requestFullscreen) {
+      const video = target.querySelector("video") as WebKitVideoElement | null;
+      if (!video?.webkitEnterFullscreen) return;
+      try {
+        video.webkitEnterFullscreen();
+        videoInOwnFullscreen = video;
+      } catch {
+        // Refused (no metadata yet, or no user gesture): the layout alone changes.
+      }
+      return;
+    }
     try {
       await target.requestFullscreen({ navigationUI: "hide" });
     } catch {
@@ -179,6 +213,12 @@ export const playerFullscreen = {
     }
   },
   async exit() {
+    const video = videoInOwnFullscreen;
+    if (video) {
+      videoInOwnFullscreen = null;
+      if (video.webkitDisplayingFullscreen !== false) video.webkitExitFullscreen?.();
+      return;
+    }
     if (typeof document === "undefined" || !document.fullscreenElement) return;
     try {
       await document.exitFullscreen();
@@ -191,8 +231,18 @@ export const playerFullscreen = {
     const onChange = () => {
       if (!document.fullscreenElement) listener();
     };
+    // Fired at the video element and not bubbling: heard while it goes down the tree. Every
+    // player hears it; one that is not in full screen has nothing to undo.
+    const onVideoExit = (event: Event) => {
+      if (event.target === videoInOwnFullscreen) videoInOwnFullscreen = null;
+      listener();
+    };
     document.addEventListener("fullscreenchange", onChange);
-    return () => document.removeEventListener("fullscreenchange", onChange);
+    document.addEventListener("webkitendfullscreen", onVideoExit, true);
+    return () => {
+      document.removeEventListener("fullscreenchange", onChange);
+      document.removeEventListener("webkitendfullscreen", onVideoExit, true);
+    };
   },
 } satisfies PlayerFullscreen;
 
