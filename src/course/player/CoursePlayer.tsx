@@ -12,6 +12,7 @@ import { colors } from "../../ui";
 import type { CourseStore } from "../CourseStore";
 import { cueTextAt } from "../subtitles/parseSubRip";
 import { SubtitleOverlay } from "../subtitles/SubtitleOverlay";
+import { TranscriptPanel } from "../subtitles/TranscriptPanel";
 import { courseVideoSubject } from "../positions/PlaybackRecords";
 import { playbackSpeed } from "./appPlaybackSpeed";
 import { ControlRow } from "./ControlRow";
@@ -83,61 +84,66 @@ export const CoursePlayer = observer(function CoursePlayer({
   const subtitleBottom = !barsShown ? 16 : fullscreen ? FULLSCREEN_SLIDER_BOTTOM + 56 : 56;
 
   return (
-    <View
-      ref={container}
-      style={[styles.player, fullscreen && [styles.fullscreen, { height: state.videoHeight }]]}
-      testID="player"
-    >
-      {course.failure ? (
-        // Offline, the saved file did not play: the player's error face in place of the picture.
-        <View style={styles.failure}>
-          <SavedVideoFailure kind={course.failure} removing={course.removing} onRemove={course.removeBroken} onRetry={course.retry} />
-        </View>
-      ) : (
-        <PlayerPicture
-          videoRef={video}
-          state={state}
-          source={source}
-          paused={store.play}
-          videoFullscreen={fullscreen}
-          position={position}
-          onPress={() => state.pressPicture()}
-          onError={() => {
-            // A saved file that fails gives way to the stream and goes on; any other failure pauses.
-            if (!course.failed()) store.setPlay(true);
-          }}
-        >
-          <SubtitleOverlay text={cueText} bottom={subtitleBottom} large={fullscreen} />
-        </PlayerPicture>
-      )}
-      {barsShown ? (
-        <>
-          <TimeBar
+    <>
+      <View
+        ref={container}
+        style={[styles.player, fullscreen && [styles.fullscreen, { height: state.videoHeight }]]}
+        testID="player"
+      >
+        {course.failure ? (
+          // Offline, the saved file did not play: the player's error face in place of the picture.
+          <View style={styles.failure}>
+            <SavedVideoFailure kind={course.failure} removing={course.removing} onRemove={course.removeBroken} onRetry={course.retry} />
+          </View>
+        ) : (
+          <PlayerPicture
+            videoRef={video}
             state={state}
-            textColor={barColor}
-            onSeek={seek}
-            speed={playbackSpeed}
-            style={[styles.timeBar, fullscreen ? styles.timeBarFullscreen : styles.timeBarNormal]}
-          />
-          <ControlRow
-            fullscreen={fullscreen}
+            source={source}
             paused={store.play}
-            hasSubtitle={!!file?.subtitle_has}
-            subtitlesOn={!!file?.subtitle_show}
-            color={barColor}
-            style={fullscreen ? styles.controlsFullscreen : styles.controlsNormal}
-            onFullscreen={toggleFullscreen}
-            onNext={onNext}
-            onForward={() => seek(state.currentTime + SEEK_STEP)}
-            onPlayToggle={onPlayToggle}
-            onBack={() => seek(state.currentTime - SEEK_STEP)}
-            onPrevious={onPrevious}
-            onSubtitles={toggleSubtitles}
-          />
-        </>
-      ) : null}
-      {course.brokenRow && !fullscreen ? <SavedCopyNotice removing={course.removing} onRemove={course.removeBroken} /> : null}
-    </View>
+            videoFullscreen={fullscreen}
+            position={position}
+            onPress={() => state.pressPicture()}
+            onError={() => {
+              // A saved file that fails gives way to the stream and goes on; any other failure pauses.
+              if (!course.failed()) store.setPlay(true);
+            }}
+          >
+            <SubtitleOverlay text={cueText} bottom={subtitleBottom} large={fullscreen} />
+          </PlayerPicture>
+        )}
+        {barsShown ? (
+          <>
+            <TimeBar
+              state={state}
+              textColor={barColor}
+              onSeek={seek}
+              speed={playbackSpeed}
+              style={[styles.timeBar, fullscreen ? styles.timeBarFullscreen : styles.timeBarNormal]}
+            />
+            <ControlRow
+              fullscreen={fullscreen}
+              paused={store.play}
+              hasSubtitle={!!file?.subtitle_has}
+              subtitlesOn={!!file?.subtitle_show}
+              color={barColor}
+              style={fullscreen ? styles.controlsFullscreen : styles.controlsNormal}
+              onFullscreen={toggleFullscreen}
+              onNext={onNext}
+              onForward={() => seek(state.currentTime + SEEK_STEP)}
+              onPlayToggle={onPlayToggle}
+              onBack={() => seek(state.currentTime - SEEK_STEP)}
+              onPrevious={onPrevious}
+              onSubtitles={toggleSubtitles}
+              onTranscript={file?.subtitle_has ? () => setTranscriptOpen((open) => !open) : undefined}
+              transcriptOpen={transcriptOpen}
+            />
+          </>
+        ) : null}
+        {course.brokenRow && !fullscreen ? <SavedCopyNotice removing={course.removing} onRemove={course.removeBroken} /> : null}
+      </View>
+      {transcriptOpen && file?.subtitle_has && !fullscreen ? <TranscriptPanel cues={cues} time={state} onSeek={seek} /> : null}
+    </>
   );
 });
 
