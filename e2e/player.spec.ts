@@ -67,6 +67,9 @@ test("a saved video plays from its file on the course screen, online and offline
   const stoppedAt = (await videoState(page)).time;
   await page.getByTestId("player-play").click();
   await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(stoppedAt + 0.5);
+  // The transcript reads the saved subtitle too.
+  await page.getByTestId("player-transcript").click();
+  await expect(page.getByTestId("transcript-lines").getByRole("button").first()).toContainText("الگوهای تکرارشونده");
   await context.setOffline(false);
   expect(media).toEqual([]);
 });
@@ -120,4 +123,133 @@ test("a saved file that does not play gives way to the stream", async ({ page })
   await expect(page.getByTestId("saved-copy-notice")).toBeVisible();
   await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
   expect(new URL((await videoState(page)).src).pathname).toMatch(/^\/media\//);
+});
+
+/** The transcript's lines, as drawn. */
+function transcriptLines(page: Page) {
+  return page.getByTestId("transcript-lines").getByRole("button");
+}
+
+test("the transcript: the cues with their times, the current one followed and kept in view, a press seeks, a search folds Persian spellings", async ({ page }) => {
+  await openCourse(page, FREE_COURSE);
+  await page.getByTestId("player-transcript").click();
+  await expect(page.getByTestId("transcript")).toBeVisible();
+  await expect(transcriptLines(page).first()).toContainText("الگوهای تکرارشونده در طبیعت فراوان‌اند.");
+  await expect(transcriptLines(page).first()).toContainText("۰۰:۰۰");
+  await expect(transcriptLines(page).nth(4)).toContainText("۰۰:۱۲");
+  const count = await transcriptLines(page).count();
+  expect(count).toBeGreaterThan(6);
+
+  // Playing: the line being said is the highlighted one.
+  await page.getByTestId("player-play").click();
+  await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await expect(page.getByTestId("transcript-line-current")).toContainText("الگوهای تکرارشونده");
+  await saveScreenshot(page, "player-transcript");
+  await expectAccessible(page, "player-transcript");
+
+  // A press on a line moves the video there.
+  await transcriptLines(page).nth(4).click();
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThanOrEqual(12.2);
+  await expect(page.getByTestId("transcript-line-current")).toContainText("هر نقطه با تکرار");
+
+  // Near the end, the current line is scrolled into the list's view.
+  await page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="player"] video');
+    if (video) video.currentTime = video.duration - 0.6;
+  });
+  const current = page.getByTestId("transcript-line-current");
+  await expect(current).toContainText("در جلسه‌ی بعد");
+  await expect.poll(async () => {
+    const list = await page.getByTestId("transcript-lines").boundingBox();
+    const line = await page.getByTestId("transcript-line-current").boundingBox();
+    return !!list && !!line && line.y >= list.y - 1 && line.y + line.height <= list.y + list.height + 1;
+  }).toBe(true);
+
+  // The search: Arabic yeh and kaf, a space for the half-space, all find the Persian spelling.
+  const search = page.getByRole("searchbox", { name: "جستجو در متن ویدیو" });
+  await search.fill("فراكتال");
+  await expect(transcriptLines(page)).toHaveCount(1);
+  await expect(transcriptLines(page)).toContainText("فراکتال‌ها در هر مقیاس شبیه خودشان هستند.");
+  await search.fill("مجموعه ي ماندلبرو");
+  await expect(transcriptLines(page)).toHaveCount(1);
+  await expect(transcriptLines(page)).toContainText("این تصویر مجموعه‌ی ماندلبرو است.");
+  await search.fill("رسم مي كنيم");
+  await expect(transcriptLines(page)).toHaveCount(1);
+  await expect(transcriptLines(page)).toContainText("در جلسه‌ی بعد");
+  await saveScreenshot(page, "player-transcript-search");
+  await expectAccessible(page, "player-transcript-search");
+  await search.fill("کهکشان");
+  await expect(transcriptLines(page)).toHaveCount(0);
+  await expect(page.getByTestId("transcript")).toContainText("موردی پیدا نشد.");
+  await search.fill("");
+  await expect(transcriptLines(page)).toHaveCount(count);
+
+  // Closed from the same control.
+  await page.getByTestId("player-transcript").click();
+  await expect(page.getByTestId("transcript")).toHaveCount(0);
+});
+
+test("the buffering ring follows the time when the engine reports waiting and never playing or canplay (WebKit after a seek while paused)", async ({ page }) => {
+  // WebKit's order of events: `playing`, `canplay` and `seeked` never reach the page's handlers.
+  await page.addInitScript(() => {
+    for (const type of ["playing", "canplay", "seeked"]) {
+      window.addEventListener(type, (event) => event.target instanceof HTMLMediaElement && event.stopPropagation(), true);
+    }
+  });
+  await openCourse(page, FREE_COURSE);
+  const ring = page.getByTestId("player").getByTestId("player-buffering");
+  await page.getByTestId("player-forward").click();
+  await page.getByTestId("player-play").click();
+  await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(5.5);
+  await expect(ring).toHaveCount(0);
+
+  // Paused, the engine says it waits: the ring shows while the time stands still.
+  await page.getByTestId("player-play").click();
+  await page.evaluate(() => document.querySelector('[data-testid="player"] video')?.dispatchEvent(new Event("waiting")));
+  await expect(ring).toBeVisible();
+  // Playing on, the time moves and the ring goes.
+  await page.getByTestId("player-play").click();
+  const from = (await videoState(page)).time;
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(from + 0.3);
+  await expect(ring).toHaveCount(0);
+});
+
+test("full screen where the element has none (iPhone Safari): the video's own full screen, and its end brings the controls back", async ({ page }) => {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    (window as unknown as { fullscreenCalls: string[] }).fullscreenCalls = calls;
+    delete (Element.prototype as Partial<Element>).requestFullscreen;
+    Object.defineProperty(HTMLVideoElement.prototype, "webkitEnterFullscreen", {
+      configurable: true,
+      value(this: HTMLVideoElement & { webkitDisplayingFullscreen?: boolean }) {
+        calls.push("enter");
+        this.webkitDisplayingFullscreen = true;
+      },
+    });
+    Object.defineProperty(HTMLVideoElement.prototype, "webkitExitFullscreen", {
+      configurable: true,
+      value() {
+        calls.push("exit");
+      },
+    });
+  });
+  await openCourse(page, FREE_COURSE);
+  const calls = () => page.evaluate(() => (window as unknown as { fullscreenCalls: string[] }).fullscreenCalls);
+  await page.getByTestId("player-fullscreen").click();
+  await expect.poll(calls).toEqual(["enter"]);
+  await expect(page.getByTestId("player-fullscreen")).toHaveAttribute("aria-label", "خروج از تمام صفحه");
+  await expect(page.getByRole("tab", { name: "خانه" })).toBeHidden();
+
+  // The system's own player closes (Done): the page's controls and tab bar come back.
+  await page.evaluate(() => document.querySelector('[data-testid="player"] video')?.dispatchEvent(new Event("webkitendfullscreen")));
+  await expect(page.getByTestId("player-fullscreen")).toHaveAttribute("aria-label", "تمام صفحه");
+  await expect(page.getByRole("tab", { name: "خانه" })).toBeVisible();
+  expect(await calls()).toEqual(["enter"]);
+
+  // Left from the page's control, the video's own full screen is left as well.
+  await page.getByTestId("player-fullscreen").click();
+  await expect.poll(calls).toEqual(["enter", "enter"]);
+  await page.getByTestId("player-fullscreen").click();
+  await expect.poll(calls).toEqual(["enter", "enter", "exit"]);
+  await expect(page.getByRole("tab", { name: "خانه" })).toBeVisible();
 });

@@ -7,16 +7,18 @@ import { StyleSheet, View } from "react-native";
 
 import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
 import { platformDownloadServices } from "../../downloads/platformServices";
-import type { VideoViewHandle } from "../../platform/video";
+import { pictureInPictureSupported, type VideoNowPlaying, type VideoViewHandle } from "../../platform/video";
 import { colors } from "../../ui";
 import type { CourseStore } from "../CourseStore";
 import { cueTextAt } from "../subtitles/parseSubRip";
 import { SubtitleOverlay } from "../subtitles/SubtitleOverlay";
 import { TranscriptPanel } from "../subtitles/TranscriptPanel";
 import { courseVideoSubject } from "../positions/PlaybackRecords";
+import { backgroundPlay } from "./appBackgroundPlay";
 import { playbackSpeed } from "./appPlaybackSpeed";
 import { ControlRow } from "./ControlRow";
 import { SEEK_STEP } from "./mediaSettings";
+import { PictureInPictureControl } from "./PictureInPictureControl";
 import { PlayerPicture } from "./PlayerPicture";
 import { NORMAL_HEIGHT, PlayerState } from "./PlayerState";
 import { playerStyles } from "./playerStyles";
@@ -27,6 +29,7 @@ import { TimeBar } from "./TimeBar";
 import { usePlayerFullscreen } from "./usePlayerFullscreen";
 import { usePlayerPosition } from "./usePlayerPosition";
 import { useCourseSource } from "./useCourseSource";
+import { usePlayerMediaSession } from "./usePlayerMediaSession";
 
 export interface CoursePlayerProps {
   item: CourseStore;
@@ -79,6 +82,28 @@ export const CoursePlayer = observer(function CoursePlayer({
     if (file?.subtitle_has) file.setShowSubtitle(!file.subtitle_show);
   };
 
+  // The system's controls (lock screen, notification, media keys): the video, its course and
+  // picture; their ±5 s moves through the same seek as the player's, so it is remembered.
+  const current = store.currentVideo;
+  const videoCount = store.item.videos.length;
+  const nowPlaying: VideoNowPlaying | null =
+    uri && current
+      ? { title: String(current.title ?? ""), course: String(store.item.title ?? ""), artwork: current.poster || current.photo || store.item.photo || "" }
+      : null;
+  usePlayerMediaSession(nowPlaying, store.play, {
+    play: () => {
+      if (store.play) onPlayToggle();
+    },
+    pause: () => {
+      if (!store.play) onPlayToggle();
+    },
+    seekBy: (seconds) => seek(state.currentTime + seconds),
+    previous: store.currenct > 0 ? onPrevious : undefined,
+    next: store.currenct < videoCount - 1 ? onNext : undefined,
+  });
+  const [inSmallWindow, setInSmallWindow] = useState(false);
+  const [smallWindowOffered] = useState(pictureInPictureSupported);
+
   const { fullscreen, barsShown } = state;
   const barColor = fullscreen ? colors.black : colors.white;
   const subtitleBottom = !barsShown ? 16 : fullscreen ? FULLSCREEN_SLIDER_BOTTOM + 56 : 56;
@@ -108,10 +133,21 @@ export const CoursePlayer = observer(function CoursePlayer({
               // A saved file that fails gives way to the stream and goes on; any other failure pauses.
               if (!course.failed()) store.setPlay(true);
             }}
+            systemProps={{
+              nowPlaying,
+              playInBackground: backgroundPlay.on,
+              pictureInPictureOnLeave: smallWindowOffered,
+              onPictureInPicture: setInSmallWindow,
+              // Played or paused from the small window or the system's controls: the row follows.
+              onPausedChange: (paused) => store.setPlay(paused),
+            }}
           >
             <SubtitleOverlay text={cueText} bottom={subtitleBottom} large={fullscreen} />
           </PlayerPicture>
         )}
+        {smallWindowOffered && source && !course.failure && !fullscreen ? (
+          <PictureInPictureControl active={inSmallWindow} onPress={() => video.current?.togglePictureInPicture()} />
+        ) : null}
         {barsShown ? (
           <>
             <TimeBar

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
 
 import { AppText, colors, fonts, strings } from "../../ui";
-import { spokenDuration } from "../../ui/a11y";
+import { contentNamed, spokenDuration } from "../../ui/a11y";
 import { platformInputProps } from "../../ui/forms/platformInput";
 import type { SubtitleCue } from "./parseSubRip";
 import { currentLineIndex, matchingLines, transcriptLines } from "./transcript";
@@ -36,7 +36,7 @@ export const TranscriptPanel = observer(function TranscriptPanel({ cues, time, o
   const dragging = useRef(false);
   useEffect(() => {
     const y = offsets.current.get(current);
-    if (y === undefined || dragging.current) return;
+    if (y === undefined || dragging.current || !shown.includes(current)) return;
     list.current?.scrollTo({ y: Math.max(0, y - LEAD), animated: true });
   }, [current, shown]);
 
@@ -76,22 +76,21 @@ export const TranscriptPanel = observer(function TranscriptPanel({ cues, time, o
           const line = lines[index];
           const isCurrent = index === current;
           return (
-            <Pressable
-              key={index}
-              role="listitem"
-              accessibilityRole="button"
-              accessibilityLabel={strings("a11y.transcript_cue", { time: spokenDuration(line.cue.start), text: line.cue.text })}
-              accessibilityState={{ selected: isCurrent }}
-              onLayout={(event) => offsets.current.set(index, event.nativeEvent.layout.y)}
-              onPress={() => onSeek(line.cue.start)}
-              style={[styles.line, isCurrent && styles.current]}
-              testID={isCurrent ? "transcript-line-current" : "transcript-line"}
-            >
-              <AppText style={styles.time}>{line.time}</AppText>
-              <AppText bold={isCurrent} style={styles.text}>
-                {line.cue.text}
-              </AppText>
-            </Pressable>
+            <View key={index} role="listitem" onLayout={(event) => offsets.current.set(index, event.nativeEvent.layout.y)}>
+              <Pressable
+                accessibilityRole="button"
+                {...contentNamed(strings("a11y.transcript_cue", { time: spokenDuration(line.cue.start), text: line.cue.text }))}
+                accessibilityState={{ selected: isCurrent }}
+                onPress={() => onSeek(line.cue.start)}
+                style={[styles.line, isCurrent && styles.current]}
+                testID={isCurrent ? "transcript-line-current" : "transcript-line"}
+              >
+                <AppText style={styles.time}>{line.time}</AppText>
+                <AppText bold={isCurrent} style={styles.text}>
+                  {line.cue.text}
+                </AppText>
+              </Pressable>
+            </View>
           );
         })}
       </ScrollView>

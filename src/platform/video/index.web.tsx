@@ -45,6 +45,9 @@ export const VideoView = function VideoView({
   onProgress,
   onBuffer,
   onError,
+  playInBackground = false,
+  onPictureInPicture,
+  onPausedChange,
   ref,
 }: VideoViewProps) {
   const element = useRef<HTMLVideoElement>(null);
@@ -79,6 +82,13 @@ export const VideoView = function VideoView({
       seek(seconds: number) {
         const video = element.current;
         if (video && Number.isFinite(seconds)) video.currentTime = Math.max(0, seconds);
+      },
+      togglePictureInPicture() {
+        const video = element.current;
+        if (!video || !pictureInPictureSupported()) return;
+        // Refused (no metadata yet, or the browser says no): the picture stays in the page.
+        const change = document.pictureInPictureElement === video ? document.exitPictureInPicture() : video.requestPictureInPicture();
+        void change.catch(() => undefined);
       },
     }),
     [],
@@ -144,6 +154,54 @@ export const VideoView = function VideoView({
     onError?.();
   };
 
+  // The small window's events have no React handler props.
+  const pictureInPictureRef = useRef(onPictureInPicture);
+  useEffect(() => {
+    pictureInPictureRef.current = onPictureInPicture;
+  });
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    const entered = () => pictureInPictureRef.current?.(true);
+    const left = () => pictureInPictureRef.current?.(false);
+    video.addEventListener("enterpictureinpicture", entered);
+    video.addEventListener("leavepictureinpicture", left);
+    return () => {
+      video.removeEventListener("enterpictureinpicture", entered);
+      video.removeEventListener("leavepictureinpicture", left);
+      // A player that goes away takes its picture out of the small window.
+      if (document.pictureInPictureElement === video) void document.exitPictureInPicture().catch(() => undefined);
+    };
+  }, []);
+
+  // The page hidden (another tab, the screen locked): without background play the video stops,
+  // as a phone's player does, unless it goes on in the small window.
+  const backgroundRef = useRef(playInBackground);
+  const pausedChangeRef = useRef(onPausedChange);
+  useEffect(() => {
+    backgroundRef.current = playInBackground;
+    pausedChangeRef.current = onPausedChange;
+  });
+  useEffect(() => {
+    if (typeof document === "undefined") return;
+    const onVisibility = () => {
+      const video = element.current;
+      if (document.visibilityState !== "hidden" || !video || backgroundRef.current || pausedRef.current) return;
+      if (document.pictureInPictureElement === video) return;
+      video.pause();
+      pausedChangeRef.current?.(true);
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => document.removeEventListener("visibilitychange", onVisibility);
+  }, []);
+
+  // Played or paused by something else than the flag (the small window's controls): the
+  // player is told, so its own controls follow. The end of the video is no pause of the learner's.
+  const followed = (video: HTMLVideoElement) => {
+    if (video.ended || video.readyState === 0 || !video.getAttribute("src")) return;
+    if (video.paused !== pausedRef.current) onPausedChange?.(video.paused);
+  };
+
   // The default rate too, since loading a source sets the rate back to the default.
   useEffect(() => {
     const video = element.current;
@@ -173,10 +231,22 @@ export const VideoView = function VideoView({
         onCanPlay={() => reportBuffering(false)}
         onSeeked={() => reportBuffering(false)}
         onError={(event) => failed(event.currentTarget)}
+        onPlay={(event) => followed(event.currentTarget)}
+        onPause={(event) => followed(event.currentTarget)}
       />
     </View>
   );
 } satisfies VideoViewComponent;
+
+/** Whether the browser can show a video in its small window. */
+export function pictureInPictureSupported(): boolean {
+  return (
+    typeof document !== "undefined" &&
+    document.pictureInPictureEnabled === true &&
+    typeof HTMLVideoElement !== "undefined" &&
+    "requestPictureInPicture" in HTMLVideoElement.prototype
+  );
+}
 
 /** Safari on iPhones: no element full screen, only the video element's own. */
 interface WebKitVideoElement extends HTMLVideoElement {
@@ -246,4 +316,4 @@ export const playerFullscreen = {
   },
 } satisfies PlayerFullscreen;
 
-export type { PlayerFullscreen, VideoBufferConfig, VideoSource, VideoViewHandle, VideoViewProps } from "./types";
+export type { PlayerFullscreen, VideoBufferConfig, VideoNowPlaying, VideoSource, VideoViewHandle, VideoViewProps } from "./types";
