@@ -253,3 +253,167 @@ test("full screen where the element has none (iPhone Safari): the video's own fu
   await expect.poll(calls).toEqual(["enter", "enter", "exit"]);
   await expect(page.getByRole("tab", { name: "خانه" })).toBeVisible();
 });
+
+/** The handlers the page gives the Media Session, recorded so the journey can press them as the system does. */
+async function recordMediaSession(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const handlers: Record<string, MediaSessionActionHandler | null> = {};
+    (window as unknown as { mediaHandlers: typeof handlers }).mediaHandlers = handlers;
+    const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      handlers[action] = handler;
+      original(action, handler);
+    };
+  });
+}
+
+function pressMediaKey(page: Page, action: string) {
+  return page.evaluate((name) => {
+    const handler = (window as unknown as { mediaHandlers: Record<string, ((details: object) => void) | null> }).mediaHandlers[name];
+    if (!handler) throw new Error(`no handler for ${name}`);
+    handler({ action: name });
+  }, action);
+}
+
+function mediaSessionShown(page: Page) {
+  return page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title ?? null,
+    artist: navigator.mediaSession.metadata?.artist ?? null,
+    artwork: navigator.mediaSession.metadata?.artwork.length ?? 0,
+    state: navigator.mediaSession.playbackState,
+    previous: (window as unknown as { mediaHandlers: Record<string, unknown> }).mediaHandlers.previoustrack ?? null,
+  }));
+}
+
+test("the system's media controls show the video and its course; play, pause, ±5 s and the next video work from there, and the position is kept", async ({ page }) => {
+  await recordMediaSession(page);
+  await openCourse(page, FREE_COURSE);
+  const courseTitle = (await page.getByTestId("course-title").textContent())?.trim() ?? "";
+  await page.getByTestId("course-tab-1").click();
+  const firstTitle = (await page.getByTestId("course-videos").getByRole("listitem").first().getByTestId("video-row-current").textContent()) ?? "";
+  await expect.poll(async () => (await mediaSessionShown(page)).title).not.toBeNull();
+  const shown = await mediaSessionShown(page);
+  expect(firstTitle).toContain(shown.title ?? "–");
+  expect(courseTitle).toContain(shown.artist ?? "–");
+  expect(shown.artwork).toBe(1);
+  expect(shown.state).toBe("paused");
+  // The first video has none before it.
+  expect(shown.previous).toBeNull();
+
+  await pressMediaKey(page, "play");
+  await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await expect(page.getByTestId("player-play")).toHaveAttribute("aria-label", "توقف");
+  expect((await mediaSessionShown(page)).state).toBe("playing");
+  await pressMediaKey(page, "pause");
+  await expect(page.getByTestId("player-play")).toHaveAttribute("aria-label", "پخش");
+  expect((await videoState(page)).paused).toBe(true);
+  const pausedAt = (await videoState(page)).time;
+  await pressMediaKey(page, "seekforward");
+  await pressMediaKey(page, "seekforward");
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(pausedAt + 9.5);
+  await pressMediaKey(page, "seekbackward");
+  await expect.poll(async () => (await videoState(page)).time).toBeLessThan(pausedAt + 5.5);
+  const keptAt = (await videoState(page)).time;
+
+  // Kept as any seek is: the course opens there again.
+  await openCourse(page, FREE_COURSE);
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThanOrEqual(keptAt - 0.5);
+
+  // The next video from the controls: it plays, and the controls name it.
+  await pressMediaKey(page, "nexttrack");
+  await expect(page.getByTestId("player-play")).toHaveAttribute("aria-label", "توقف");
+  await expect.poll(async () => (await mediaSessionShown(page)).title).not.toBe(shown.title);
+  expect((await mediaSessionShown(page)).previous).not.toBeNull();
+});
+
+/** A browser that offers the small window, as Chromium does on a desktop: entering and leaving it fire their events. */
+async function offerPictureInPicture(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let inWindow: HTMLVideoElement | null = null;
+    Object.defineProperty(document, "pictureInPictureEnabled", { configurable: true, get: () => true });
+    Object.defineProperty(document, "pictureInPictureElement", { configurable: true, get: () => inWindow });
+    HTMLVideoElement.prototype.requestPictureInPicture = function (this: HTMLVideoElement) {
+      inWindow = this;
+      this.dispatchEvent(new Event("enterpictureinpicture"));
+      return Promise.resolve({} as PictureInPictureWindow);
+    };
+    document.exitPictureInPicture = () => {
+      const video = inWindow;
+      inWindow = null;
+      video?.dispatchEvent(new Event("leavepictureinpicture"));
+      return Promise.resolve();
+    };
+  });
+}
+
+test("picture in picture where the browser offers it: the page's controls follow the small window's play and pause", async ({ page }) => {
+  await offerPictureInPicture(page);
+  await openCourse(page, FREE_COURSE);
+  const control = page.getByTestId("player-pip");
+  await expect(control).toHaveAttribute("aria-label", "تصویر در تصویر");
+  await page.getByTestId("player-play").click();
+  await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await control.click();
+  await expect(control).toHaveAttribute("aria-label", "خروج از تصویر در تصویر");
+  expect(await page.evaluate(() => document.pictureInPictureElement === document.querySelector('[data-testid="player"] video'))).toBe(true);
+  await saveScreenshot(page, "player-pip");
+  await expectAccessible(page, "player-pip");
+
+  // The small window's own pause and play, which the page did not ask for.
+  await page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="player"] video')?.pause());
+  await expect(page.getByTestId("player-play")).toHaveAttribute("aria-label", "پخش");
+  await page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="player"] video')?.play());
+  await expect(page.getByTestId("player-play")).toHaveAttribute("aria-label", "توقف");
+  // Hidden while in the small window, it goes on even without background play.
+  await hidePage(page);
+  expect((await videoState(page)).paused).toBe(false);
+
+  await control.click();
+  await expect(control).toHaveAttribute("aria-label", "تصویر در تصویر");
+});
+
+test("where the browser offers no small window there is no control for it", async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(document, "pictureInPictureEnabled", { configurable: true, get: () => false });
+  });
+  await openCourse(page, FREE_COURSE);
+  await expect(page.getByTestId("player-fullscreen")).toBeVisible();
+  await expect(page.getByTestId("player-pip")).toHaveCount(0);
+});
+
+/** The page as a hidden tab or a locked screen leaves it. */
+async function hidePage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+}
+
+test("leaving the page pauses the video unless the profile's background play is on", async ({ page }) => {
+  await openCourse(page, FREE_COURSE);
+  await page.getByTestId("player-play").click();
+  await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await hidePage(page);
+  await expect(page.getByTestId("player-play")).toHaveAttribute("aria-label", "پخش");
+  expect((await videoState(page)).paused).toBe(true);
+
+  // Turned on in the profile tab, kept for the next visit.
+  await page.goto("/?open=tabs.profile");
+  const row = page.getByRole("switch", { name: "پخش در پس‌زمینه" });
+  await expect(row).toHaveAttribute("aria-checked", "false");
+  await row.click();
+  await expect(row).toHaveAttribute("aria-checked", "true");
+  await saveScreenshot(page, "profile-background-play");
+  await expectAccessible(page, "profile-background-play");
+  await page.reload();
+  await expect(page.getByRole("switch", { name: "پخش در پس‌زمینه" })).toHaveAttribute("aria-checked", "true");
+
+  await openCourse(page, FREE_COURSE);
+  await page.getByTestId("player-play").click();
+  const from = (await videoState(page)).time;
+  await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(from + 0.5);
+  await hidePage(page);
+  const hiddenAt = (await videoState(page)).time;
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(hiddenAt + 0.5);
+  await expect(page.getByTestId("player-play")).toHaveAttribute("aria-label", "توقف");
+});

@@ -15,6 +15,7 @@ export const BackgroundPlayRow = observer(function BackgroundPlayRow({ setting =
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: setting.on }}
+      aria-checked={setting.on}
       onPress={() => setting.set(!setting.on)}
       style={styles.row}
       testID="profile-background-play"
