@@ -78,10 +78,13 @@ describe(`the course player on ${Platform.OS}`, () => {
     act(() => {
       openById("tabs.profile", {});
     });
-    const row = await screen.findByTestId("profile-background-play");
-    expect(row.props.accessibilityState).toEqual({ checked: false });
-    fireEvent.press(row);
-    await waitFor(() => expect(screen.getByTestId("profile-background-play").props.accessibilityState).toEqual({ checked: true }));
+    const control = await screen.findByTestId("profile-background-play");
+    // Android's host switch holds the state as `on`, iOS's as `value`.
+    const isOn = (element: { props: { value?: boolean; on?: boolean } }) => element.props.value ?? element.props.on;
+    expect(isOn(control)).toBe(false);
+    expect(control.props.accessibilityLabel).toBe("پخش در پس‌زمینه");
+    fireEvent(control, "valueChange", true);
+    await waitFor(() => expect(isOn(screen.getByTestId("profile-background-play"))).toBe(true));
     act(() => {
       openById("view.learn.view", { code: 10 });
     });

@@ -170,7 +170,7 @@ export const VideoView = function VideoView({
       video.removeEventListener("enterpictureinpicture", entered);
       video.removeEventListener("leavepictureinpicture", left);
       // A player that goes away takes its picture out of the small window.
-      if (document.pictureInPictureElement === video) void document.exitPictureInPicture().catch(() => undefined);
+      if (typeof document !== "undefined" && document.pictureInPictureElement === video) void document.exitPictureInPicture().catch(() => undefined);
     };
   }, []);
 

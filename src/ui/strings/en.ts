@@ -34,7 +34,6 @@ export const en = {
   },
   player: {
     saved_copy_failed: "فایل ذخیره شده این ویدیو پخش نشد؛ ویدیو از اینترنت پخش می‌شود.",
-    transcript_title: "متن ویدیو",
     transcript_search: "جستجو در متن ویدیو",
     transcript_no_match: "موردی پیدا نشد.",
     play_in_background: "پخش در پس‌زمینه",

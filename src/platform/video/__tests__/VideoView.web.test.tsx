@@ -40,6 +40,8 @@ class StandInVideo {
   pause() {
     this.pauses += 1;
   }
+  addEventListener() {}
+  removeEventListener() {}
 }
 
 const SOURCE = { uri: "https://media.example/lesson1.mp4", headers: { "X-Custom-Header": "Lbplmz+7" } };
