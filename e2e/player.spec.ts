@@ -400,13 +400,13 @@ test("leaving the page pauses the video unless the profile's background play is 
   // Turned on in the profile tab, kept for the next visit.
   await page.goto("/?open=tabs.profile");
   const row = page.getByRole("switch", { name: "پخش در پس‌زمینه" });
-  await expect(row).toHaveAttribute("aria-checked", "false");
+  await expect(row).not.toBeChecked();
   await row.click();
-  await expect(row).toHaveAttribute("aria-checked", "true");
+  await expect(row).toBeChecked();
   await saveScreenshot(page, "profile-background-play");
   await expectAccessible(page, "profile-background-play");
   await page.reload();
-  await expect(page.getByRole("switch", { name: "پخش در پس‌زمینه" })).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByRole("switch", { name: "پخش در پس‌زمینه" })).toBeChecked();
 
   await openCourse(page, FREE_COURSE);
   await page.getByTestId("player-play").click();

@@ -14,7 +14,7 @@ export const BackgroundPlayRow = observer(function BackgroundPlayRow({ setting =
   const label = strings("player.play_in_background");
   return (
     <View style={styles.row}>
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+      <View style={styles.label} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
         <ProfileRowLabel text={label} icon="headset" />
       </View>
       <Switch
@@ -30,4 +30,5 @@ export const BackgroundPlayRow = observer(function BackgroundPlayRow({ setting =
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingVertical: 6 },
+  label: { flexDirection: "row", alignItems: "center", gap: 12 },
 });
