@@ -81,6 +81,7 @@ describe("the Android project", () => {
         "android.permission.DOWNLOAD_WITHOUT_NOTIFICATION",
         "android.permission.FOREGROUND_SERVICE",
         "android.permission.FOREGROUND_SERVICE_DATA_SYNC",
+        "android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK",
         "android.permission.INTERNET",
         "android.permission.RUN_USER_INITIATED_JOBS",
         "android.permission.WAKE_LOCK",
@@ -100,6 +101,14 @@ describe("the Android project", () => {
     expect(read(development, "android", "app", "src", "debug", "AndroidManifest.xml")).toMatch(/android:usesCleartextTraffic="true"/);
   });
 
+  it("lets the player go on in a small window, with its media playback service for the notification's controls", () => {
+    const manifest = mainManifest();
+    expect(manifest).toMatch(/<activity [^>]*android:name="\.MainActivity"[^>]*android:supportsPictureInPicture="true"/);
+    expect(manifest).toMatch(
+      /<service android:name="com\.brentvatne\.exoplayer\.VideoPlaybackService" android:exported="false" android:foregroundServiceType="mediaPlayback">/,
+    );
+  });
+
   it("carries the background downloader's task store", () => {
     expect(read(development, "android", "app", "build.gradle")).toMatch(/implementation 'com\.tencent:mmkv-shared:[\d.]+'/);
   });
@@ -113,6 +122,10 @@ describe("the iOS project", () => {
     expect(delegate).toMatch(/handleEventsForBackgroundURLSession identifier: String,\s*completionHandler: @escaping \(\) -> Void/);
     expect(delegate).toMatch(/RNBackgroundDownloader\.setCompletionHandlerWithIdentifier\(identifier, completionHandler: completionHandler\)/);
     expect(read(development, "ios", "Kavido", "Kavido-Bridging-Header.h")).toMatch(/#import <RNBackgroundDownloader\.h>/);
+  });
+
+  it("may play sound in the background (the setting decides when)", () => {
+    expect(plistEntry(plist(), "UIBackgroundModes")).toMatch(/<string>audio<\/string>/);
   });
 
   it("has no usage description for anything the app does not use", () => {
