@@ -79,7 +79,7 @@ export const TranscriptPanel = observer(function TranscriptPanel({ cues, time, o
             <View key={index} role="listitem" onLayout={(event) => offsets.current.set(index, event.nativeEvent.layout.y)}>
               <Pressable
                 accessibilityRole="button"
-                {...contentNamed(strings("a11y.transcript_cue", { time: spokenDuration(line.cue.start), text: line.cue.text }))}
+                {...contentNamed(strings("a11y.transcript_cue", { time: spokenDuration(line.cue.start), title: line.cue.text }))}
                 accessibilityState={{ selected: isCurrent }}
                 onPress={() => onSeek(line.cue.start)}
                 style={[styles.line, isCurrent && styles.current]}

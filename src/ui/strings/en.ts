@@ -171,7 +171,7 @@ export const en = {
     fullscreen_exit: "خروج از تمام صفحه",
     transcript: "متن ویدیو",
     transcript_close: "بستن متن ویدیو",
-    transcript_cue: "{{time}}، {{text}}",
+    transcript_cue: "{{time}}، {{title}}",
     picture_in_picture: "تصویر در تصویر",
     picture_in_picture_exit: "خروج از تصویر در تصویر",
     playback_speed: "سرعت پخش {{number}} برابر",
