@@ -45,7 +45,7 @@ export const VideoView = function VideoView({
   onProgress,
   onBuffer,
   onError,
-  playInBackground = false,
+  playInBackground,
   onPictureInPicture,
   onPausedChange,
   ref,
@@ -174,8 +174,9 @@ export const VideoView = function VideoView({
     };
   }, []);
 
-  // The page hidden (another tab, the screen locked): without background play the video stops,
-  // as a phone's player does, unless it goes on in the small window.
+  // The page hidden (another tab, the screen locked): a player that turned background play off
+  // stops, as a phone's player does, unless it goes on in the small window. A player that says
+  // nothing plays on, as browsers do.
   const backgroundRef = useRef(playInBackground);
   const pausedChangeRef = useRef(onPausedChange);
   useEffect(() => {
@@ -186,7 +187,7 @@ export const VideoView = function VideoView({
     if (typeof document === "undefined") return;
     const onVisibility = () => {
       const video = element.current;
-      if (document.visibilityState !== "hidden" || !video || backgroundRef.current || pausedRef.current) return;
+      if (document.visibilityState !== "hidden" || !video || backgroundRef.current !== false || pausedRef.current) return;
       if (document.pictureInPictureElement === video) return;
       video.pause();
       pausedChangeRef.current?.(true);

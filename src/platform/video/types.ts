@@ -58,7 +58,10 @@ export interface VideoViewProps {
   onError?: () => void;
   /** Shown by the system's media controls (phones' notification and lock screen); none without it. */
   nowPlaying?: VideoNowPlaying | null;
-  /** The sound goes on when the app is left or the screen locked (phones). */
+  /**
+   * The sound goes on when the app is left or the screen locked. Phones stop without it; on the
+   * web only an explicit false stops the video when the page is hidden.
+   */
   playInBackground?: boolean;
   /** Playing while the app is left: the picture goes on in the system's small window (phones). */
   pictureInPictureOnLeave?: boolean;
