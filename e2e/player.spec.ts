@@ -324,6 +324,14 @@ test("the system's media controls show the video and its course; play, pause, ±
   await expect(page.getByTestId("player-play")).toHaveAttribute("aria-label", "توقف");
   await expect.poll(async () => (await mediaSessionShown(page)).title).not.toBe(shown.title);
   expect((await mediaSessionShown(page)).previous).not.toBeNull();
+
+  // Another tab over the course: the controls are let go (they would play it unseen), and come back with it.
+  await page.getByRole("tab", { name: "پروفایل" }).click();
+  await expect.poll(async () => (await mediaSessionShown(page)).title).toBeNull();
+  expect((await mediaSessionShown(page)).state).toBe("none");
+  await page.getByRole("tab", { name: "خانه" }).click();
+  await expect(page.getByTestId("course-title")).toBeVisible();
+  await expect.poll(async () => (await mediaSessionShown(page)).title).not.toBeNull();
 });
 
 /** A browser that offers the small window, as Chromium does on a desktop: entering and leaving it fire their events. */

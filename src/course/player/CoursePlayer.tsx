@@ -90,7 +90,17 @@ export const CoursePlayer = observer(function CoursePlayer({
     uri && current
       ? { title: String(current.title ?? ""), course: String(store.item.title ?? ""), artwork: current.poster || current.photo || store.item.photo || "" }
       : null;
-  usePlayerMediaSession(nowPlaying, store.play, {
+  // Covered by another screen, the course lets the system's controls go: they would play it unseen.
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    const offBlur = navigator.addListener("blur", () => setCovered(true));
+    const offFocus = navigator.addListener("focus", () => setCovered(false));
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigator]);
+  usePlayerMediaSession(covered ? null : nowPlaying, store.play, {
     play: () => {
       if (store.play) onPlayToggle();
     },
