@@ -3,6 +3,7 @@
 // less in it), and prints one table: figure, app, blank app, ratio, budget, and which are over.
 //   node scripts/bench.mjs [--runs=N] [--only=case,case]
 // Cases: first-load (initial JS, Lighthouse, Playwright LCP, the longest task), lists (the long category),
+// search (a query over 5 000 courses),
 // downloads (a large file into the browser's storage, benchDownloads.mjs), save-all (a whole
 // course of 20 videos saved two at a time, benchSaveAll.mjs), server (the demo
 // server under load and its telemetry memory, bench-server.mjs).
@@ -17,6 +18,7 @@ import { renderDirOf } from "./build-web.mjs";
 import { benchInitialJs, benchLighthouse, benchLongestTask, benchPlaywrightLcp, benchWarmStart } from "./bench/firstLoad.mjs";
 import { chromiumPath, env, exportWeb, startServer, tempDir, writeBlankApp, writeNavigationShell } from "./bench/harness.mjs";
 import { benchLongLists } from "./bench/longLists.mjs";
+import { benchSearch } from "./bench/search.mjs";
 import { BenchTable } from "./bench/table.mjs";
 import { runServerBench } from "./bench-server.mjs";
 import { benchDownloads } from "./benchDownloads.mjs";
@@ -36,6 +38,8 @@ const cases = [
     benchLighthouse(ctx);
   } },
   { name: "lists", builds: true, run: benchLongLists },
+  // A query over an index of 5 000 courses at 4× CPU (bench/search.mjs).
+  { name: "search", builds: true, run: benchSearch },
   // A large download into the browser's private file system (benchDownloads.mjs).
   { name: "downloads", builds: true, run: async ({ table, app }) => {
     const { chromium } = await import("@playwright/test");

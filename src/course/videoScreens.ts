@@ -10,3 +10,7 @@ export { OfflinePlayer } from "./player/OfflinePlayer";
 export { DownloadListScreen } from "../downloads/DownloadListScreen";
 export { StorageBox } from "../downloads/StorageBox";
 export { ContinueLearningRow } from "./progress/ContinueLearningRow";
+
+// Search finds saved videos through the download table, which lives with these screens.
+export { readSavedVideos } from "../catalog/search/savedVideos";
+export { openDownloadDatabase } from "../downloads/downloadDatabase";

@@ -1,6 +1,7 @@
 // The navigator tree built from the registry: a root stack holding the five tabs, every
 // full-screen modal and the light box; each tab is a stack that can push every pushable id.
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
+import { HeaderButton } from "@react-navigation/elements";
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 
@@ -47,6 +48,26 @@ interface ScreenOptionsArgs {
   navigation: { goBack: () => void };
 }
 
+/** A tab stack's navigation, as its bar's search control uses it. */
+interface TabRootNavigation {
+  push: (screen: string, params?: object) => void;
+}
+
+/**
+ * The bar's search control (home and courses tabs): a magnifier of two views, no picture, as
+ * the first download is at its budget. It pushes the search screen onto its tab's stack,
+ * titled "جستجو" (its spoken name, the same text, travels in the first download).
+ */
+function searchControl(color: string | undefined, navigation: TabRootNavigation) {
+  const title = spoken("a11y.search");
+  return (
+    <HeaderButton accessibilityLabel={title} onPress={() => navigation.push("view.list.search" satisfies ScreenId, { screenTitle: title } satisfies RouteParams)}>
+      <View style={[styles.lens, { borderColor: color }]} />
+      <View style={[styles.handle, { backgroundColor: color }]} />
+    </HeaderButton>
+  );
+}
+
 const pushedScreenOptions = ({ route, navigation }: ScreenOptionsArgs): NativeStackNavigationOptions => ({
   ...pushedBarOptions,
   ...backButtonOptions(() => navigation.goBack()),
@@ -61,11 +82,13 @@ function pushableScreens(Stack: typeof TabStack) {
 }
 
 function makeTabStack(tab: TabDefinition) {
-  const rootOptions: NativeStackNavigationOptions = {
+  const rootOptions = ({ navigation }: { navigation: TabRootNavigation }): NativeStackNavigationOptions => ({
     ...tabRootBarOptions,
     title: strings(tab.title),
     ...(tab.logoBar ? { headerTitle: () => <LogoTitle />, headerTitleAlign: "center" as const } : {}),
-  };
+    // The home and courses tabs' bars have the search control.
+    ...(tab.id === "tabs.home" || tab.id === "tabs.catlist" ? { headerRight: ({ tintColor }) => searchControl(tintColor, navigation) } : {}),
+  });
   function TabStackNavigator() {
     const root = registeredScreen(tab.id) ?? EmptyView;
     return (
@@ -144,5 +167,7 @@ export function RootNavigator() {
 const styles = StyleSheet.create({
   tabIcon: { width: 24, height: 24, resizeMode: "contain" },
   tabLabel: { fontFamily: fonts.bold, fontSize: 11 },
+  lens: { width: 15, height: 15, borderRadius: 8, borderWidth: 2 },
+  handle: { position: "absolute", width: 2, height: 8, top: 12, end: 8, transform: [{ rotate: "-45deg" }] },
 });
 

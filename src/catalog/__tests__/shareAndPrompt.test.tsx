@@ -6,7 +6,6 @@ import { UpdatePrompt } from "../../account/UpdatePrompt";
 import { config } from "../../config";
 import type { ShareContent } from "../../platform/share";
 import { shareCourse } from "../categories/shareCourse";
-import { SearchScreen } from "../search/SearchScreen";
 import { recordingNavigator } from "./screenHarness";
 
 describe("sharing a course", () => {
@@ -84,11 +83,5 @@ describe("static screens", () => {
     render(<SupportScreen screenId="view.statics.support" navigator={recordingNavigator()} />);
     expect(screen.getByTestId("support-web")).toHaveTextContent(`\u2066${config.staticPagesUrl}\u2069`);
     expect(screen.getByTestId("support-messenger")).toHaveTextContent("\u2066@kavido_support\u2069");
-  });
-
-  it("the search screen shows 12 sample cards", () => {
-    render(<SearchScreen screenId="view.list.search" navigator={recordingNavigator()} />);
-    expect(screen.getAllByTestId("sample-course-card")).toHaveLength(12);
-    expect(screen.getAllByText("نام آموزش مورد نظر اینجا نوشته خواهد شد")).toHaveLength(12);
   });
 });

@@ -131,6 +131,16 @@ export const en = {
   plus: {
     titleview: "آنچه در این دوره خواهید آموخت",
   },
+  search: {
+    hint: "نام دوره، استاد یا دسته",
+    recent: "جستجوهای اخیر",
+    categories: "دسته ها",
+    no_result: "چیزی پیدا نشد",
+    no_result_body: "برای «{{query}}» نتیجه ای نیست. این دسته ها را ببینید:",
+    saved: "ذخیره شده",
+    offline: "بدون اینترنت: نتیجه ها از فهرست ذخیره شده است.",
+    saved_video: "ویدیوی ذخیره شده از «{{title}}»",
+  },
   alert: {
     loginreq_title: "ورود اجباری",
     loginreq_text: "لطفاً با نام کاربری و کلمه عبور خود وارد شوید",
@@ -156,6 +166,10 @@ export const en = {
     close: "بستن",
     loading: "در حال بارگذاری",
     tab_bar: "زبانه های اصلی",
+    search: "جستجو",
+    search_clear: "پاک کردن متن جستجو",
+    search_remove_recent: "حذف «{{title}}» از جستجوهای اخیر",
+    search_results: "{{count}} نتیجه",
     bookmark_add: "افزودن «{{title}}» به بوکمارک ها",
     bookmark_remove: "حذف «{{title}}» از بوکمارک ها",
     share: "اشتراک گذاری «{{title}}»",

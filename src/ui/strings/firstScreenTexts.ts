@@ -30,6 +30,7 @@ export const firstScreenTexts = {
     close: "بستن",
     loading: "در حال بارگذاری",
     tab_bar: "زبانه های اصلی",
+    search: "جستجو",
     carousel_dot: "اسلاید {{number}} از {{count}}",
     slide: "بنر",
     slide_learn: "بنر، مشاهده دوره",

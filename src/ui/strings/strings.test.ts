@@ -56,8 +56,9 @@ describe("placeholders", () => {
 describe("the main table", () => {
   // The accessible names are a section of their own that no screen draws; the saved-video
   // library's texts (removing, saving a whole course, the Wi-Fi setting, progress) came later
-  // in a section of their own, and so did the player's (transcript, background play).
-  const later = new Set(["a11y", "library", "player"]);
+  // in a section of their own, and so did the search screen's and the player's (transcript,
+  // background play).
+  const later = new Set(["a11y", "library", "search", "player"]);
   const drawnSections = Object.entries(en).filter(([section]) => !later.has(section));
   const keys = drawnSections.flatMap(([section, entries]) => Object.keys(entries).map((entry) => `${section}.${entry}`));
 
