@@ -64,7 +64,9 @@ const config: ExpoConfig = {
     "expo-sqlite",
     "expo-asset",
     "expo-screen-orientation",
-    "react-native-video",
+    // Listening with the screen locked (iOS's audio background mode), the lock screen's and the
+    // notification's controls (Android's media playback service) and Android's small window.
+    ["react-native-video", { enableBackgroundAudio: true, enableNotificationControls: true, enableAndroidPictureInPicture: true }],
     // Android: the downloader's task store; iOS: its header for the app delegate.
     "@kesha-antonov/react-native-background-downloader",
     // iOS: the app delegate hands background-session events to the downloader, so a download

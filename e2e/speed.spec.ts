@@ -51,8 +51,8 @@ test("the speed text cycles through the speeds, sets the video's rate and holds 
   await expect(speedControl(page)).toHaveText("\u20661×\u2069");
   await expect(speedControl(page)).toHaveAccessibleName("سرعت پخش 1 برابر");
 
-  // The seven control cells keep their places beside the new control.
-  await expect(page.getByTestId("player-controls").getByRole("button")).toHaveCount(7);
+  // The seven control cells, and the transcript's of a video with subtitles, keep their places beside the new control.
+  await expect(page.getByTestId("player-controls").getByRole("button")).toHaveCount(8);
 
   const cycle: [string, number, string][] = [
     ["1.25×", 1.25, "سرعت پخش 1.25 برابر"],

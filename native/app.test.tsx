@@ -50,7 +50,7 @@ describe(`the app on ${Platform.OS}`, () => {
     prefetched.length = 0;
     renderApp();
     expect(await screen.findByTestId("home-section-0")).toBeTruthy();
-    expect(await screen.findByTestId("home-course-10")).toBeTruthy();
+    expect(await screen.findAllByTestId("home-course-10")).not.toHaveLength(0);
     expect(prefetched.length).toBeGreaterThan(0);
     expect(prefetched.every((uri) => /^https?:\/\//.test(uri))).toBe(true);
   });

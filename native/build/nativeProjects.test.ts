@@ -111,6 +111,7 @@ describe("the Android project", () => {
         "android.permission.DOWNLOAD_WITHOUT_NOTIFICATION",
         "android.permission.FOREGROUND_SERVICE",
         "android.permission.FOREGROUND_SERVICE_DATA_SYNC",
+        "android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK",
         "android.permission.INTERNET",
         "android.permission.POST_NOTIFICATIONS",
         "android.permission.RUN_USER_INITIATED_JOBS",
@@ -134,6 +135,14 @@ describe("the Android project", () => {
   it("keeps native dialogs in the app's light look (expo-system-ui's setting)", () => {
     expect(read(development, "android", "app", "src", "main", "res", "values", "strings.xml")).toMatch(
       /<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/,
+    );
+  });
+
+  it("lets the player go on in a small window, with its media playback service for the notification's controls", () => {
+    const manifest = mainManifest();
+    expect(manifest).toMatch(/<activity [^>]*android:name="\.MainActivity"[^>]*android:supportsPictureInPicture="true"/);
+    expect(manifest).toMatch(
+      /<service android:name="com\.brentvatne\.exoplayer\.VideoPlaybackService" android:exported="false" android:foregroundServiceType="mediaPlayback">/,
     );
   });
 
@@ -184,6 +193,10 @@ describe("the iOS project", () => {
     expect([...fixed.matchAll(/handleEventsForBackgroundURLSession identifier: String/g)]).toHaveLength(1);
     expect(classBody(fixed, "AppDelegate: ExpoAppDelegate")).toMatch(/public override func application\(\s*_ application: UIApplication,\s*handleEventsForBackgroundURLSession/);
     expect(addToAppDelegate(fixed)).toBe(fixed);
+  });
+
+  it("may play sound in the background (the setting decides when)", () => {
+    expect(plistEntry(plist(), "UIBackgroundModes")).toMatch(/<string>audio<\/string>/);
   });
 
   it("has no usage description for anything the app does not use", () => {

@@ -14,6 +14,7 @@ import { deviceInfo } from "../../platform/deviceInfo";
 import { AppText, colors, icons, strings } from "../../ui";
 import { ConfirmDialog, useAlertBanner } from "../../ui/overlays";
 import { ProfileDivider } from "./ProfileDivider";
+import { BackgroundPlayRow } from "./BackgroundPlayRow";
 import { WifiOnlyRow } from "./WifiOnlyRow";
 import { ProfileMenuRow } from "./ProfileMenuRow";
 import { ProfileValueRow } from "./ProfileValueRow";
@@ -82,6 +83,7 @@ export const ProfileScreen = observer(function ProfileScreen(props: ScreenProps<
           )}
           <ProfileMenuRow text={strings("user.space_manager")} icon="storage" onPress={openStorage} testID="profile-storage" />
           <WifiOnlyRow />
+          <BackgroundPlayRow />
           <ProfileDivider />
           <ProfileMenuRow text={strings("user.about_kavido")} icon="about" onPress={() => openStaticPage("about")} testID="profile-about" />
           <ProfileMenuRow text={strings("user.kavido_rule")} icon="librarybooks" onPress={() => openStaticPage("rule")} testID="profile-rule" />

@@ -1,6 +1,7 @@
 // The seven control cells, counted from the start (the right edge): full screen, next,
 // forward 5 s, play or pause, back 5 s, previous, subtitles. A player without next and
-// previous actions (a single video) leaves those two cells out.
+// previous actions (a single video) leaves those two cells out. A video with subtitles has an
+// eighth at the end: its transcript, opened under the player.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { icons } from "../../ui";
@@ -20,6 +21,9 @@ export interface ControlRowProps {
   onBack: () => void;
   onPrevious?: () => void;
   onSubtitles: () => void;
+  /** Opens or closes the transcript; without it there is no transcript cell. */
+  onTranscript?: () => void;
+  transcriptOpen?: boolean;
 }
 
 export function ControlRow(props: ControlRowProps) {
@@ -49,6 +53,15 @@ export function ControlRow(props: ControlRowProps) {
       onPress: props.onSubtitles,
       testID: "player-subtitles",
     },
+    props.onTranscript
+      ? {
+          icon: icons.description,
+          label: "a11y.transcript",
+          state: { selected: !!props.transcriptOpen },
+          onPress: props.onTranscript,
+          testID: "player-transcript",
+        }
+      : null,
   ];
   return (
     <View style={[styles.row, props.style]} testID="player-controls">

@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode, Ref } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
-import { VideoView, type VideoSource, type VideoViewHandle } from "../../platform/video";
+import { VideoView, type VideoSource, type VideoViewHandle, type VideoViewProps } from "../../platform/video";
 import { colors } from "../../ui";
 import { spoken } from "../../ui/a11y";
 import type { VideoPositionReports } from "../positions/useVideoPosition";
@@ -24,6 +24,8 @@ export interface PlayerPictureProps {
   onPress: () => void;
   /** A failed source leaves the picture empty; the player pauses, so that play tries it again. */
   onError: () => void;
+  /** What the system's controls, the small window and background play need, where a player offers them. */
+  systemProps?: Pick<VideoViewProps, "nowPlaying" | "playInBackground" | "pictureInPictureOnLeave" | "onPictureInPicture" | "onPausedChange">;
   children?: ReactNode;
 }
 
@@ -36,6 +38,7 @@ export const PlayerPicture = observer(function PlayerPicture({
   position,
   onPress,
   onError,
+  systemProps,
   children,
 }: PlayerPictureProps) {
   return (
@@ -59,6 +62,7 @@ export const PlayerPicture = observer(function PlayerPicture({
         }}
         onBuffer={(buffering) => state.setBuffering(buffering)}
         onError={onError}
+        {...systemProps}
       />
       {state.buffering ? (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>

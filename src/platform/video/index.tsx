@@ -6,7 +6,7 @@ import { View } from "react-native";
 import Video, { type VideoRef } from "react-native-video";
 
 import { usePlaybackRecovery } from "./playbackRecovery";
-import type { PlayerFullscreen, VideoViewComponent, VideoViewProps } from "./types";
+import type { PlayerFullscreen, VideoNowPlaying, VideoViewComponent, VideoViewProps } from "./types";
 
 export const VideoView = function VideoView({
   source,
@@ -19,6 +19,10 @@ export const VideoView = function VideoView({
   onProgress,
   onBuffer,
   onError,
+  nowPlaying = null,
+  playInBackground = false,
+  pictureInPictureOnLeave = false,
+  onPictureInPicture,
   ref,
 }: VideoViewProps) {
   const video = useRef<VideoRef>(null);
@@ -28,7 +32,18 @@ export const VideoView = function VideoView({
     onBuffer?.(true);
     setAttempt((n) => n + 1);
   });
-  useImperativeHandle(ref, () => ({ seek: (seconds: number) => video.current?.seek(seconds) }), []);
+  const inSmallWindow = useRef(false);
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek: (seconds: number) => video.current?.seek(seconds),
+      togglePictureInPicture: () => {
+        if (inSmallWindow.current) video.current?.exitPictureInPicture();
+        else video.current?.enterPictureInPicture();
+      },
+    }),
+    [],
+  );
 
   const uri = source?.uri;
   useEffect(() => recovery.reset(), [uri, recovery]);
@@ -45,12 +60,18 @@ export const VideoView = function VideoView({
     <Video
       key={attempt}
       ref={video}
-      source={{ uri: source.uri, headers: { ...source.headers }, bufferConfig }}
+      source={{ uri: source.uri, headers: { ...source.headers }, bufferConfig, ...(nowPlaying ? { metadata: metadataOf(nowPlaying) } : {}) }}
       paused={paused}
       rate={rate}
       repeat={false}
-      playInBackground={false}
-      playWhenInactive={false}
+      playInBackground={playInBackground}
+      playWhenInactive={playInBackground}
+      showNotificationControls={nowPlaying !== null}
+      enterPictureInPictureOnLeave={pictureInPictureOnLeave && !paused}
+      onPictureInPictureStatusChanged={(event) => {
+        inSmallWindow.current = event.isActive;
+        onPictureInPicture?.(event.isActive);
+      }}
       ignoreSilentSwitch="ignore"
       muted={false}
       resizeMode={resizeMode}
@@ -79,6 +100,16 @@ export const VideoView = function VideoView({
   );
 } satisfies VideoViewComponent;
 
+/** The notification's texts and picture. */
+function metadataOf(playing: VideoNowPlaying) {
+  return { title: playing.title, artist: playing.course, subtitle: playing.course, ...(playing.artwork ? { imageUri: playing.artwork } : {}) };
+}
+
+/** Both phones show a video in the system's small window (Android through the config plugin's manifest entry). */
+export function pictureInPictureSupported(): boolean {
+  return true;
+}
+
 /** On phones full screen is the orientation lock and the player's own layout: nothing more to do. */
 export const playerFullscreen = {
   enter: async (_target: unknown) => undefined,
@@ -86,4 +117,4 @@ export const playerFullscreen = {
   onExit: (_listener: () => void) => () => undefined,
 } satisfies PlayerFullscreen;
 
-export type { PlayerFullscreen, VideoBufferConfig, VideoSource, VideoViewHandle, VideoViewProps } from "./types";
+export type { PlayerFullscreen, VideoBufferConfig, VideoNowPlaying, VideoSource, VideoViewHandle, VideoViewProps } from "./types";

@@ -27,6 +27,17 @@ export interface VideoBufferConfig {
 export interface VideoViewHandle {
   /** Asks the component to move to `seconds`; a position outside the video is the component's to clamp. */
   seek(seconds: number): void;
+  /** Moves the picture into the system's small window, or back (where `pictureInPictureSupported`). */
+  togglePictureInPicture(): void;
+}
+
+/** What the system's media controls (notification, lock screen) show for the video. */
+export interface VideoNowPlaying {
+  title: string;
+  /** The course, shown under the title. */
+  course: string;
+  /** A picture's address, or "". */
+  artwork: string;
 }
 
 export interface VideoViewProps {
@@ -45,6 +56,19 @@ export interface VideoViewProps {
   onBuffer?: (isBuffering: boolean) => void;
   /** The source failed to load or to go on playing; buffering has been reported as over. */
   onError?: () => void;
+  /** Shown by the system's media controls (phones' notification and lock screen); none without it. */
+  nowPlaying?: VideoNowPlaying | null;
+  /**
+   * The sound goes on when the app is left or the screen locked. Phones stop without it; on the
+   * web only an explicit false stops the video when the page is hidden.
+   */
+  playInBackground?: boolean;
+  /** Playing while the app is left: the picture goes on in the system's small window (phones). */
+  pictureInPictureOnLeave?: boolean;
+  /** The picture entered (true) or left the small window. */
+  onPictureInPicture?: (active: boolean) => void;
+  /** Played or paused from outside the app's controls (the small window, the system's controls). */
+  onPausedChange?: (paused: boolean) => void;
   ref?: Ref<VideoViewHandle>;
 }
 

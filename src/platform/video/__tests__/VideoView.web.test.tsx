@@ -20,6 +20,8 @@ jest.mock("../../appLifecycle", () => jest.requireActual("../../appLifecycle/ind
 class StandInVideo {
   readyState = 0;
   currentTime = 0;
+  paused = true;
+  ended = false;
   duration = 24;
   src = "";
   loads = 0;
@@ -35,11 +37,15 @@ class StandInVideo {
   }
   play() {
     this.plays += 1;
+    this.paused = false;
     return Promise.resolve();
   }
   pause() {
     this.pauses += 1;
+    this.paused = true;
   }
+  addEventListener() {}
+  removeEventListener() {}
 }
 
 const SOURCE = { uri: "https://media.example/lesson1.mp4", headers: { "X-Custom-Header": "Lbplmz+7" } };
@@ -64,7 +70,7 @@ function renderVideo(initial: Partial<VideoViewProps> = {}) {
   });
   const video = () => view.UNSAFE_getByType("video" as never);
   /** Fires one of the element's events, with the stand-in as its target. */
-  const fire = (event: "onLoadedMetadata" | "onTimeUpdate" | "onError" | "onPlaying", change: Partial<StandInVideo> = {}) =>
+  const fire = (event: "onLoadedMetadata" | "onTimeUpdate" | "onError" | "onPlaying" | "onWaiting" | "onPause" | "onPlay", change: Partial<StandInVideo> = {}) =>
     act(() => {
       Object.assign(element, change);
       (video().props as Record<string, (e: unknown) => void>)[event]({ currentTarget: element });
@@ -178,6 +184,72 @@ describe("web VideoView when its source fails", () => {
     expect(element.loads).toBe(0);
     fire("onLoadedMetadata", { readyState: 1, currentTime: 0 });
     expect(element.currentTime).toBe(0);
+  });
+});
+
+// WebKit may report `waiting` and then neither `playing` nor `canplay` while the video plays on:
+// the time moving is what ends the spinner.
+describe("web VideoView's buffering report", () => {
+  it("ends once the time moves on from where the waiting began, not on a report of the same time", async () => {
+    const { element, reports, fire, setPaused, video } = renderVideo();
+    await sourceSet(video, element);
+    fire("onLoadedMetadata", { readyState: 4 });
+    setPaused(false);
+    reports.length = 0;
+    fire("onWaiting", { currentTime: 3 });
+    fire("onTimeUpdate", { currentTime: 3 });
+    expect(reports).toEqual(["buffering"]);
+    fire("onTimeUpdate", { currentTime: 3.25 });
+    expect(reports).toEqual(["buffering", "not buffering"]);
+    // Reported once: the next time reports say nothing more.
+    fire("onTimeUpdate", { currentTime: 3.5 });
+    expect(reports).toEqual(["buffering", "not buffering"]);
+  });
+
+  it("stays while the element is paused, whatever time it reports (a seek)", async () => {
+    const { element, reports, fire, video } = renderVideo();
+    await sourceSet(video, element);
+    fire("onLoadedMetadata", { readyState: 4 });
+    fire("onWaiting", { currentTime: 3 });
+    fire("onTimeUpdate", { currentTime: 8 });
+    expect(reports.at(-1)).toBe("buffering");
+  });
+});
+
+describe("web VideoView's play and pause from outside (the small window)", () => {
+  function followed() {
+    const changes: boolean[] = [];
+    const view = renderVideo({ onPausedChange: (paused) => changes.push(paused) });
+    return { ...view, changes };
+  }
+
+  it("tells the player of a pause or a play it did not ask for, and not of its own", async () => {
+    const { element, fire, setPaused, video, changes } = followed();
+    await sourceSet(video, element);
+    fire("onLoadedMetadata", { readyState: 4 });
+    setPaused(false);
+    fire("onPlay");
+    expect(changes).toEqual([]);
+    // The small window's pause while the flag says play.
+    fire("onPause", { paused: true });
+    expect(changes).toEqual([true]);
+    setPaused(true);
+    fire("onPause");
+    expect(changes).toEqual([true]);
+    fire("onPlay", { paused: false });
+    expect(changes).toEqual([true, false]);
+  });
+
+  it.each([
+    { why: "the video ended", change: { ended: true, paused: true, readyState: 4 } },
+    { why: "nothing is loaded", change: { paused: true, readyState: 0 } },
+  ])("says nothing when $why", async ({ change }) => {
+    const { element, fire, setPaused, video, changes } = followed();
+    await sourceSet(video, element);
+    fire("onLoadedMetadata", { readyState: 4 });
+    setPaused(false);
+    fire("onPause", change);
+    expect(changes).toEqual([]);
   });
 });
 
