@@ -6,6 +6,8 @@ export const en = {
     liboName: "اپلیکیشن آموزش کاویدو",
     share_title: "اشتراک گذاری",
     unknow_techers: "استاد نامشخص",
+    // Shown by a server-drawn page when a tap comes and the app's scripts could not load.
+    load_failed: "برنامه بارگذاری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.",
     coming_soon: "به زودی...",
     min: "دقیقه",
     more: "مشاهده بیشتر",
