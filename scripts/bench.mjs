@@ -2,7 +2,8 @@
 // the same run (a blank Expo app built with the project's settings, or the same screen with
 // less in it), and prints one table: figure, app, blank app, ratio, budget, and which are over.
 //   node scripts/bench.mjs [--runs=N] [--only=case,case]
-// Cases: first-load (initial JS, Lighthouse, Playwright LCP, the longest task), lists (the long category),
+// Cases: first-load (initial JS, Lighthouse, Playwright LCP, the longest task), first-tap (the
+// drawn first screen's first paint to interactive, a tap at its first paint), lists (the long category),
 // downloads (a large file into the browser's storage, benchDownloads.mjs), save-all (a whole
 // course of 20 videos saved two at a time, benchSaveAll.mjs), server (the demo
 // server under load and its telemetry memory, bench-server.mjs).
@@ -14,6 +15,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 import { renderDirOf } from "./build-web.mjs";
+import { benchFirstTap } from "./bench/firstTap.mjs";
 import { benchInitialJs, benchLighthouse, benchLongestTask, benchPlaywrightLcp, benchWarmStart } from "./bench/firstLoad.mjs";
 import { chromiumPath, env, exportWeb, startServer, tempDir, writeBlankApp, writeNavigationShell } from "./bench/harness.mjs";
 import { benchLongLists } from "./bench/longLists.mjs";
@@ -35,6 +37,8 @@ const cases = [
     await benchLongestTask(ctx);
     benchLighthouse(ctx);
   } },
+  // The drawn first screen: its first paint to a live page, and a tap at the first paint (bench/firstTap.mjs).
+  { name: "first-tap", builds: true, run: benchFirstTap },
   { name: "lists", builds: true, run: benchLongLists },
   // A large download into the browser's private file system (benchDownloads.mjs).
   { name: "downloads", builds: true, run: async ({ table, app }) => {
