@@ -14,6 +14,8 @@ import { firstScreen } from "./src/platform/firstScreen";
 type Stores = ReturnType<typeof startAppFunction>;
 const expoStart = () => (require("./src/app/expoStart") as { registerRootComponent: typeof registerRootComponentFunction }).registerRootComponent;
 const startup = () => (require("./src/app/startup") as { startApp: typeof startAppFunction }).startApp;
+// The screens of the taps the drawn page holds: their code loads while the app starts.
+const preloadHeldTapScreens = () => (require("./src/app/heldTapScreens") as typeof import("./src/app/heldTapScreens")).preloadHeldTapScreens();
 const appComponent = () => (require("./src/app/App") as { App: typeof AppComponent }).App;
 
 const drawWith = (registerRootComponent: typeof registerRootComponentFunction, stores: Stores, App: typeof AppComponent) => () =>
@@ -43,6 +45,7 @@ if (firstScreen.embedded) {
   let App: typeof AppComponent;
   inTasks([
     () => (register = expoStart()),
+    preloadHeldTapScreens,
     () => (startApp = startup()),
     () => (stores = startApp()),
     () => (App = appComponent()),

@@ -23,8 +23,7 @@ const RECORDER = `
     configurable: true,
     get: () => held,
     set: (value) => {
-      const take = value.take;
-      held = { take: () => { b.taken = b.taken || performance.now(); return take(); } };
+      held = { ...value, take: () => { b.taken = b.taken || performance.now(); return value.take(); } };
     },
   });
   addEventListener("click", (event) => { if (!b.tap) b.tap = event.timeStamp; }, true);

@@ -77,7 +77,7 @@ export const frontPageRequest = { endpoint: ENDPOINT_PATHS.frontpage, body: Home
  * The drawn page's inline script: it holds the taps made before the app is live, and says so
  * when the app's scripts could not load (its texts are the main table's).
  */
-export const firstScreenScript = tapRecorderScript({ message: en.app.load_failed, retry: en.app.tryAgain });
+export const firstScreenScript = tapRecorderScript({ message: en.drawn_page.load_failed, retry: en.app.tryAgain });
 
 /**
  * Draws the first screen of `path` (the home tab's address) at `window` with `frontPage`, the

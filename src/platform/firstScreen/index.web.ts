@@ -2,7 +2,7 @@
 // the server draws the next start for. Native sibling: index.ts.
 import { Dimensions } from "react-native";
 
-import { replayPendingTaps } from "./pendingTaps";
+import { heldTapControls, replayPendingTaps } from "./pendingTaps";
 import { readEmbedded } from "./readEmbedded";
 import { FIRST_SCREEN_DATA_ID, WINDOW_COOKIE, type EmbeddedFirstScreen, type FirstScreen } from "./types";
 
@@ -47,6 +47,9 @@ export const firstScreen: FirstScreen = {
   },
   whenHydrated() {
     return this.embedded ? hydration : Promise.resolve();
+  },
+  heldTapControls() {
+    return typeof window === "undefined" ? [] : heldTapControls(window);
   },
   rememberWindowSize() {
     if (typeof document === "undefined") return;

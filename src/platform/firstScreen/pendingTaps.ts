@@ -14,10 +14,22 @@ function controlNow(document: Document, tap: HeldTap): Element | null {
   return named[tap.index] ?? null;
 }
 
+// A page's script and the app come from one build, but a page kept from an older one may meet
+// a newer app: what it lacks is taken as no held taps.
+function pendingTapsOf(window: Window): Partial<PendingTaps> | undefined {
+  return (window as unknown as Record<string, Partial<PendingTaps> | undefined>)[PENDING_TAPS_GLOBAL];
+}
+
+/** The controls of the taps the drawn page holds so far (they stay held). */
+export function heldTapControls(window: Window): Element[] {
+  const pending = pendingTapsOf(window);
+  return typeof pending?.peek === "function" ? pending.peek().map((tap) => tap.element) : [];
+}
+
 /** Takes the held taps over from the page (it stops holding them) and replays each; how many were replayed. */
 export function replayPendingTaps(window: Window & typeof globalThis): number {
-  const pending = (window as unknown as Record<string, PendingTaps | undefined>)[PENDING_TAPS_GLOBAL];
-  if (!pending) return 0;
+  const pending = pendingTapsOf(window);
+  if (typeof pending?.take !== "function") return 0;
   let replayed = 0;
   for (const tap of pending.take()) {
     tap.element.removeAttribute(PRESSED_ATTRIBUTE);

@@ -37,6 +37,8 @@ export interface HeldTap {
 export interface PendingTaps {
   /** Stops holding taps and hands over those held (at most one), once. */
   take(): HeldTap[];
+  /** The taps held so far, still held. */
+  peek(): HeldTap[];
 }
 
 export interface LoadFailedTexts {
@@ -64,5 +66,5 @@ function onClick(e){if(live)return;var el=control(e.target);if(el)hold(e,el,fals
 function onKey(e){if(live||(e.key!=="Enter"&&e.key!==" "))return;var el=control(e.target);if(el&&el===e.target)hold(e,el,true)}
 function onError(e){var t=e.target;if(live||!t||t.tagName!=="SCRIPT")return;failed=true;if(held.length)notice()}
 addEventListener("click",onClick,true);addEventListener("keydown",onKey,true);addEventListener("error",onError,true);
-window[${json(PENDING_TAPS_GLOBAL)}]={take:function(){live=true;removeEventListener("click",onClick,true);removeEventListener("keydown",onKey,true);removeEventListener("error",onError,true);var t=held;held=[];return t}};})();`;
+window[${json(PENDING_TAPS_GLOBAL)}]={take:function(){live=true;removeEventListener("click",onClick,true);removeEventListener("keydown",onKey,true);removeEventListener("error",onError,true);var t=held;held=[];return t},peek:function(){return held.slice()}};})();`;
 }

@@ -6,8 +6,6 @@ export const en = {
     liboName: "اپلیکیشن آموزش کاویدو",
     share_title: "اشتراک گذاری",
     unknow_techers: "استاد نامشخص",
-    // Shown by a server-drawn page when a tap comes and the app's scripts could not load.
-    load_failed: "برنامه بارگذاری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.",
     coming_soon: "به زودی...",
     min: "دقیقه",
     more: "مشاهده بیشتر",
@@ -21,6 +19,10 @@ export const en = {
     tryAgain: "بارگزاری مجدد.",
     plusisempty: "هیچ پستی نیست.",
     update_app: "دریافت کاویدو جدید",
+  },
+  // Shown by the server-drawn first screen itself, before any script of the app has run.
+  drawn_page: {
+    load_failed: "برنامه بارگذاری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.",
   },
   library: {
     remove_text: "«{{title}}» از دستگاه حذف شود؟",

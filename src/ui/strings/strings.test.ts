@@ -56,8 +56,9 @@ describe("placeholders", () => {
 describe("the main table", () => {
   // The accessible names are a section of their own that no screen draws; the saved-video
   // library's texts (removing, saving a whole course, the Wi-Fi setting, progress) came later
-  // in a section of their own.
-  const drawnSections = Object.entries(en).filter(([section]) => section !== "a11y" && section !== "library");
+  // in a section of their own, and so did the notice of the server-drawn page (drawn_page).
+  const later = ["a11y", "library", "drawn_page"];
+  const drawnSections = Object.entries(en).filter(([section]) => !later.includes(section));
   const keys = drawnSections.flatMap(([section, entries]) => Object.keys(entries).map((entry) => `${section}.${entry}`));
 
   it("holds 108 keys in 10 sections besides the accessible names and the library", () => {
