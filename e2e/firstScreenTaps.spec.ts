@@ -107,6 +107,23 @@ test.describe("a tap as soon as the drawn screen shows", () => {
     await expect(page.getByTestId("course-title")).toBeVisible();
   });
 
+  test("a tap held while the first picture is on its way starts the app's scripts at once", async ({ page }) => {
+    // The page's clock stands still: its loader's longest wait for the picture never ends,
+    // and the picture is held, so only the tap can start the scripts.
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    const pictures: Route[] = [];
+    await page.route("**/images/slide/**", (route) => void pictures.push(route));
+    await page.goto("/", { waitUntil: "commit" });
+    const bundle = page.waitForRequest(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, { timeout: 15_000 });
+    await firstCard(page).tap();
+    await bundle;
+    await page.clock.resume();
+    await Promise.all(pictures.splice(0).map((route) => route.fallback()));
+    await expect(page).toHaveURL(/\/view-learn-view\/\d+$/);
+    await expect(page.getByTestId("course-title")).toBeVisible();
+  });
+
   test("a tap on the page's background holds nothing, and the app takes taps itself once live", async ({ page }) => {
     const scripts = await holdScripts(page);
     await page.goto("/", { waitUntil: "commit" });

@@ -3,7 +3,8 @@
 // on one of its controls is held rather than lost. The control shows pressed at once, and the
 // app replays the held tap on it once it is live (pendingTaps.ts). Only the first tap is held:
 // a second one while the page is not live is the same learner's impatience, not a second wish.
-// When a script of the page fails to load, the app will never be live: a tap then shows a
+// A held tap also tells the page's loader to start the app's scripts without waiting any
+// longer for the first picture (scripts/webHtml.mjs). When a script of the page fails to load, the app will never be live: a tap then shows a
 // notice that says so, with a button that loads the page again.
 //
 // The code is plain ES5 in a string: it runs before any bundle, in every browser the app
@@ -14,6 +15,8 @@
 export const PENDING_TAPS_GLOBAL = "__kavidoPendingTaps";
 /** The attribute of a control whose tap is held: it shows pressed until the tap is replayed. */
 export const PRESSED_ATTRIBUTE = "data-kavido-pressed";
+/** The event the page's loader hears when a tap is held: the app's scripts then start at once. */
+export const TAP_HELD_EVENT = "kavido-tap-held";
 /** The id of the notice shown when the app could not load. */
 export const LOAD_FAILED_ID = "kavido-load-failed";
 
@@ -61,7 +64,7 @@ function control(t){var el=t&&t.closest?t.closest(C):null,root=document.getEleme
 function notice(){if(document.getElementById(${json(LOAD_FAILED_ID)}))return;var d=document.createElement("div");d.id=${json(LOAD_FAILED_ID)};d.setAttribute("role","alert");d.style.cssText=${json(NOTICE_STYLE)};
 var p=document.createElement("p");p.textContent=${json(texts.message)};var b=document.createElement("button");b.type="button";b.textContent=${json(texts.retry)};b.style.cssText=${json(BUTTON_STYLE)};b.onclick=function(){location.reload()};
 d.appendChild(p);d.appendChild(b);document.body.appendChild(d);b.focus()}
-function hold(e,el,byKey){e.preventDefault();e.stopPropagation();if(failed)return notice();if(held.length)return;var key=keyOf(el);held.push({element:el,key:key,index:indexOf(el,key),byKey:byKey});el.setAttribute(P,"")}
+function hold(e,el,byKey){e.preventDefault();e.stopPropagation();if(failed)return notice();if(held.length)return;var key=keyOf(el);held.push({element:el,key:key,index:indexOf(el,key),byKey:byKey});el.setAttribute(P,"");dispatchEvent(new Event(${json(TAP_HELD_EVENT)}))}
 function onClick(e){if(live)return;var el=control(e.target);if(el)hold(e,el,false)}
 function onKey(e){if(live||(e.key!=="Enter"&&e.key!==" "))return;var el=control(e.target);if(el&&el===e.target)hold(e,el,true)}
 function onError(e){var t=e.target;if(live||!t||t.tagName!=="SCRIPT")return;failed=true;if(held.length)notice()}
