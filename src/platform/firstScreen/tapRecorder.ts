@@ -3,6 +3,7 @@
 // on one of its controls is held rather than lost. The control shows pressed at once, and the
 // app replays the held tap on it once it is live (pendingTaps.ts). Only the first tap is held:
 // a second one while the page is not live is the same learner's impatience, not a second wish.
+// A click with a modifier key (a link opened in a new tab, say) is the browser's own and passes.
 // A held tap also tells the page's loader to start the app's scripts without waiting any
 // longer for the first picture (scripts/webHtml.mjs). When a script of the page fails to load, the app will never be live: a tap then shows a
 // notice that says so, with a button that loads the page again.
@@ -65,7 +66,7 @@ function notice(){if(document.getElementById(${json(LOAD_FAILED_ID)}))return;var
 var p=document.createElement("p");p.textContent=${json(texts.message)};var b=document.createElement("button");b.type="button";b.textContent=${json(texts.retry)};b.style.cssText=${json(BUTTON_STYLE)};b.onclick=function(){location.reload()};
 d.appendChild(p);d.appendChild(b);document.body.appendChild(d);b.focus()}
 function hold(e,el,byKey){e.preventDefault();e.stopPropagation();if(failed)return notice();if(held.length)return;var key=keyOf(el);held.push({element:el,key:key,index:indexOf(el,key),byKey:byKey});el.setAttribute(P,"");dispatchEvent(new Event(${json(TAP_HELD_EVENT)}))}
-function onClick(e){if(live)return;var el=control(e.target);if(el)hold(e,el,false)}
+function onClick(e){if(live||e.button||e.ctrlKey||e.metaKey||e.shiftKey||e.altKey)return;var el=control(e.target);if(el)hold(e,el,false)}
 function onKey(e){if(live||(e.key!=="Enter"&&e.key!==" "))return;var el=control(e.target);if(el&&el===e.target)hold(e,el,true)}
 function onError(e){var t=e.target;if(live||!t||t.tagName!=="SCRIPT")return;failed=true;if(held.length)notice()}
 addEventListener("click",onClick,true);addEventListener("keydown",onKey,true);addEventListener("error",onError,true);

@@ -77,6 +77,15 @@ describe("the drawn page holds a tap until the app is live", () => {
     expect(replayPendingTaps(window)).toBe(0);
   });
 
+  it.each(["ctrlKey", "metaKey", "shiftKey", "altKey"])("lets a click with %s pass to the browser", (modifier) => {
+    loadDrawnPage();
+    const tab = document.querySelector('a[href="/profile"]')!;
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true, [modifier]: true });
+    tab.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(false);
+    expect(replayPendingTaps(window)).toBe(0);
+  });
+
   it("takes a tap on a control's inner part as a tap on the control", () => {
     loadDrawnPage();
     const seen = appClicks();
