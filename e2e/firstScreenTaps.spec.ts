@@ -140,9 +140,10 @@ test.describe("a tap as soon as the drawn screen shows", () => {
 });
 
 test("with the app's scripts failing to load, a tap says so and offers to load the page again", async ({ page }) => {
+  // The page's loader comes; the app's main bundle it starts is answered 503.
   let failing = true;
-  await page.route(BUNDLES, (route) => (failing ? route.fulfill({ status: 503, body: "unavailable" }) : route.fallback()));
-  const failed = page.waitForResponse((response) => response.url().includes("/_expo/static/js/web/") && response.status() === 503);
+  await page.route("**/_expo/static/js/web/index-*.js", (route) => (failing ? route.fulfill({ status: 503, body: "unavailable" }) : route.fallback()));
+  const failed = page.waitForResponse((response) => response.url().includes("/_expo/static/js/web/index-") && response.status() === 503);
   await page.goto("/");
   await failed;
   await firstCard(page).tap();

@@ -83,7 +83,7 @@ export const FIRST_PICTURE_WAIT_MS = 2000;
 // waits for the app, the picture can wait. A page without the block has loaded them itself.
 const AFTER_FIRST_PICTURE = `(function(){var list=document.getElementById("kavido-scripts");if(!list)return;
 var srcs=JSON.parse(list.textContent),started=false;
-function start(){if(started)return;started=true;srcs.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})}
+function start(){if(started)return;started=true;srcs.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;s.setAttribute("data-app-bundle","");document.body.appendChild(s)})}
 function afterPaint(){requestAnimationFrame(function(){setTimeout(start,0)})}
 setTimeout(start,${FIRST_PICTURE_WAIT_MS});addEventListener("kavido-tap-held",start);
 var taps=window.__kavidoPendingTaps;if(taps&&taps.peek&&taps.peek().length)return start();

@@ -18,6 +18,12 @@ export const PENDING_TAPS_GLOBAL = "__kavidoPendingTaps";
 export const PRESSED_ATTRIBUTE = "data-kavido-pressed";
 /** The event the page's loader hears when a tap is held: the app's scripts then start at once. */
 export const TAP_HELD_EVENT = "kavido-tap-held";
+/**
+ * The marks of the page's own scripts (its loader's tag, and each bundle the loader adds,
+ * scripts/webHtml.mjs): only their failure means the app will not start. A lazy screen's code
+ * failing to load (fetched early for a held tap) is that screen's to report.
+ */
+export const APP_SCRIPT_ATTRIBUTES = ["data-page-loader", "data-app-bundle"] as const;
 /** The id of the notice shown when the app could not load. */
 export const LOAD_FAILED_ID = "kavido-load-failed";
 
@@ -68,7 +74,7 @@ d.appendChild(p);d.appendChild(b);document.body.appendChild(d);b.focus()}
 function hold(e,el,byKey){e.preventDefault();e.stopPropagation();if(failed)return notice();if(held.length)return;var key=keyOf(el);held.push({element:el,key:key,index:indexOf(el,key),byKey:byKey});el.setAttribute(P,"");dispatchEvent(new Event(${json(TAP_HELD_EVENT)}))}
 function onClick(e){if(live||e.button||e.ctrlKey||e.metaKey||e.shiftKey||e.altKey)return;var el=control(e.target);if(el)hold(e,el,false)}
 function onKey(e){if(live||(e.key!=="Enter"&&e.key!==" "))return;var el=control(e.target);if(el&&el===e.target)hold(e,el,true)}
-function onError(e){var t=e.target;if(live||!t||t.tagName!=="SCRIPT")return;failed=true;if(held.length)notice()}
+function onError(e){var t=e.target;if(live||!t||t.tagName!=="SCRIPT"||!(t.hasAttribute(${json(APP_SCRIPT_ATTRIBUTES[0])})||t.hasAttribute(${json(APP_SCRIPT_ATTRIBUTES[1])})))return;failed=true;if(held.length)notice()}
 addEventListener("click",onClick,true);addEventListener("keydown",onKey,true);addEventListener("error",onError,true);
 window[${json(PENDING_TAPS_GLOBAL)}]={take:function(){live=true;removeEventListener("click",onClick,true);removeEventListener("keydown",onKey,true);removeEventListener("error",onError,true);var t=held;held=[];return t},peek:function(){return held.slice()}};})();`;
 }

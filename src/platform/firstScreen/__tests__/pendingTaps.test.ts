@@ -147,8 +147,9 @@ describe("the replay after the app drew the screen anew", () => {
 });
 
 describe("when a script of the page failed to load", () => {
-  const failScript = () => {
+  const failScript = (mark: string | null = "data-app-bundle") => {
     const script = document.createElement("script");
+    if (mark) script.setAttribute(mark, "");
     document.body.appendChild(script);
     script.dispatchEvent(new Event("error"));
   };
@@ -168,6 +169,17 @@ describe("when a script of the page failed to load", () => {
     expect(notice.getAttribute("role")).toBe("alert");
     expect(notice.textContent).toContain("could not load");
     expect(notice.querySelector("button")?.textContent).toBe("again");
+  });
+
+  it.each([
+    { name: "the page's loader", mark: "data-page-loader", failed: true },
+    { name: "a bundle its loader added", mark: "data-app-bundle", failed: true },
+    { name: "a lazy screen's code", mark: null, failed: false },
+  ])("a failure of $name means the app will not start: $failed", ({ mark, failed }) => {
+    loadDrawnPage();
+    failScript(mark);
+    byTestId("home-course-7").click();
+    expect(document.getElementById(LOAD_FAILED_ID) !== null).toBe(failed);
   });
 
   it("a picture that fails is no failed script", () => {
