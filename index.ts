@@ -14,6 +14,11 @@ import { firstScreen } from "./src/platform/firstScreen";
 type Stores = ReturnType<typeof startAppFunction>;
 const expoStart = () => (require("./src/app/expoStart") as { registerRootComponent: typeof registerRootComponentFunction }).registerRootComponent;
 const startup = () => (require("./src/app/startup") as { startApp: typeof startAppFunction }).startApp;
+// The screens of the taps the drawn page holds: their code loads while the app starts (the
+// screen registry's modules are required for it only when a tap is held).
+const preloadHeldTapScreens = () => {
+  if (firstScreen.heldTapControls().length > 0) (require("./src/app/heldTapScreens") as typeof import("./src/app/heldTapScreens")).preloadHeldTapScreens();
+};
 const appComponent = () => (require("./src/app/App") as { App: typeof AppComponent }).App;
 
 const drawWith = (registerRootComponent: typeof registerRootComponentFunction, stores: Stores, App: typeof AppComponent) => () =>
@@ -43,6 +48,7 @@ if (firstScreen.embedded) {
   let App: typeof AppComponent;
   inTasks([
     () => (register = expoStart()),
+    preloadHeldTapScreens,
     () => (startApp = startup()),
     () => (stores = startApp()),
     () => (App = appComponent()),

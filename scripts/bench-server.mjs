@@ -88,8 +88,9 @@ export async function runServerBench({ root, env = process.env }) {
   try {
     const { origin, pid } = server;
     const course = await api(origin, "videos", { catid: 4, page: 0 });
-    const clip = course.data.item.videos.map((v) => v.files.file).find((file) => /lesson1\.mp4\?grant=/.test(file));
-    if (!clip) throw new Error("the free course hands out no address of lesson1.mp4");
+    // Every video has an address of its own, with a grant for that one: the course's first clip.
+    const clip = course.data.item.videos.map((v) => v.files.file).find((file) => /\/media\/course\/\d+\/\d+\.mp4\?grant=/.test(file ?? ""));
+    if (!clip) throw new Error("the free course hands out no address of a clip");
 
     const cases = [
       {

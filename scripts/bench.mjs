@@ -2,7 +2,8 @@
 // the same run (a blank Expo app built with the project's settings, or the same screen with
 // less in it), and prints one table: figure, app, blank app, ratio, budget, and which are over.
 //   node scripts/bench.mjs [--runs=N] [--only=case,case]
-// Cases: first-load (initial JS, Lighthouse, Playwright LCP, the longest task), lists (the long category),
+// Cases: first-load (initial JS, Lighthouse, Playwright LCP, the longest task), first-tap (the
+// drawn first screen's first paint to interactive, a tap at its first paint), lists (the long category),
 // search (a query over 5 000 courses),
 // navigation (taps after the first load: a course, its video list, back, a tab; bench/navigation.mjs),
 // phone-bundle (the Hermes bundle of the Android build beside a blank app's),
@@ -17,6 +18,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 import { renderDirOf } from "./build-web.mjs";
+import { benchFirstTap } from "./bench/firstTap.mjs";
 import { benchInitialJs, benchLighthouse, benchLongestTask, benchPlaywrightLcp, benchWarmStart } from "./bench/firstLoad.mjs";
 import { chromiumPath, env, exportWeb, startServer, tempDir, writeBlankApp, writeNavigationShell } from "./bench/harness.mjs";
 import { benchLongLists } from "./bench/longLists.mjs";
@@ -41,6 +43,8 @@ const cases = [
     await benchLongestTask(ctx);
     benchLighthouse(ctx);
   } },
+  // The drawn first screen: its first paint to a live page, and a tap at the first paint (bench/firstTap.mjs).
+  { name: "first-tap", builds: true, run: benchFirstTap },
   { name: "lists", builds: true, run: benchLongLists },
   // A query over an index of 5 000 courses at 4× CPU (bench/search.mjs).
   { name: "search", builds: true, run: benchSearch },

@@ -78,12 +78,15 @@ export const FIRST_PICTURE_WAIT_MS = 2000;
 // On a page the server drew (it lists the bundles in the "kavido-scripts" block instead of
 // loading them): the bundles start, in their order, in the task after the frame that painted
 // the first picture, or after FIRST_PICTURE_WAIT_MS at most (a slow or broken picture, a
-// hidden tab that paints no frame). A page without the block has loaded them itself.
+// hidden tab that paints no frame); at once when the learner has tapped the drawn screen (its
+// inline script holds the tap and says so, src/platform/firstScreen/tapRecorder.ts): the tap
+// waits for the app, the picture can wait. A page without the block has loaded them itself.
 const AFTER_FIRST_PICTURE = `(function(){var list=document.getElementById("kavido-scripts");if(!list)return;
 var srcs=JSON.parse(list.textContent),started=false;
-function start(){if(started)return;started=true;srcs.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})}
+function start(){if(started)return;started=true;srcs.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;s.setAttribute("data-app-bundle","");document.body.appendChild(s)})}
 function afterPaint(){requestAnimationFrame(function(){setTimeout(start,0)})}
-setTimeout(start,${FIRST_PICTURE_WAIT_MS});
+setTimeout(start,${FIRST_PICTURE_WAIT_MS});addEventListener("kavido-tap-held",start);
+var taps=window.__kavidoPendingTaps;if(taps&&taps.peek&&taps.peek().length)return start();
 var img=document.querySelector('#root img[fetchpriority="high"]');
 if(img&&img.decode)img.decode().then(afterPaint,afterPaint);else start();})();
 `;

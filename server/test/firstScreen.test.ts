@@ -1,6 +1,7 @@
 // "/" drawn on the server from the web build's first-screen bundle, over real HTTP. The
 // bundle here is a small stand-in with the real one's exports (the journeys run the real one):
 // it draws what it was asked to draw, so the tests see what the server handed it.
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -227,5 +228,40 @@ describe('the page around the drawing', () => {
     const page = composePage(INDEX, { html: "<div>$& $' $1</div>", styles: '<style>$&</style>' }, { a: '$&' });
     expect(page).toContain("<div id=\"root\"><div>$& $' $1</div></div>");
     expect(page).toContain('<style>$&</style></head>');
+  });
+});
+
+describe("the drawn page's inline script", () => {
+  const SCRIPT = 'window.__held=[];addEventListener("click",function(e){window.__held.push(e)},true);';
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer({ webDir: webBuild(`${DRAWING_RENDERER}\nexports.firstScreenScript = ${JSON.stringify(SCRIPT)};`), dev: false });
+  });
+  afterAll(() => t.close());
+
+  const scriptSources = (policy: string | null) => /script-src ([^;]*)/.exec(policy ?? '')?.[1]?.split(' ') ?? [];
+  const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+  it('runs at the end of the head, allowed by its own hash alone, on a first and a repeat answer', async () => {
+    for (let answer = 0; answer < 2; answer++) {
+      const response = await t.fetch('/');
+      const html = await response.text();
+      const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+      expect(inline).toEqual([SCRIPT]);
+      expect(html).toContain(`<script>${SCRIPT}</script></head>`);
+      expect(scriptSources(response.headers.get('content-security-policy'))).toEqual(["'self'", "'wasm-unsafe-eval'", sha256(SCRIPT)]);
+    }
+  });
+
+  it('is not allowed on any other answer', async () => {
+    for (const path of ['/catlist', '/index.html']) {
+      const response = await t.fetch(path);
+      expect(scriptSources(response.headers.get('content-security-policy'))).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      expect(await response.text()).not.toContain(SCRIPT);
+    }
+  });
+
+  it('leaves a script that would close its element to the plain page', () => {
+    expect(composePage(INDEX, { html: '<div></div>', styles: '' }, {}, 'a="</script><script>evil()"')).toBeNull();
   });
 });

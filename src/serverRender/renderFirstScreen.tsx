@@ -20,8 +20,10 @@ import { HomeStore } from "../catalog/home/HomeStore";
 import { ENDPOINT_PATHS } from "../data/api/endpoints";
 import { createStoresRoot, type StoresRoot } from "../data/session";
 import type { WindowSize } from "../platform/firstScreen";
+import { tapRecorderScript } from "../platform/firstScreen/tapRecorder";
 import { layoutDirection } from "../platform/rtl";
 import type { SecureStore } from "../platform/secureStore";
+import { en } from "../ui/strings/en";
 
 interface Registry {
   registerComponent(key: string, provider: () => ComponentType<{ stores: StoresRoot }>): string;
@@ -70,6 +72,12 @@ export interface FirstScreenRender {
 
 /** The front-page request the app makes: its endpoint (after the API base) and body. */
 export const frontPageRequest = { endpoint: ENDPOINT_PATHS.frontpage, body: HomeStore.requestBody() };
+
+/**
+ * The drawn page's inline script: it holds the taps made before the app is live, and says so
+ * when the app's scripts could not load (its texts are the main table's).
+ */
+export const firstScreenScript = tapRecorderScript({ message: en.drawn_page.load_failed, retry: en.app.tryAgain });
 
 /**
  * Draws the first screen of `path` (the home tab's address) at `window` with `frontPage`, the

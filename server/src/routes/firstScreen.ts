@@ -11,6 +11,7 @@ import { basename, dirname, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API_PREFIX } from './api';
+import { contentSecurityPolicy } from './headers';
 
 export interface WindowSize {
   width: number;
@@ -21,6 +22,8 @@ export interface WindowSize {
 export interface FirstScreenRenderer {
   renderFirstScreen(path: string, window: WindowSize, frontPage: unknown): { html: string; styles: string };
   frontPageRequest: { endpoint: string; body: Record<string, unknown> };
+  /** The page's inline script, which holds the taps made before the app is live. */
+  firstScreenScript?: string;
 }
 
 /** The id of the JSON block, as the app reads it. */
@@ -112,8 +115,17 @@ function deferBundles(indexHtml: string): { html: string; block: string } {
   };
 }
 
-/** index.html with the drawn root, its styles, and the embedded first screen. */
-export function composePage(plainHtml: string, drawn: { html: string; styles: string }, embedded: unknown): string | null {
+/** The security policy's source for an inline script: its SHA-256. */
+export function scriptHash(script: string): string {
+  return `sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}`;
+}
+
+/**
+ * index.html with the drawn root, its styles, the embedded first screen, and the inline script
+ * (at the end of the head, so that it runs before any control is parsed).
+ */
+export function composePage(plainHtml: string, drawn: { html: string; styles: string }, embedded: unknown, script = ''): string | null {
+  if (script.includes('</')) return null;
   if (!plainHtml.includes('<div id="root"></div>') || !plainHtml.includes('</head>')) return null;
   const { html: indexHtml, block: scripts } = deferBundles(plainHtml);
   const links = LEADING_LINKS.exec(drawn.html)?.[0] ?? '';
@@ -124,7 +136,7 @@ export function composePage(plainHtml: string, drawn: { html: string; styles: st
   const head = indexHtml.indexOf('</title>') >= 0 ? '</title>' : '</head>';
   return indexHtml
     .replace(head, () => (head === '</title>' ? `</title>${links}` : `${links}</head>`))
-    .replace('</head>', () => `${drawn.styles}</head>`)
+    .replace('</head>', () => `${drawn.styles}${script ? `<script>${script}</script>` : ''}</head>`)
     .replace('<div id="root"></div>', () => `<div id="root">${root}</div>${data}`);
 }
 
@@ -141,9 +153,10 @@ class DrawnPage {
   }
 }
 
-function sendCompressed(request: FastifyRequest, reply: FastifyReply, page: DrawnPage) {
+function sendCompressed(request: FastifyRequest, reply: FastifyReply, page: DrawnPage, scriptHashes: readonly string[]) {
   const accepted = header(request, 'accept-encoding') ?? '';
   reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
+  if (scriptHashes.length > 0) reply.header('content-security-policy', contentSecurityPolicy({ scriptHashes }));
   reply.header('vary', 'Accept-Encoding, Cookie, Sec-CH-Viewport-Width, Sec-CH-Viewport-Height');
   // The browser sends its window size with the next navigations (the app's cookie aside).
   reply.header('accept-ch', 'Sec-CH-Viewport-Width, Sec-CH-Viewport-Height');
@@ -255,11 +268,13 @@ export function registerFirstScreen(
         key = DrawnPages.key(path, window, frontPage, indexHtml);
         kept = drawnPages.get(key);
       }
-      if (kept) return sendCompressed(request, reply, kept);
+      const script = renderer.firstScreenScript ?? '';
+      const hashes = script ? [scriptHash(script)] : [];
+      if (kept) return sendCompressed(request, reply, kept, hashes);
       const drawn = renderer.renderFirstScreen(path, window, frontPage);
-      const page = composePage(indexHtml, drawn, { frontPage, window });
+      const page = composePage(indexHtml, drawn, { frontPage, window }, script);
       if (page === null) return plainPage(reply);
-      return sendCompressed(request, reply, drawnPages.keep(key, page));
+      return sendCompressed(request, reply, drawnPages.keep(key, page), hashes);
     } catch (error) {
       log(`Drawing the first screen failed; serving the plain page: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
       return plainPage(reply);

@@ -10,12 +10,18 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
  * - 'wasm-unsafe-eval': SQLite's worker compiles its WebAssembly;
  * - style 'unsafe-inline': react-native-web writes its styles into style elements and attributes;
  * - blob: and data: for pictures and media the app makes in the page (saved videos, icons);
- * - no inline script: the page's scripts are files (a page that needs one inline passes a nonce);
+ * - no inline script: the page's scripts are files (a page that needs one inline passes a nonce,
+ *   or the script's own hash: the drawn first screen's tap keeper);
  *   data embedded in a page goes in a non-executed `<script type="application/json">`;
  * - frame-ancestors 'none': no other site may frame the app or the payment page.
  */
-export function contentSecurityPolicy(options: { scriptNonce?: string } = {}): string {
-  const scripts = ["'self'", "'wasm-unsafe-eval'", ...(options.scriptNonce ? [`'nonce-${options.scriptNonce}'`] : [])];
+export function contentSecurityPolicy(options: { scriptNonce?: string; scriptHashes?: readonly string[] } = {}): string {
+  const scripts = [
+    "'self'",
+    "'wasm-unsafe-eval'",
+    ...(options.scriptNonce ? [`'nonce-${options.scriptNonce}'`] : []),
+    ...(options.scriptHashes ?? []).map((hash) => `'${hash}'`),
+  ];
   return [
     "default-src 'self'",
     `script-src ${scripts.join(' ')}`,

@@ -6,6 +6,7 @@ export const firstScreen: FirstScreen = {
   fitsWindow: () => false,
   hydrated() {},
   whenHydrated: () => Promise.resolve(),
+  heldTapControls: () => [],
   rememberWindowSize() {},
 };
 

@@ -2,6 +2,7 @@
 // the server draws the next start for. Native sibling: index.ts.
 import { Dimensions } from "react-native";
 
+import { heldTapControls, replayPendingTaps } from "./pendingTaps";
 import { readEmbedded } from "./readEmbedded";
 import { FIRST_SCREEN_DATA_ID, WINDOW_COOKIE, type EmbeddedFirstScreen, type FirstScreen } from "./types";
 
@@ -16,6 +17,7 @@ function readPage(): EmbeddedFirstScreen | null {
 
 // Settled by `hydrated`, or after a while at most should the home tab never mount.
 const HYDRATION_MAX_WAIT_MS = 5000;
+let tapsReplayed = false;
 let markHydrated: () => void = () => undefined;
 const hydration = new Promise<void>((resolve) => {
   markHydrated = resolve;
@@ -38,9 +40,16 @@ export const firstScreen: FirstScreen = {
   },
   hydrated() {
     markHydrated();
+    // The taps the drawn page held meanwhile, once the commit that took it over has run its
+    // effects (the navigators are ready then).
+    if (!tapsReplayed) setTimeout(() => replayPendingTaps(window), 0);
+    tapsReplayed = true;
   },
   whenHydrated() {
     return this.embedded ? hydration : Promise.resolve();
+  },
+  heldTapControls() {
+    return typeof window === "undefined" ? [] : heldTapControls(window);
   },
   rememberWindowSize() {
     if (typeof document === "undefined") return;

@@ -29,6 +29,8 @@ export interface FirstScreen {
   hydrated(): void;
   /** Settles once the drawn screen has been taken over (at once where the page holds none). */
   whenHydrated(): Promise<void>;
+  /** The controls of the taps the drawn page holds until the app is live (replayed once hydrated). */
+  heldTapControls(): Element[];
   /** Keeps the window size where the server reads it on the next start, now and on every resize. */
   rememberWindowSize(): void;
 }

@@ -20,6 +20,10 @@ export const en = {
     plusisempty: "هیچ پستی نیست.",
     update_app: "دریافت کاویدو جدید",
   },
+  // Shown by the server-drawn first screen itself, before any script of the app has run.
+  drawn_page: {
+    load_failed: "برنامه بارگذاری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.",
+  },
   library: {
     remove_text: "«{{title}}» از دستگاه حذف شود؟",
     remove: "حذف",

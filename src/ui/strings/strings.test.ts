@@ -57,9 +57,9 @@ describe("the main table", () => {
   // The accessible names are a section of their own that no screen draws; the saved-video
   // library's texts (removing, saving a whole course, the Wi-Fi setting, progress), those of
   // account safety (a flow's step opened without its reference, a late answer), the search
-  // screen's and the player's (transcript, background play) came later, each in a section of
-  // their own.
-  const laterSections = new Set(["a11y", "library", "safety", "search", "player"]);
+  // screen's, the player's (transcript, background play) and the notice of the server-drawn
+  // page came later, each in a section of their own.
+  const laterSections = new Set(["a11y", "library", "safety", "search", "player", "drawn_page"]);
   const drawnSections = Object.entries(en).filter(([section]) => !laterSections.has(section));
   const keys = drawnSections.flatMap(([section, entries]) => Object.keys(entries).map((entry) => `${section}.${entry}`));
 
