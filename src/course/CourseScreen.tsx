@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import type { ScreenProps } from "../app/registryTypes";
 import { useStores } from "../app/StoreProvider";
+import { useSessionReload } from "../account/session/useSessionReload";
 import { SHARE_COPIED_TEXT, shareCourse } from "../catalog/categories/shareCourse";
 import { analytics } from "../data";
 import { appDownloadQueue } from "../downloads/appDownloadQueue";
@@ -63,6 +64,13 @@ export const CourseScreen = observer(function CourseScreen({ code, navigator }: 
       store.setView(ViewState.placeholder);
     }
   }, [store, alert, code]);
+
+  // The course's rights belong to the account: another session loads it again, and what the
+  // new user may not play stops downloading.
+  useSessionReload(stores.UserStore, () => {
+    if (store.viewState === ViewState.placeholder) return;
+    void store.getData().then(() => downloads.stopLocked());
+  });
 
   usePaymentReturns(courseReturnActions, (outcome) => {
     void analytics.logPurchase(purchaseItem(store.item), outcome === "paid");

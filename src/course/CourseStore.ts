@@ -52,6 +52,8 @@ export class CourseStore {
   gotoBuy?: GotoBuy = undefined;
   /** How far each video was watched on this device. */
   readonly progress: CourseProgress;
+  /** Counts the loads: only the latest one's answer is shown (an older one may name another account's rights). */
+  private loadTurn = 0;
 
   constructor(
     private readonly stores: RequestStores,
@@ -61,8 +63,9 @@ export class CourseStore {
   ) {
     this.progress = new CourseProgress(memory);
     // The database handle is kept as it is, not turned into an observable object.
-    makeAutoObservable<this, "stores" | "analytics" | "watched" | "memory">(this, {
+    makeAutoObservable<this, "stores" | "analytics" | "watched" | "memory" | "loadTurn">(this, {
       stores: false,
+      loadTurn: false,
       analytics: false,
       watched: false,
       memory: false,
@@ -111,6 +114,7 @@ export class CourseStore {
 
   /** Loads the course afresh. Never rejects: failures end in the error state. */
   async getData(): Promise<void> {
+    const turn = ++this.loadTurn;
     if (!this.stores.ConnectivityStore.isConnected) {
       this.viewState = ViewState.error;
       return;
@@ -126,6 +130,8 @@ export class CourseStore {
     );
     try {
       const answer = await reouterList().videos.patch<{ item?: unknown }>(null, { catid: this.code, page: 0 });
+      // A later load (the session changed meanwhile) has the last word.
+      if (turn !== this.loadTurn) return;
       const shown = runInAction(() => this.showCourse(answer.data?.item, lastWatched.index));
       if (shown) {
         void this.analytics.logContentView("Learn", "view", ` ${this.item.id}`, { title: this.item.title });
@@ -137,6 +143,7 @@ export class CourseStore {
         void this.memory.forgetCourse(String(code));
       }
     } catch {
+      if (turn !== this.loadTurn) return;
       runInAction(() => {
         this.viewState = ViewState.error;
       });

@@ -9,7 +9,7 @@ import { runInAction } from "mobx";
 
 import type { DownloadFailure, DownloadReports } from "../platform/backgroundDownloads/types";
 import { strings } from "../ui/strings";
-import { downloadFailedText, NO_DATABASE_TEXT, NO_SPACE_TEXT } from "./downloadTexts";
+import { downloadFailedText, LOCKED_STOPPED_TEXT, NO_DATABASE_TEXT, NO_SPACE_TEXT } from "./downloadTexts";
 import type { SqlDatabase } from "../platform/sqlite/types";
 import type { CourseStore } from "../course/CourseStore";
 import type { CourseRecord } from "../course/records/CourseRecord";
@@ -32,6 +32,11 @@ export interface VideoListDownloads {
   saveAll(): void;
   /** Cancels the running or waiting download of the video at `index`; its cell starts again. */
   cancel(index: number): void;
+  /**
+   * The course was loaded again for another session: downloads (queued or running) of its
+   * videos that this user may not play stop, and the banner says so. Resolves once they write no more.
+   */
+  stopLocked(): Promise<void>;
 }
 
 export interface CourseDownloadsOptions {
@@ -309,5 +314,30 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
     };
   };
 
-  return { open, press, saveAll, cancel };
+  const stopLocked = async () => {
+    const course = store.item;
+    const locked = (index: number | null): index is number => index !== null && course.videos[index] !== undefined && !course.videos[index].isPlayable;
+    const tasks = await services.downloads.existing().catch(() => []);
+    const indexes = new Set<number>();
+    for (const task of tasks) {
+      const index = indexOfTask(task.id, course.id);
+      if (locked(index)) indexes.add(index);
+    }
+    course.videos.forEach((_video, index) => {
+      if (queue?.has(course.id, index) && locked(index)) indexes.add(index);
+    });
+    if (indexes.size === 0 || store.item !== course) return;
+    runInAction(() => {
+      for (const index of indexes) {
+        course.videos[index].downloadStatusSet(0);
+        course.videos[index].setProgress(0);
+      }
+      store.alert?.("error", strings("alert.error_title"), LOCKED_STOPPED_TEXT);
+    });
+    await Promise.all(
+      [...indexes].map((index) => (queue ? queue.cancel(course.id, index) : services.downloads.cancel(downloadId(course.id, index)).catch(() => undefined))),
+    );
+  };
+
+  return { open, press, saveAll, cancel, stopLocked };
 }
