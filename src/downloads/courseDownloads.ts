@@ -21,7 +21,7 @@ import type { DownloadQueue, QueueWatcher } from "./downloadQueue";
 import { createTable, insertRow, rowsOfCourse, type DownloadRow } from "./downloadTable";
 import { saveAllPlan } from "./saveAll";
 import { saveSubtitle } from "./savedSubtitle";
-import { onSavedVideoRemoved, type RemovedVideo } from "./savedVideoEvents";
+import { onSavedVideoRemoved, onStorageCleared, type RemovedVideo } from "./savedVideoEvents";
 
 export interface VideoListDownloads {
   /** The video list is shown: marks saved videos and attaches to running tasks. Returns its cancel. */
@@ -115,9 +115,7 @@ function markRemoved(course: CourseRecord, removed: RemovedVideo): void {
   if (removed.courseId !== String(course.id) || removed.index === null) return;
   const video = course.videos[removed.index];
   if (!video || video.downloadStatus !== 2) return;
-  video.downloadStatusSet(0);
-  video.setProgress(0);
-  video.setPath("");
+  resetCell(video);
 }
 
 /** How the queue's news of one video shows in its record. */
@@ -145,7 +143,16 @@ function watcherFor(store: CourseStore, video: VideoRecord, destination: string)
         video.downloadStatusSet(0);
         showDownloadFailure(store, video, reason);
       }),
+    ended: () => runInAction(() => resetCell(video)),
   };
+}
+
+/** The video's cell as it is before any download: nothing saved, nothing on its way. */
+function resetCell(video: VideoRecord): void {
+  video.downloadStatusSet(0);
+  video.setProgress(0);
+  video.setDownloadWait(null);
+  video.setPath("");
 }
 
 export function courseDownloads(store: CourseStore, { onLocked, services, queue = null }: CourseDownloadsOptions): VideoListDownloads {
@@ -305,10 +312,15 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
     const stopHearing = onSavedVideoRemoved((removed) => {
       if (current()) runInAction(() => markRemoved(course, removed));
     });
+    // The storage was cleared: no video of the course is saved or on its way any more.
+    const stopHearingClear = onStorageCleared(() => {
+      if (current()) runInAction(() => course.videos.forEach(resetCell));
+    });
     return () => {
       cancelled = true;
       shown = false;
       stopHearing();
+      stopHearingClear();
       for (const stop of watching) stop();
       watching = [];
     };
