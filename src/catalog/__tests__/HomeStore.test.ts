@@ -1,4 +1,4 @@
-import { createTestStores, startDemoServer, withNodeFetch, withScriptedStores, type DemoServer, type TestStores } from "../../data/testing";
+import { createTestStores, holdAnswers, startDemoServer, withNodeFetch, withScriptedStores, type DemoServer, type TestStores } from "../../data/testing";
 import { remainingTimeText } from "../../data";
 import { ViewState } from "../../ui";
 import { HomeStore } from "../home/HomeStore";
@@ -244,10 +244,15 @@ describe("a front page answered as a guest's while signed in", () => {
 
   it("keeps a session signed in while the refused request was on its way", async () => {
     const { stores, store } = await signedInStores("ended-token", "ended-key");
-    const loading = store.getData();
     const fresh = await demo.signIn();
+    // The guest's answer to the ended session arrives, and is read only after the new sign-in.
+    const answers = holdAnswers((url) => url.startsWith(demo.baseUrl));
+    const loading = store.getData();
+    await answers.held(1);
     stores.UserStore.setDataCustom(1, fresh.user, fresh.token, fresh.authKey);
+    answers.restore();
     await loading;
+    expect(store.viewState).toBe(ViewState.content);
     expect([stores.UserStore.auth, stores.UserStore.token, stores.UserStore.sessionEnded]).toEqual([1, fresh.token, false]);
     stores.ConnectivityStore.dispose();
   });
