@@ -7,7 +7,6 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import type { ScreenProps } from "../app/registryTypes";
 import { PullToRefresh } from "../platform/pullToRefresh";
-import { onStorageCleared } from "./savedVideoEvents";
 import { AppText, colors, ErrorRetryView, StateView, strings } from "../ui";
 import { ConfirmDialog } from "../ui/overlays";
 import { DownloadListRow } from "./DownloadListRow";
@@ -25,8 +24,6 @@ export const DownloadListScreen = observer(function DownloadListScreen({ navigat
   useEffect(() => {
     void store.open();
   }, [store]);
-  // The storage was cleared while the list is open: it reads the (now empty) table again.
-  useEffect(() => onStorageCleared(() => void store.refresh()), [store]);
   const play = (row: DownloadRow) => navigator.showModal("view.learn.video", row.title ?? "", { item: row });
 
   return (
