@@ -151,7 +151,8 @@ export class StorageStore {
     if (partial) await this.services.files.remove(this.partialFolder).catch(() => undefined);
     let listed = true;
     try {
-      const entries = saved ? await this.services.files.list(this.folder) : [];
+      // Looked at again: a download that was finishing as the clearing began may have put its file there meanwhile.
+      const entries = saved || (await this.folderExists()) ? await this.services.files.list(this.folder) : [];
       await Promise.all(entries.map((entry) => this.services.files.remove(entry.path).catch(() => undefined)));
     } catch {
       // The folder cannot be listed: nothing is deleted, and the rows stay with their files.

@@ -303,4 +303,63 @@ describe("clearing clears everything it says it does", () => {
       await peer.close();
     }
   });
+
+  it("a download writing its row as the clearing starts is waited for: neither its row nor its file outlives the clearing", async () => {
+    const peer = await startMediaPeer();
+    try {
+      peer.serve("/finishing", 64 * 1024, "whole");
+      const destination = savedVideoPath(services.nodeFiles.documents, 7, 2);
+      let reachRow: () => void = () => undefined;
+      const writingRow = new Promise<void>((resolve) => (reachRow = resolve));
+      let letRowGo: () => void = () => undefined;
+      const rowMayGo = new Promise<void>((resolve) => (letRowGo = resolve));
+      let rowWritten: () => void = () => undefined;
+      const rowDone = new Promise<void>((resolve) => (rowWritten = resolve));
+      let reported = "";
+      services.downloads.start(
+        { id: "dl-7-2", source: peer.urlOf("/finishing"), destination },
+        {
+          progress: () => undefined,
+          // The file is complete; its row is on its way to the database when the clearing starts.
+          saving: async () => {
+            reachRow();
+            await rowMayGo;
+            await createTable(services.db);
+            await insertRow(services.db, { courseId: 7, downloadId: "dl-7-2", path: destination, index: 2, videoTitle: "ویدیو", courseTitle: "دوره" });
+            rowWritten();
+          },
+          done: () => (reported = "done"),
+          error: () => (reported = "error"),
+        },
+      );
+      await writingRow;
+      // The row goes on being written once the clearing has asked the downloads to stop and
+      // has done all it could without waiting for them (a turn of the event loop later).
+      let stopped = false;
+      let deletedBeforeStopped = false;
+      const downloads = {
+        ...services.downloads,
+        stopAll: async () => {
+          await new Promise((resolve) => setImmediate(resolve));
+          letRowGo();
+          await services.downloads.stopAll();
+          stopped = true;
+        },
+      };
+      const noting = <A extends unknown[], R>(act: (...args: A) => R) => (...args: A) => {
+        if (!stopped) deletedBeforeStopped = true;
+        return act(...args);
+      };
+      const files = { ...services.files, list: noting(services.files.list), remove: noting(services.files.remove) };
+      const store = new StorageStore({ ...services, files, downloads }, 0);
+      await store.clear();
+      await rowDone;
+      expect(deletedBeforeStopped).toBe(false);
+      expect(await allRows(services.db)).toEqual([]);
+      expect(services.nodeFiles.allFiles()).toEqual([]);
+      expect(reported).toBe("");
+    } finally {
+      await peer.close();
+    }
+  });
 });
