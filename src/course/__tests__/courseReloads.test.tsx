@@ -6,7 +6,7 @@ import { renderHook } from "@testing-library/react-native";
 import { runInAction } from "mobx";
 
 import { reouterList } from "../../data";
-import { withDemoStores, withNodeFetch } from "../../data/testing";
+import { holdAnswers, withDemoStores, withNodeFetch } from "../../data/testing";
 import { until } from "../../downloads/testing/until";
 import { CourseStore } from "../CourseStore";
 import { useCourseReloads } from "../useCourseReloads";
@@ -71,5 +71,29 @@ describe("the open course screen loads its course again", () => {
     await until(() => store.item !== before && stopped.length === 1, "the course loaded for the guest");
     expect(locks(store).slice(1)).not.toContain("open");
     hook.unmount();
+  });
+
+  it("an answer for the session before is dropped when it arrives after the one for the session now", async () => {
+    const { store, hook } = await openScreen();
+    hook.unmount();
+    const bought = await reouterList().buy_item.patch<{ url: string }>(null, { itemid: PRICED_COURSE });
+    await fetch(`${bought.data.url}/confirm`, { method: "POST", redirect: "manual" });
+    const { token, authKey } = demo.stores.UserStore;
+    let asked = 0;
+    const answers = holdAnswers((url) => url.endsWith("/videos") && asked++ === 0);
+    try {
+      // Signed out: the guest's answer is held; signed in again meanwhile, that answer comes first.
+      runInAction(() => demo.stores.UserStore.logout());
+      const asGuest = store.getData();
+      await answers.held(1);
+      runInAction(() => demo.stores.UserStore.setDataCustom(1, {}, token, authKey));
+      await store.getData();
+      expect(locks(store).every((lock) => lock === "open")).toBe(true);
+      answers.release(0);
+      await asGuest;
+      expect(locks(store).every((lock) => lock === "open")).toBe(true);
+    } finally {
+      answers.restore();
+    }
   });
 });
