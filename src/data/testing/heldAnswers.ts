@@ -14,8 +14,12 @@ export interface HeldAnswers {
   restore(): void;
 }
 
-/** Holds the answers to the requests whose address `matches`; the others pass. */
-export function holdAnswers(matches: (url: string) => boolean): HeldAnswers {
+/**
+ * Holds the answers to the requests whose address `matches`; the others pass. With
+ * `beforeSending`, the request itself is held on its way, so the server answers it only once
+ * let go (as it stands then).
+ */
+export function holdAnswers(matches: (url: string) => boolean, { beforeSending = false } = {}): HeldAnswers {
   const original = globalThis.fetch;
   const gates: { release: () => void; released: boolean }[] = [];
   const waiters: { count: number; resolve: () => void }[] = [];
@@ -30,14 +34,20 @@ export function holdAnswers(matches: (url: string) => boolean): HeldAnswers {
   const wrapped: typeof fetch = async (input, init) => {
     const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
     if (!matches(url)) return original(input, init);
+    const hold = async () => {
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      gates.push({ release, released: false });
+      told();
+      await gate;
+    };
+    if (beforeSending) {
+      await hold();
+      return original(input, init);
+    }
     const response = await original(input, init);
     const body = await response.arrayBuffer();
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const entry = { release, released: false };
-    gates.push(entry);
-    told();
-    await gate;
+    await hold();
     return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
   };
   Object.defineProperty(globalThis, "fetch", { value: wrapped, configurable: true, writable: true });
