@@ -17,6 +17,8 @@ export interface SettingPlace {
 export class WifiOnlyRule implements DownloadGate {
   wifiOnly: boolean;
   kind: ConnectionKind = "unknown";
+  /** As the monitor last said; online until it says otherwise. */
+  online = true;
   private readonly listeners = new Set<() => void>();
   private watching = false;
 
@@ -44,24 +46,26 @@ export class WifiOnlyRule implements DownloadGate {
   private watch(): void {
     if (this.watching) return;
     this.watching = true;
-    this.connectivity.subscribe((_online, kind) => {
-      if (kind === this.kind) return;
+    this.connectivity.subscribe((online, kind) => {
+      if (kind === this.kind && online === this.online) return;
       runInAction(() => {
         this.kind = kind;
+        this.online = online;
       });
       this.changed();
     });
   }
 
-  /** Downloads may run: the setting is off, or the network is not a mobile one. */
+  /** Downloads may run: online, and the setting is off or the network is not a mobile one. */
   allowed(): boolean {
     this.watch();
-    return !(this.wifiOnly && this.kind === "cellular");
+    return this.online && !this.waitingForWifi;
   }
 
-  /** The network waited for, when downloads may not run now. */
+  /** Downloads wait for Wi-Fi: the setting is on and the device is on a mobile network. */
   get waitingForWifi(): boolean {
-    return !this.allowed();
+    this.watch();
+    return this.wifiOnly && this.kind === "cellular";
   }
 
   onChange(listener: () => void): () => void {
