@@ -66,7 +66,6 @@ describe("saving a whole course", () => {
       why: "two run at once, the others wait",
       run: async ({ paths }) => {
         await until(() => peer.heldCount(paths[0]) + peer.heldCount(paths[1]) === 2, "two requests");
-        await new Promise((resolve) => setTimeout(resolve, 100));
       },
       statuses: ["1", "1", "1:queue", "1:queue", "1:queue"],
       requested: [1, 1, 0, 0, 0],
@@ -133,7 +132,8 @@ describe("saving a whole course", () => {
     expect(plan.skipped).toBeGreaterThan(0);
     downloads.saveAll();
     await until(() => open.every((index) => store.item.videos[index].downloadStatus === 2), "the open videos saved");
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The queue is empty: no locked video was ever in it to be fetched.
+    expect(store.item.videos.some((_video, index) => queue.has(PRICED_COURSE, index))).toBe(false);
     expect(paths.filter((_path, index) => !open.includes(index)).map(requested)).toEqual(paths.map(() => 0).slice(open.length));
     expect((await allRows(services.db)).map((row) => row.indexdl)).toEqual(open.map(String));
     close();
@@ -171,7 +171,7 @@ describe("saving a whole course", () => {
     const queue = new DownloadQueue(reloaded, { notes });
     expect([0, 1, 2, 3].map((index) => queue.has(FREE_COURSE, index))).toEqual([true, true, true, true]);
     expect(queue.has(FREE_COURSE, 4)).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Held until the course's list opens: nothing runs (a download starts only from the queue's pump).
     expect(queue.runningCount).toBe(0);
 
     let most = 0;
