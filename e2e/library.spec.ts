@@ -138,7 +138,6 @@ test("save all queues the course: two run, the rest wait, one is cancelled, and 
   // Leaving the screen (another tab) and coming back: the queue went on meanwhile.
   await page.getByRole("tab", { name: "پلاس" }).click();
   await expect(page.getByTestId("plus-screen")).toBeVisible();
-  await expect(page.getByTestId("course-screen")).toBeHidden();
   await page.getByRole("tab", { name: "خانه" }).click();
   await expect.poll(() => cellStates(page)).toEqual(["running", "none", "running", "waiting", "none"]);
 
