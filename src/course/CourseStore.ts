@@ -27,6 +27,8 @@ type SettableField = "scroll" | "play" | "code" | "currenct";
 /** Where the course's last watched video is found (the device's playback records). */
 export interface LastWatchedSource {
   lastWatched(courseId: unknown): Promise<number | null>;
+  /** The video to go on with (the next one when the last watched was finished); `lastWatched` without it. */
+  continueAt?(courseId: unknown): Promise<number | null>;
 }
 
 /** What the device keeps of the courses shown, for the progress rows and the "continue" row. */
@@ -124,7 +126,7 @@ export class CourseStore {
     // Read beside the request: usually known by the time the answer arrives.
     const code = this.code;
     const lastWatched = { index: undefined as number | null | undefined };
-    const reading = this.watched.lastWatched(code).then(
+    const reading = (this.watched.continueAt ? this.watched.continueAt(code) : this.watched.lastWatched(code)).then(
       (index) => (lastWatched.index = index),
       () => (lastWatched.index = null),
     );
