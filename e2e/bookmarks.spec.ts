@@ -1,5 +1,5 @@
 // The bookmarks list in the videos tab: the empty-list face for a guest and for a user without
-// bookmarks, two courses bookmarked on a category screen appearing after a pull, and a long
+// bookmarks, two courses bookmarked on a category screen appearing when the list is shown again, and a long
 // list that loads its next page as the user scrolls to the end.
 import { expect, test, type APIRequestContext, type CDPSession, type Page } from "@playwright/test";
 
@@ -107,7 +107,7 @@ test("a user without bookmarks sees the empty-list text; offline a pull shows th
   await expect(screen.getByText(EMPTY_TEXT)).toBeVisible();
 });
 
-test("two courses bookmarked on a category screen appear after a pull; one cleared here keeps its card until the next pull", async ({ page, request }) => {
+test("two courses bookmarked on a category screen appear when the list is shown again; one cleared here keeps its card until the next pull", async ({ page, request }) => {
   const { cats: courses } = await api<{ cats: { id: number; title: string }[] }>(request, "catsub", { catid: 1, page: 0 });
   const [first, second] = courses;
   await signedInUser(page, request);
@@ -123,10 +123,11 @@ test("two courses bookmarked on a category screen appear after a pull; one clear
     await expect(bookmark).toHaveAttribute("aria-pressed", "true");
   }
 
-  // The list doesn't follow changes made elsewhere by itself: a pull brings them in.
+  // Shown again, the list brings in what was bookmarked elsewhere, at its top.
   screen = await openBookmarks(page);
-  await expect(screen.getByText(EMPTY_TEXT)).toBeVisible();
-  // The indicator follows the finger down; letting go loads the list again.
+  await expect(screen.getByTestId(`course-card-${first.id}`)).toBeVisible();
+  expect(await cardIds(page)).toEqual([second.id, first.id]);
+  // A pull loads it again: the indicator follows the finger down; letting go loads the list.
   const box = (await page.getByTestId("bookmarks-grid").boundingBox())!;
   const touch = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;

@@ -136,9 +136,9 @@ test("a free video downloads with its ring moving, lists after a pull, plays off
   await saveScreenshot(page, "downloads-storage");
   await expectAccessible(page, "downloads-storage");
   await page.getByTestId("storage-clear").click();
-  const cleared = Date.now();
+  // The box measures again behind its loading face (for about a second), then reads 0Byte.
+  await expect(page.getByTestId("storage-size")).toHaveCount(0);
   await expect(page.getByTestId("storage-size")).toHaveText("0Byte", { timeout: 5_000 });
-  expect(Date.now() - cleared).toBeGreaterThan(800);
   await saveScreenshot(page, "downloads-storage-cleared");
   await expectAccessible(page, "downloads-storage-cleared");
   expect(await savedFiles(page)).toEqual({});

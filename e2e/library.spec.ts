@@ -2,18 +2,15 @@
 // (asked first, its file and row gone, the course's cell back), and the progress drawn from
 // the device: a bar on the video watched, the finished count, and the home tab's "continue"
 // row that opens the course on that video.
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
 import { openApp, openCourse, saveScreenshot, withoutServerDrawing } from "./support/app";
 import { expectAccessible } from "./support/a11y";
+import { cellStates, throttle, videoItems } from "./support/courseVideos";
 import { pullDown, savedFiles } from "./support/savedFiles";
 
 const FREE_COURSE = 10; // five open videos
 const SUBTITLED_COURSE = 4; // four open videos with subtitles
-
-function videoItems(page: Page): Locator {
-  return page.getByTestId("course-videos").getByRole("listitem");
-}
 
 test("one saved video is removed from the downloads list after asking; its file and row go and the course's cell is back", async ({ page }) => {
   await openCourse(page, FREE_COURSE);
@@ -116,28 +113,6 @@ test("the continue row draws from the device when the front page cannot load", a
   await expect(page.getByText("خطا در دریافت اطلاعات")).toBeVisible();
 });
 
-/** Slows the page's network so that downloads take seconds; `null` lifts it. */
-async function throttle(page: Page, bytesPerSecond: number | null): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: bytesPerSecond ? 40 : 0,
-    downloadThroughput: bytesPerSecond ?? -1,
-    uploadThroughput: -1,
-  });
-}
-
-const cellStates = (page: Page) =>
-  videoItems(page).evaluateAll((items) =>
-    items.map((item) => {
-      if (item.querySelector('[data-testid="download-cell-saved"]')) return "saved";
-      if (item.querySelector('[data-testid="download-cell-waiting"]')) return "waiting";
-      if (item.querySelector('[data-testid="download-cell-progress"]')) return "running";
-      return "none";
-    }),
-  );
-
 test("save all queues the course: two run, the rest wait, one is cancelled, and it goes on after leaving the screen and a reload", async ({ page }) => {
   await openCourse(page, FREE_COURSE);
   await page.getByTestId("course-tab-1").click();
@@ -162,7 +137,7 @@ test("save all queues the course: two run, the rest wait, one is cancelled, and 
 
   // Leaving the screen (another tab) and coming back: the queue went on meanwhile.
   await page.getByRole("tab", { name: "پلاس" }).click();
-  await page.waitForTimeout(500);
+  await expect(page.getByTestId("plus-screen")).toBeVisible();
   await page.getByRole("tab", { name: "خانه" }).click();
   await expect.poll(() => cellStates(page)).toEqual(["running", "none", "running", "waiting", "none"]);
 

@@ -56,7 +56,8 @@ self.addEventListener("message", (event) => {
           // Already closed.
         }
       }
-      const answer = { call: message.call, error: String((error && error.message) || error) };
+      // The error's kind goes with its text: the page tells a full storage from other failures by it.
+      const answer = { call: message.call, error: String((error && error.message) || error), errorName: String((error && error.name) || "Error") };
       self.postMessage(bytes ? { ...answer, bytes } : answer, transfer);
     }
   });

@@ -8,16 +8,11 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import type { ScreenProps } from "../app/registryTypes";
 import { useStores } from "../app/StoreProvider";
 import { SHARE_COPIED_TEXT, shareCourse } from "../catalog/categories/shareCourse";
-import { analytics } from "../data";
 import { appDownloadQueue } from "../downloads/appDownloadQueue";
 import { courseDownloads } from "../downloads/courseDownloads";
 import { platformDownloadServices } from "../downloads/platformServices";
 import { orientation } from "../platform/orientation";
-import { showPaymentFailed } from "../purchases/paymentFailed";
 import { openPaymentPage } from "../purchases/paymentHandOff";
-import { purchaseItem } from "../purchases/purchaseItems";
-import { courseReturnActions } from "../purchases/returnLinks/parseReturnLink";
-import { usePaymentReturns } from "../purchases/returnLinks/usePaymentReturns";
 import { colors, EmptyFace, EMPTY_TEXTS, ErrorRetryView, StateView, strings, ViewState } from "../ui";
 import { useAlertBanner } from "../ui/overlays";
 import { CourseBackButton } from "./CourseBackButton";
@@ -29,6 +24,7 @@ import { CourseVideoList } from "./CourseVideoList";
 import { CoursePlayer } from "./player/CoursePlayer";
 import { PriceBlockView } from "./PriceBlockView";
 import { courseActions } from "./useCourseActions";
+import { useCourseReloads } from "./useCourseReloads";
 
 export const CourseScreen = observer(function CourseScreen({ code, navigator }: ScreenProps<"view.learn.view">) {
   const stores = useStores();
@@ -64,11 +60,7 @@ export const CourseScreen = observer(function CourseScreen({ code, navigator }: 
     }
   }, [store, alert, code]);
 
-  usePaymentReturns(courseReturnActions, (outcome) => {
-    void analytics.logPurchase(purchaseItem(store.item), outcome === "paid");
-    if (outcome === "paid") void store.getData();
-    else showPaymentFailed();
-  });
+  useCourseReloads(store, downloads, stores.UserStore);
 
   // Whatever full screen changed is undone when another screen covers this one or it closes,
   // and the video pauses: a covered screen or another tab must not keep playing unseen.

@@ -27,6 +27,8 @@ type SettableField = "scroll" | "play" | "code" | "currenct";
 /** Where the course's last watched video is found (the device's playback records). */
 export interface LastWatchedSource {
   lastWatched(courseId: unknown): Promise<number | null>;
+  /** The video to go on with (the next one when the last watched was finished); `lastWatched` without it. */
+  continueAt?(courseId: unknown): Promise<number | null>;
 }
 
 /** What the device keeps of the courses shown, for the progress rows and the "continue" row. */
@@ -52,6 +54,8 @@ export class CourseStore {
   gotoBuy?: GotoBuy = undefined;
   /** How far each video was watched on this device. */
   readonly progress: CourseProgress;
+  /** Counts the loads: only the latest one's answer is shown (an older one may name another account's rights). */
+  private loadTurn = 0;
 
   constructor(
     private readonly stores: RequestStores,
@@ -61,8 +65,9 @@ export class CourseStore {
   ) {
     this.progress = new CourseProgress(memory);
     // The database handle is kept as it is, not turned into an observable object.
-    makeAutoObservable<this, "stores" | "analytics" | "watched" | "memory">(this, {
+    makeAutoObservable<this, "stores" | "analytics" | "watched" | "memory" | "loadTurn">(this, {
       stores: false,
+      loadTurn: false,
       analytics: false,
       watched: false,
       memory: false,
@@ -111,6 +116,7 @@ export class CourseStore {
 
   /** Loads the course afresh. Never rejects: failures end in the error state. */
   async getData(): Promise<void> {
+    const turn = ++this.loadTurn;
     if (!this.stores.ConnectivityStore.isConnected) {
       this.viewState = ViewState.error;
       return;
@@ -120,12 +126,14 @@ export class CourseStore {
     // Read beside the request: usually known by the time the answer arrives.
     const code = this.code;
     const lastWatched = { index: undefined as number | null | undefined };
-    const reading = this.watched.lastWatched(code).then(
+    const reading = (this.watched.continueAt ? this.watched.continueAt(code) : this.watched.lastWatched(code)).then(
       (index) => (lastWatched.index = index),
       () => (lastWatched.index = null),
     );
     try {
       const answer = await reouterList().videos.patch<{ item?: unknown }>(null, { catid: this.code, page: 0 });
+      // A later load (the session changed meanwhile) has the last word.
+      if (turn !== this.loadTurn) return;
       const shown = runInAction(() => this.showCourse(answer.data?.item, lastWatched.index));
       if (shown) {
         void this.analytics.logContentView("Learn", "view", ` ${this.item.id}`, { title: this.item.title });
@@ -137,6 +145,7 @@ export class CourseStore {
         void this.memory.forgetCourse(String(code));
       }
     } catch {
+      if (turn !== this.loadTurn) return;
       runInAction(() => {
         this.viewState = ViewState.error;
       });

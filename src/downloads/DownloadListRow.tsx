@@ -36,7 +36,7 @@ export function DownloadListRow({ row, size, onPress, onRemove }: DownloadListRo
         </View>
       </Pressable>
       <Pressable
-        {...iconControl("a11y.remove_saved", { title: row.itemname ?? "" })}
+        {...iconControl("a11y.remove_saved", { title: row.itemname ?? "", course: row.title ?? "" })}
         onPress={onRemove}
         hitSlop={6}
         style={styles.remove}

@@ -8,17 +8,19 @@ import type { ScreenProps } from "../app/registryTypes";
 import { ActionButton, AppText, BaseStyle, colors, icons, StateView, strings } from "../ui";
 import { SpokenText } from "../ui/a11y";
 import { appPlaybackRecords } from "../course/positions/appPlaybackRecords";
+import { appDownloadQueue } from "./appDownloadQueue";
 import { platformDownloadServices } from "./platformServices";
 import { spokenSize } from "./spokenSize";
-import { MEASURE_WAIT_MS, StorageStore, type PositionsToClear, type StorageServices } from "./StorageStore";
+import { MEASURE_WAIT_MS, StorageStore, type PositionsToClear, type QueueToClear, type StorageServices } from "./StorageStore";
 
 export interface StorageBoxProps extends ScreenProps<"view.modal.memorymanage"> {
   services?: StorageServices;
   positions?: PositionsToClear;
+  queue?: QueueToClear;
 }
 
-export const StorageBox = observer(function StorageBox({ services = platformDownloadServices, positions = appPlaybackRecords }: StorageBoxProps) {
-  const [store] = useState(() => new StorageStore(services, MEASURE_WAIT_MS, positions));
+export const StorageBox = observer(function StorageBox({ services = platformDownloadServices, positions = appPlaybackRecords, queue = appDownloadQueue }: StorageBoxProps) {
+  const [store] = useState(() => new StorageStore(services, MEASURE_WAIT_MS, positions, queue));
   useEffect(() => {
     void store.open();
     return () => store.dispose();

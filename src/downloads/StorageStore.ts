@@ -1,6 +1,6 @@
 // The storage light box's store: measures the saved-video folder and the unfinished downloads
 // beside it (a second after asking, as the box shows its loading face), and clears them: the
-// downloads are stopped first, then the files, every row of the download table and the
+// downloads (and the save-all queue) are stopped first, then the files, every row of the download table and the
 // remembered playback positions (with those still on their way to the database) go.
 import { makeAutoObservable, runInAction } from "mobx";
 
@@ -8,15 +8,21 @@ import { forgetPositions } from "../course/positions/positionTable";
 import { PARTIAL_FOLDER } from "../platform/backgroundDownloads/partialPath";
 import { ViewState, type ViewStateValue } from "../ui";
 import { bytesToSize } from "./bytesToSize";
-import { savedVideoFolder } from "./downloadNames";
+import { parseIndex, savedVideoFolder } from "./downloadNames";
 import type { DownloadServices } from "./DownloadServices";
-import { createTable, deleteAllRows } from "./downloadTable";
+import { allRows, createTable, deleteAllRows, type DownloadRow } from "./downloadTable";
+import { announceCleared, announceRemoved } from "./savedVideoEvents";
 
 export const MEASURE_WAIT_MS = 1000;
 
 /** The remembered playback positions; `clear` resolves false when it failed. */
 export interface PositionsToClear {
   clear(): Promise<boolean>;
+}
+
+/** The run's download queue: clearing ends it (running and waiting downloads, its note). */
+export interface QueueToClear {
+  clear(): Promise<void>;
 }
 
 export type StorageServices = Pick<DownloadServices, "files" | "openDatabase"> & Partial<Pick<DownloadServices, "downloads">>;
@@ -36,11 +42,13 @@ export class StorageStore {
     private readonly waitMs = MEASURE_WAIT_MS,
     /** Without it the position table is emptied directly. */
     private readonly positions: PositionsToClear | null = null,
+    private readonly queue: QueueToClear | null = null,
   ) {
-    makeAutoObservable<this, "services" | "waitMs" | "positions" | "measuring" | "timer" | "disposed">(this, {
+    makeAutoObservable<this, "services" | "waitMs" | "positions" | "queue" | "measuring" | "timer" | "disposed">(this, {
       services: false,
       waitMs: false,
       positions: false,
+      queue: false,
       measuring: false,
       timer: false,
       disposed: false,
@@ -134,6 +142,7 @@ export class StorageStore {
       // Nothing saved to clear; downloads not yet written and the remembered positions still go.
       await this.stopDownloads();
       await this.clearPositions();
+      announceCleared();
       return;
     }
     this.setLoading(true);
@@ -142,28 +151,36 @@ export class StorageStore {
     if (partial) await this.services.files.remove(this.partialFolder).catch(() => undefined);
     let listed = true;
     try {
-      const entries = saved ? await this.services.files.list(this.folder) : [];
+      // Looked at again: a download that was finishing as the clearing began may have put its file there meanwhile.
+      const entries = saved || (await this.folderExists()) ? await this.services.files.list(this.folder) : [];
       await Promise.all(entries.map((entry) => this.services.files.remove(entry.path).catch(() => undefined)));
     } catch {
       // The folder cannot be listed: nothing is deleted, and the rows stay with their files.
       listed = false;
     }
     if (listed) {
+      let rows: DownloadRow[] = [];
       try {
         const db = await this.services.openDatabase();
         await createTable(db);
+        rows = await allRows(db);
         await deleteAllRows(db);
       } catch {
         // Not shown: the measured size tells what is left.
       }
       await this.clearPositions();
+      // The screens showing a saved video hear it is gone (the offline player closes).
+      for (const row of rows) announceRemoved({ courseId: String(row.itemid ?? ""), index: parseIndex(row.indexdl), path: row.path ?? "" });
     }
+    announceCleared();
     if (this.disposed) return;
     this.setLoading(false);
     await this.measure();
   }
 
+  /** The queue ends first (nothing waiting starts anew), then every download stops; resolves once none writes. */
   private async stopDownloads(): Promise<void> {
+    await this.queue?.clear().catch(() => undefined);
     await this.services.downloads?.stopAll().catch(() => undefined);
   }
 

@@ -19,6 +19,8 @@ export class WifiOnlyRule implements DownloadGate {
   kind: ConnectionKind = "unknown";
   /** Whether the connectivity monitor has answered since the rule began to follow it. */
   heard = false;
+  /** As the monitor last said; online until it says otherwise. */
+  online = true;
   private readonly listeners = new Set<() => void>();
   private watching = false;
 
@@ -46,30 +48,33 @@ export class WifiOnlyRule implements DownloadGate {
   private watch(): void {
     if (this.watching) return;
     this.watching = true;
-    this.connectivity.subscribe((_online, kind) => {
-      if (this.heard && kind === this.kind) return;
+    this.connectivity.subscribe((online, kind) => {
+      if (this.heard && kind === this.kind && online === this.online) return;
       runInAction(() => {
         this.heard = true;
         this.kind = kind;
+        this.online = online;
       });
       this.changed();
     });
   }
 
   /**
-   * Downloads may run: the setting is off, or the network is not a mobile one. Until the
-   * monitor's first answer (asynchronous on phones) the network is not known, so with the
+   * Downloads may run: online, and the setting is off or the network is not a mobile one. Until
+   * the monitor's first answer (asynchronous on phones) the network is not known, so with the
    * setting on nothing starts before it.
    */
   allowed(): boolean {
     this.watch();
+    if (!this.online) return false;
     if (!this.wifiOnly) return true;
     return this.heard && this.kind !== "cellular";
   }
 
-  /** The network waited for, when downloads may not run now. */
+  /** Downloads wait for Wi-Fi: the setting is on and the device is on a mobile network. */
   get waitingForWifi(): boolean {
-    return !this.allowed();
+    this.watch();
+    return this.wifiOnly && this.kind === "cellular";
   }
 
   onChange(listener: () => void): () => void {

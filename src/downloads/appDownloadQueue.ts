@@ -2,9 +2,9 @@
 // the platform keeps them (a web page's reload finds the queue again) and, on phones, the
 // Wi-Fi rule.
 import { pendingWrites } from "../platform/pendingWrites";
-import { appWifiRule } from "./appWifiRule";
+import { appDownloadGate } from "./appWifiRule";
 import { DownloadQueue } from "./downloadQueue";
 import { platformDownloadServices } from "./platformServices";
 
-// On phones downloads wait for Wi-Fi while the setting asks for it.
-export const appDownloadQueue = new DownloadQueue(platformDownloadServices, { notes: pendingWrites, gate: appWifiRule });
+// Downloads wait for the network while offline, and on phones for Wi-Fi while the setting asks for it.
+export const appDownloadQueue = new DownloadQueue(platformDownloadServices, { notes: pendingWrites, gate: appDownloadGate });

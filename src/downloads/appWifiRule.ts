@@ -4,4 +4,7 @@ import { appPlaybackRecords } from "../course/positions/appPlaybackRecords";
 import { connectivity } from "../platform/connectivity";
 import { WifiOnlyRule } from "./WifiOnlyRule";
 
-export const appWifiRule: WifiOnlyRule | null = new WifiOnlyRule(connectivity, appPlaybackRecords.setting("wifi_only"));
+export const appWifiRule: WifiOnlyRule = new WifiOnlyRule(connectivity, appPlaybackRecords.setting("wifi_only"));
+
+/** What the download queue waits on: the rule itself. */
+export const appDownloadGate: WifiOnlyRule = appWifiRule;

@@ -10,7 +10,7 @@ import { runInAction } from "mobx";
 import type { DownloadFailure, DownloadReports } from "../platform/backgroundDownloads/types";
 import { strings } from "../ui/strings";
 import { bytesToSize } from "./bytesToSize";
-import { downloadFailedText, NO_DATABASE_TEXT, NO_SPACE_TEXT, noRoomText } from "./downloadTexts";
+import { downloadFailedText, LOCKED_STOPPED_TEXT, NO_DATABASE_TEXT, NO_SPACE_TEXT, noRoomText } from "./downloadTexts";
 import type { SqlDatabase } from "../platform/sqlite/types";
 import type { CourseStore } from "../course/CourseStore";
 import type { CourseRecord } from "../course/records/CourseRecord";
@@ -22,7 +22,7 @@ import type { DownloadQueue, QueueWatcher } from "./downloadQueue";
 import { createTable, insertRow, rowsOfCourse, type DownloadRow } from "./downloadTable";
 import { saveAllPlan, sizeTextBytes } from "./saveAll";
 import { saveSubtitle } from "./savedSubtitle";
-import { onSavedVideoRemoved, type RemovedVideo } from "./savedVideoEvents";
+import { onSavedVideoRemoved, onStorageCleared, type RemovedVideo } from "./savedVideoEvents";
 
 export interface VideoListDownloads {
   /** The video list is shown: marks saved videos and attaches to running tasks. Returns its cancel. */
@@ -33,6 +33,11 @@ export interface VideoListDownloads {
   saveAll(): void;
   /** Cancels the running or waiting download of the video at `index`; its cell starts again. */
   cancel(index: number): void;
+  /**
+   * The course was loaded again for another session: downloads (queued or running) of its
+   * videos that this user may not play stop, and the banner says so. Resolves once they write no more.
+   */
+  stopLocked(): Promise<void>;
 }
 
 export interface CourseDownloadsOptions {
@@ -122,9 +127,7 @@ function markRemoved(course: CourseRecord, removed: RemovedVideo): void {
   if (removed.courseId !== String(course.id) || removed.index === null) return;
   const video = course.videos[removed.index];
   if (!video || video.downloadStatus !== 2) return;
-  video.downloadStatusSet(0);
-  video.setProgress(0);
-  video.setPath("");
+  resetCell(video);
 }
 
 /** How the queue's news of one video shows in its record. */
@@ -152,7 +155,16 @@ function watcherFor(store: CourseStore, video: VideoRecord, destination: string)
         video.downloadStatusSet(0);
         showDownloadFailure(store, video, reason);
       }),
+    ended: () => runInAction(() => resetCell(video)),
   };
+}
+
+/** The video's cell as it is before any download: nothing saved, nothing on its way. */
+function resetCell(video: VideoRecord): void {
+  video.downloadStatusSet(0);
+  video.setProgress(0);
+  video.setDownloadWait(null);
+  video.setPath("");
 }
 
 export function courseDownloads(store: CourseStore, { onLocked, services, queue = null }: CourseDownloadsOptions): VideoListDownloads {
@@ -314,14 +326,44 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
     const stopHearing = onSavedVideoRemoved((removed) => {
       if (current()) runInAction(() => markRemoved(course, removed));
     });
+    // The storage was cleared: no video of the course is saved or on its way any more.
+    const stopHearingClear = onStorageCleared(() => {
+      if (current()) runInAction(() => course.videos.forEach(resetCell));
+    });
     return () => {
       cancelled = true;
       shown = false;
       stopHearing();
+      stopHearingClear();
       for (const stop of watching) stop();
       watching = [];
     };
   };
 
-  return { open, press, saveAll, cancel };
+  const stopLocked = async () => {
+    const course = store.item;
+    const locked = (index: number | null): index is number => index !== null && course.videos[index] !== undefined && !course.videos[index].isPlayable;
+    const tasks = await services.downloads.existing().catch(() => []);
+    const indexes = new Set<number>();
+    for (const task of tasks) {
+      const index = indexOfTask(task.id, course.id);
+      if (locked(index)) indexes.add(index);
+    }
+    course.videos.forEach((_video, index) => {
+      if (queue?.has(course.id, index) && locked(index)) indexes.add(index);
+    });
+    if (indexes.size === 0 || store.item !== course) return;
+    runInAction(() => {
+      for (const index of indexes) {
+        course.videos[index].downloadStatusSet(0);
+        course.videos[index].setProgress(0);
+      }
+      store.alert?.("error", strings("alert.error_title"), LOCKED_STOPPED_TEXT);
+    });
+    await Promise.all(
+      [...indexes].map((index) => (queue ? queue.cancel(course.id, index) : services.downloads.cancel(downloadId(course.id, index)).catch(() => undefined))),
+    );
+  };
+
+  return { open, press, saveAll, cancel, stopLocked };
 }

@@ -40,6 +40,8 @@ export interface QueueWatcher {
   progress(fraction: number): void;
   done(): void;
   error(reason?: DownloadFailure): void;
+  /** The download left the queue without an outcome (the storage was cleared): its cell starts again. */
+  ended(): void;
 }
 
 /** Whether downloads may run now (the Wi-Fi rule), and a call each time that may have changed. */
@@ -186,6 +188,25 @@ export class DownloadQueue {
     // A download started by its own press, not the queue, is stopped the same way.
     await this.services.downloads.cancel(id).catch(() => undefined);
     if (entry) this.pump();
+  }
+
+  /**
+   * The storage is being cleared: every download of the queue (held, waiting for a place or
+   * for Wi-Fi, running) leaves it, its note goes, and the screens showing them hear they
+   * ended. Resolves once the running ones write no more.
+   */
+  async clear(): Promise<void> {
+    const entries = [...this.entries.values()];
+    this.entries.clear();
+    this.saveNotes();
+    for (const entry of entries) {
+      try {
+        this.watchers.get(entry.id)?.ended();
+      } catch {
+        // One screen's failure must not keep the queue from ending.
+      }
+    }
+    await Promise.all(entries.filter((entry) => entry.state === "running").map((entry) => this.services.downloads.cancel(entry.id).catch(() => undefined)));
   }
 
   /** Starts waiting downloads while places are free and the network may be used. */

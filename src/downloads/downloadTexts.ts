@@ -8,6 +8,9 @@ export function noRoomText(needed: string, videos: number): string {
 }
 export const NO_DATABASE_TEXT = "در این صفحه نمی‌توان دانلود کرد: فهرست دانلودها باز نمی‌شود. اگر کاویدو در زبانه دیگری باز است، آن را ببندید.";
 
+/** Downloads of videos that the account now signed in may not play were stopped. */
+export const LOCKED_STOPPED_TEXT = "دانلود ویدیوهایی که با این حساب در دسترس نیستند متوقف شد.";
+
 /** A download that failed for another reason: the banner names the video. */
 export function downloadFailedText(title: string): string {
   return title ? `دانلود «${title}» انجام نشد. دوباره تلاش کنید.` : "دانلود ویدیو انجام نشد. دوباره تلاش کنید.";

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet } from "react-native";
 
 import type { ScreenProps } from "../app/registryTypes";
 import { useStores } from "../app/StoreProvider";
+import { useSessionReload } from "../account/session/useSessionReload";
 import { analytics } from "../data";
 import { handOffGuard } from "../platform/browser";
 import { colors, EmptyFace, EMPTY_TEXTS, ErrorRetryView, StateView } from "../ui";
@@ -48,6 +49,8 @@ export const PackageListScreen = observer(function PackageListScreen({ done, nav
   useEffect(() => {
     void store.getData();
   }, [store]);
+  // What the packages offer is the account's: another session loads them again.
+  useSessionReload(stores.UserStore, () => void store.getData());
 
   const buy = (pack: Package, index: number) => {
     // A payment page was just opened: the user is not back on this screen yet.

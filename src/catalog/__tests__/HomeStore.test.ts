@@ -1,6 +1,6 @@
 import { when } from "mobx";
 
-import { createTestStores, startDemoServer, withNodeFetch, withScriptedStores, type DemoServer, type TestStores } from "../../data/testing";
+import { createTestStores, holdAnswers, startDemoServer, withNodeFetch, withScriptedStores, type DemoServer, type TestStores } from "../../data/testing";
 import { remainingTimeText } from "../../data";
 import { reouterList } from "../../data/api";
 import { ViewState } from "../../ui";
@@ -267,9 +267,13 @@ describe("the session and the front page", () => {
 
   it("keeps a session signed in again while the refused request was on its way", async () => {
     const stores = await signedInStores(demo, "ended-token", "ended-key");
-    const asking = reouterList().mybookmark.patch(null, { page: 0 });
     const fresh = await demo.signIn();
+    // The refusal of the ended session arrives, and is read only after the new sign-in.
+    const answers = holdAnswers((url) => url.startsWith(demo.baseUrl));
+    const asking = reouterList().mybookmark.patch(null, { page: 0 });
+    await answers.held(1);
     stores.UserStore.setDataCustom(1, fresh.user, fresh.token, fresh.authKey);
+    answers.restore();
     await asking;
     expect([stores.UserStore.auth, stores.UserStore.token, stores.UserStore.sessionEnded]).toEqual([1, fresh.token, false]);
     stores.ConnectivityStore.dispose();

@@ -5,7 +5,7 @@ import { runInAction } from "mobx";
 
 import { CourseStore } from "../../course/CourseStore";
 import { CourseListItem, reouterList, type Analytics } from "../../data";
-import { withDemoStores, withNodeFetch } from "../../data/testing";
+import { holdAnswers, withDemoStores, withNodeFetch } from "../../data/testing";
 import { BookmarksStore } from "../bookmarks/BookmarksStore";
 
 withNodeFetch();
@@ -62,6 +62,55 @@ describe("bookmarks list pages while bookmarks change", () => {
     // Every course bookmarked at load, once each and in order; a course bookmarked since is not appended.
     expect(listed).toEqual(order);
     expect(new Set(listed).size).toBe(listed.length);
+  });
+});
+
+describe("bookmarks that change while the next page's request is on its way", () => {
+  type Change = { removeFromList: number[] } | { elsewhere: number[] };
+  it.each<[string, number, Change[]]>([
+    ["one course of the first page is unbookmarked on its card", 25, [{ removeFromList: [3] }]],
+    ["three are unbookmarked on their cards", 30, [{ removeFromList: [0, 7, 19] }]],
+    ["one is unbookmarked on another screen", 25, [{ elsewhere: [22] }]],
+    ["one is bookmarked on another screen", 24, [{ elsewhere: [25] }]],
+    ["one is added elsewhere and one removed on its card", 24, [{ elsewhere: [25] }, { removeFromList: [5] }]],
+  ])("%s: the list still ends with every course bookmarked when it loaded, once each", async (_name, count, changes) => {
+    const order = await userWithBookmarks(count);
+    const store = new BookmarksStore(demo.stores);
+    await store.getData();
+    expect(store.cats).toHaveLength(20);
+    // The next page's request waits on its way to the server while the bookmarks change.
+    let asked = 0;
+    const requests = holdAnswers((url) => url.endsWith("/mybookmark") && asked++ === 0, { beforeSending: true });
+    try {
+      const more = store.more();
+      await requests.held(1);
+      for (const change of changes) {
+        if ("removeFromList" in change) for (const at of change.removeFromList) await store.cats[at].bookmarkAction();
+        else for (const id of change.elsewhere) await toggleElsewhere(id);
+      }
+      requests.release(0);
+      await more;
+    } finally {
+      requests.restore();
+    }
+    for (let i = 0; i < 4; i++) await store.more();
+    const listed = store.cats.map((course) => Number(course.id));
+    expect(listed).toEqual(order);
+    expect(new Set(listed).size).toBe(listed.length);
+  });
+});
+
+describe("the list shown again", () => {
+  it("puts a course bookmarked elsewhere since it loaded at its top; without one it loads nothing", async () => {
+    const order = await userWithBookmarks(5);
+    const store = new BookmarksStore(demo.stores);
+    await store.getData();
+    const first = store.cats;
+    await store.showAgain();
+    expect(store.cats).toBe(first);
+    await toggleElsewhere(9);
+    await store.showAgain();
+    expect(store.cats.map((course) => Number(course.id))).toEqual([9, ...order]);
   });
 });
 

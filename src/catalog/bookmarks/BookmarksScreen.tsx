@@ -45,6 +45,7 @@ export const BookmarksScreen = observer(function BookmarksScreen({
       () => void store.getData(),
     );
   }, [store, UserStore]);
+  useEffect(() => navigator.addListener("focus", () => void store.showAgain()), [navigator, store]);
 
   const [pulling, setPulling] = useState(false);
   const refresh = useCallback(() => {

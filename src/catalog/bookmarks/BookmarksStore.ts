@@ -51,6 +51,8 @@ export class BookmarksStore {
         if (this.pageSize > 0 && records.length < this.pageSize) this.knownEnd = this.asked * this.pageSize + records.length;
       },
       pageAfter: (page) => (this.asked = this.nextPage(page)),
+      // Bookmarks toggled while a page is on its way move the server's pages under it.
+      basis: () => bookmarkStates.turn,
     });
     makeAutoObservable<this, "stores" | "pages" | "pageSize" | "loadedAtTurn" | "fruitless" | "asked" | "knownEnd">(this, {
       stores: false,
@@ -88,6 +90,17 @@ export class BookmarksStore {
   /** Loads the first page in place of the list (first show, pull to refresh, retry). Never rejects. */
   getData(): Promise<void> {
     return this.pages.first();
+  }
+
+  /**
+   * The list is shown again (its screen regained focus): courses bookmarked elsewhere since it
+   * loaded belong at its top, where only a fresh first page puts them. Never rejects.
+   */
+  showAgain(): Promise<void> {
+    if (this.viewState === ViewState.loading) return Promise.resolve();
+    const listed = new Set(this.cats.map((course) => String(course.id)));
+    const added = bookmarkStates.coursesBookmarkedSince(this.loadedAtTurn).some((id) => !listed.has(id));
+    return added ? this.pages.first() : Promise.resolve();
   }
 
   /** Loads the next page when the user nears the end of the list. Never rejects. */

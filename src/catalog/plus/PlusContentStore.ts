@@ -14,12 +14,14 @@ export class PlusContentStore {
   /** True while a bookmark toggle is on its way. */
   bookmarkloading = false;
   alert?: AlertFunction = undefined;
+  /** Counts the loads: only the latest one's answer is shown. */
+  private loadTurn = 0;
 
   constructor(
     private readonly stores: RequestStores,
     private readonly analytics: Analytics = platformAnalytics,
   ) {
-    makeAutoObservable<this, "stores" | "analytics">(this, { stores: false, analytics: false });
+    makeAutoObservable<this, "stores" | "analytics" | "loadTurn">(this, { stores: false, analytics: false, loadTurn: false });
   }
 
   setCode(code: string | number): void {
@@ -32,6 +34,7 @@ export class PlusContentStore {
 
   /** Loads the post afresh (`pluscontent`). Never rejects: failures end in the error state. */
   async getData(): Promise<void> {
+    const turn = ++this.loadTurn;
     if (!this.stores.ConnectivityStore.isConnected) {
       this.viewState = ViewState.error;
       return;
@@ -39,9 +42,12 @@ export class PlusContentStore {
     this.viewState = ViewState.loading;
     try {
       const answer = await reouterList().pluscontent.patch<{ content?: unknown }>(null, { code: this.code });
+      // A later load (the session changed meanwhile) has the last word.
+      if (turn !== this.loadTurn) return;
       const post = runInAction(() => this.showPost(answer.data?.content));
       if (post) this.reportView(post);
     } catch {
+      if (turn !== this.loadTurn) return;
       runInAction(() => {
         this.viewState = ViewState.error;
       });

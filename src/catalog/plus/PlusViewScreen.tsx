@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
+import { useSessionReload } from "../../account/session/useSessionReload";
 import { CourseBackButton } from "../../course/CourseBackButton";
 import { PlusPlayer } from "../../course/player/PlusPlayer";
 import { orientation } from "../../platform/orientation";
@@ -41,6 +42,8 @@ export const PlusViewScreen = observer(function PlusViewScreen({ code, navigator
   useEffect(() => {
     void store.getData();
   }, [store]);
+  // The post's bookmark and rights belong to the account: another session loads it again.
+  useSessionReload(stores.UserStore, () => void store.getData());
 
   const post = store.content;
   const videoNull = store.viewState === ViewState.content && post.video === null;

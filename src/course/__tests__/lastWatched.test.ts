@@ -54,6 +54,9 @@ describe("opening a course", () => {
     ["nothing watched: the first video", [], 0],
     ["the video watched last, not the furthest", [[3, 10], [2, 10]], 2],
     ["a video watched only a second: the one before it", [[1, 10], [3, 1]], 1],
+    // Watched to its end (22 of 24 s): the course goes on with the next video, not the finished one from 0:00.
+    ["the video watched last was finished: the one after it", [[0, 10], [1, 22]], 2],
+    ["the course's last video was finished: the first video", [[1, 10], [3, 22]], 0],
   ])("%s", async (_name, watched, expected) => {
     for (const [index, position] of watched) await records.save(courseVideoSubject(FREE_COURSE, index), position, 24);
     const store = storeOf(FREE_COURSE);

@@ -8,7 +8,7 @@
 import type { PendingWrites } from "../../platform/pendingWrites/types";
 import type { SqlDatabase } from "../../platform/sqlite/types";
 import { isPlaybackSpeed, type SpeedSetting } from "../player/playbackSpeed";
-import { courseVideoKey, isWorthRemembering, plusPostKey, type SavedPosition } from "./positionRules";
+import { courseVideoKey, isFinished, isWorthRemembering, plusPostKey, type SavedPosition } from "./positionRules";
 import {
   coursePositions,
   createPlaybackTables,
@@ -182,6 +182,16 @@ export class PlaybackRecords {
   /** The index of the course's video watched last, or null. */
   lastWatched(courseId: unknown): Promise<number | null> {
     return this.inTurn((db) => lastWatchedIndex(db, courseId), null);
+  }
+
+  /** The video to go on with: the one watched last, or the one after it when that one was watched to its end. */
+  continueAt(courseId: unknown): Promise<number | null> {
+    return this.inTurn(async (db) => {
+      const index = await lastWatchedIndex(db, courseId);
+      if (index === null) return null;
+      const saved = (await coursePositions(db, courseId)).get(index) ?? null;
+      return isFinished(saved) ? index + 1 : index;
+    }, null);
   }
 
   /**

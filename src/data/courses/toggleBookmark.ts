@@ -8,7 +8,10 @@ import type { RequestStores } from "../request/requestTypes";
 import { bookmarkMode } from "./bookmarkMode";
 import { bookmarkStates, type BookmarkKind } from "./bookmarkStates";
 
-/** Toggles the bookmark of course or post `id`; `onMode` gets the state kept (inside an action). Never rejects. */
+/**
+ * Toggles the bookmark of course or post `id`; `onMode` gets the state kept (inside an action).
+ * While a toggle of the same course or post is on its way, nothing is sent. Never rejects.
+ */
 export function toggleBookmark(
   state: ItemActionState,
   stores: RequestStores,
@@ -16,6 +19,7 @@ export function toggleBookmark(
   id: string | number,
   onMode: (mode: number) => void = () => undefined,
 ): Promise<void> {
+  if (!bookmarkStates.beginToggle(kind, id)) return Promise.resolve();
   const endpoint = kind === "course" ? reouterList().bookmark : reouterList().bookmarkplus;
   return runItemAction<{ mode?: unknown }>(
     state,
@@ -26,5 +30,5 @@ export function toggleBookmark(
       bookmarkStates.toggled(kind, id, mode);
       onMode(mode);
     },
-  );
+  ).finally(() => bookmarkStates.endToggle(kind, id));
 }

@@ -45,7 +45,17 @@ export interface PagedLoad<T extends FillableRecord> {
    * whose entries move on the server while it is shown names the page its next unseen entry is on.
    */
   pageAfter?: (page: number) => number;
+  /**
+   * What the list's entries on the server stand on (for example a count of changes made since
+   * it loaded): when it differs at a page's arrival from what it was when the page was asked
+   * for, the page was numbered by the server over other entries than those it was asked for
+   * by: its answer is dropped and the page after the list as it is now is asked for instead.
+   */
+  basis?: () => unknown;
 }
+
+/** How often a page is asked for again because the list moved while it was on its way. */
+const MOVED_RETRIES = 3;
 
 /**
  * Drives one paged list store. Only the newest load counts: a reload makes every answer still
@@ -113,8 +123,9 @@ export class PagedList<T extends FillableRecord> {
     return this.loadNext();
   }
 
-  private async loadNext(): Promise<void> {
+  private async loadNext(retries = MOVED_RETRIES): Promise<void> {
     const generation = this.generation;
+    const basis = this.load.basis?.();
     const page = this.load.pageAfter?.(this.state.page) ?? this.state.page + 1;
     runInAction(() => {
       this.state.moreloading = true;
@@ -131,8 +142,14 @@ export class PagedList<T extends FillableRecord> {
         records = filled;
       },
     });
+    if (generation !== this.generation) return;
+    // The list moved on the server while the page was on its way: the server may have numbered
+    // it over other entries than it was asked for by, so the page is asked for again by what the list shows now.
+    if (outcome.viewState !== ViewState.error && retries > 0 && this.load.basis !== undefined && this.load.basis() !== basis) {
+      await this.loadNext(retries - 1);
+      return;
+    }
     runInAction(() => {
-      if (generation !== this.generation) return;
       this.state.moreloading = false;
       if (outcome.viewState === ViewState.content) {
         this.load.append(records);

@@ -31,6 +31,7 @@ function recordingDownloads(): VideoListDownloads & { pressed: number[]; opened:
       downloads.savedAll += 1;
     },
     cancel: (index: number) => cancelled.push(index),
+    stopLocked: () => Promise.resolve(),
   };
   return downloads;
 }

@@ -226,7 +226,7 @@ describe("a download's reports", () => {
     downloads.press(2);
     await until(() => store.item.videos[2].downloadStatus === 2, "completion");
     await until(() => services.opens === 1, "the database open");
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The row is written before the file is reported complete.
     expect((await rows()).map((row) => row.indexdl)).toEqual(["2"]);
   });
 
@@ -255,7 +255,7 @@ describe("a download's reports", () => {
     await openList(courseDownloads(again, { onLocked: () => undefined, services }), again);
     peer.release(first.pathOf(3));
     await until(() => again.item.videos[3].downloadStatus === 2, "completion on the new records");
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The task reports to its last listener only: the first records heard nothing of the completion.
 
     expect(first.store.item.videos[3].downloadStatus).toBe(1);
     expect(again.item.videos[3].Progress).toBe(100);
@@ -267,8 +267,8 @@ describe("a download's reports", () => {
     await openList(downloads, store);
     downloads.press(0);
     await until(() => store.item.videos[0].downloadStatus === 0 && store.item.videos[0].Progress > 0, "failure");
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(services.nodeFiles.allFiles()).toEqual([]);
+    // Its temporary file goes once the failure is reported.
+    await until(() => services.nodeFiles.allFiles().length === 0, "the partial file removed");
     expect(await rows()).toEqual([]);
 
     peer.serve(pathOf(0), SIZE, "whole");

@@ -11,6 +11,7 @@ import { savedVideoPath } from "../downloadNames";
 import { DownloadQueue } from "../downloadQueue";
 import { allRows, createTable } from "../downloadTable";
 import { saveAllPlan } from "../saveAll";
+import { StorageStore } from "../StorageStore";
 import { withDownloadParts } from "../testing/downloadParts";
 import { loadedCourse } from "../testing/loadedCourse";
 import { startMediaPeer, type MediaPeer, type PeerMode } from "../testing/mediaPeer";
@@ -65,7 +66,6 @@ describe("saving a whole course", () => {
       why: "two run at once, the others wait",
       run: async ({ paths }) => {
         await until(() => peer.heldCount(paths[0]) + peer.heldCount(paths[1]) === 2, "two requests");
-        await new Promise((resolve) => setTimeout(resolve, 100));
       },
       statuses: ["1", "1", "1:queue", "1:queue", "1:queue"],
       requested: [1, 1, 0, 0, 0],
@@ -132,7 +132,8 @@ describe("saving a whole course", () => {
     expect(plan.skipped).toBeGreaterThan(0);
     downloads.saveAll();
     await until(() => open.every((index) => store.item.videos[index].downloadStatus === 2), "the open videos saved");
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The queue is empty: no locked video was ever in it to be fetched.
+    expect(store.item.videos.some((_video, index) => queue.has(PRICED_COURSE, index))).toBe(false);
     expect(paths.filter((_path, index) => !open.includes(index)).map(requested)).toEqual(paths.map(() => 0).slice(open.length));
     expect((await allRows(services.db)).map((row) => row.indexdl)).toEqual(open.map(String));
     close();
@@ -170,7 +171,7 @@ describe("saving a whole course", () => {
     const queue = new DownloadQueue(reloaded, { notes });
     expect([0, 1, 2, 3].map((index) => queue.has(FREE_COURSE, index))).toEqual([true, true, true, true]);
     expect(queue.has(FREE_COURSE, 4)).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Held until the course's list opens: nothing runs (a download starts only from the queue's pump).
     expect(queue.runningCount).toBe(0);
 
     let most = 0;
@@ -183,5 +184,68 @@ describe("saving a whole course", () => {
     expect((await allRows(services.db)).map((row) => row.indexdl).sort()).toEqual(["0", "1", "2", "3"]);
     expect(notes.get("download-queue")).toBeNull();
     after.close();
+  });
+});
+
+describe("clearing the storage in the middle of saving a course", () => {
+  /** A gate the test opens and closes, as the Wi-Fi rule is on a phone. */
+  function switchableGate(open: boolean) {
+    const listeners = new Set<() => void>();
+    return {
+      allowed: () => open,
+      onChange: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      set(next: boolean) {
+        open = next;
+        for (const listener of [...listeners]) listener();
+      },
+    };
+  }
+
+  it.each([
+    { why: "two running and three waiting for a place", networkOpen: true, before: ["1", "1", "1:queue", "1:queue", "1:queue"] },
+    { why: "all five waiting for Wi-Fi", networkOpen: false, before: ["1:network", "1:network", "1:network", "1:network", "1:network"] },
+  ])("$why: the queue ends, its note goes, the rows start again and nothing downloads afterwards", async ({ networkOpen, before }) => {
+    const notes = memoryNotes();
+    const gate = switchableGate(networkOpen);
+    const queue = new DownloadQueue(services, { notes, gate });
+    const course = await shownCourse(FREE_COURSE, queue);
+    course.downloads.saveAll();
+    await until(() => statuses(course.store).join() === before.join(), "the queue's marks");
+    if (networkOpen) await until(() => peer.heldCount(course.paths[0]) + peer.heldCount(course.paths[1]) === 2, "two requests");
+    expect(notes.get("download-queue")).not.toBeNull();
+
+    await new StorageStore(services, 0, null, queue).clear();
+
+    expect(statuses(course.store)).toEqual(["0", "0", "0", "0", "0"]);
+    expect(course.store.item.videos.map((video) => video.progressDownload)).toEqual([0, 0, 0, 0, 0]);
+    expect(notes.get("download-queue")).toBeNull();
+    expect([0, 1, 2, 3, 4].some((index) => queue.has(FREE_COURSE, index))).toBe(false);
+    // What would start a waiting download: a place freed, or Wi-Fi back. Neither fetches anything.
+    peer.release(course.paths[0]);
+    peer.release(course.paths[1]);
+    gate.set(true);
+    expect(queue.runningCount).toBe(0);
+    expect(course.paths.slice(2).map(requested)).toEqual([0, 0, 0]);
+    expect(await services.downloads.existing()).toEqual([]);
+    expect(services.nodeFiles.allFiles()).toEqual([]);
+    expect(await allRows(services.db)).toEqual([]);
+    // The next page's queue, from the same notes, holds nothing to fetch when the course opens.
+    const reloaded = new DownloadQueue(services, { notes });
+    expect([0, 1, 2, 3, 4].some((index) => reloaded.has(FREE_COURSE, index))).toBe(false);
+    course.close();
+  });
+
+  it("a saved video of an open course list shows as not saved once cleared", async () => {
+    const queue = new DownloadQueue(services);
+    const course = await shownCourse(FREE_COURSE, queue, "whole");
+    course.downloads.press(0);
+    await until(() => course.store.item.videos[0].downloadStatus === 2, "the saved video");
+    await new StorageStore(services, 0, null, queue).clear();
+    expect(statuses(course.store)).toEqual(["0", "0", "0", "0", "0"]);
+    expect(course.store.item.videos[0].pathonline).toBe("");
+    course.close();
   });
 });

@@ -10,6 +10,7 @@ import { withNodeFetch, type DemoServer } from "../../data/testing";
 import { strings } from "../../ui";
 import { courseDownloads } from "../courseDownloads";
 import { savedVideoPath } from "../downloadNames";
+import { DownloadListRow } from "../DownloadListRow";
 import { DownloadListScreen } from "../DownloadListScreen";
 import { allRows, createTable } from "../downloadTable";
 import { withDownloadParts } from "../testing/downloadParts";
@@ -62,13 +63,13 @@ describe("removing one saved video", () => {
     const user = userEvent.setup();
 
     // Cancelled, nothing goes.
-    await user.press(screen.getByRole("button", { name: `حذف «${title}»` }));
+    await user.press(screen.getByRole("button", { name: `حذف «${title}» از «${store.item.title}»` }));
     expect(screen.getByText(strings("library.remove_text", { title }))).toBeTruthy();
     await user.press(screen.getByText(strings("library.cancel")));
     expect(existsSync(removedFile)).toBe(true);
     expect(await allRows(services.db)).toHaveLength(2);
 
-    await user.press(screen.getByRole("button", { name: `حذف «${title}»` }));
+    await user.press(screen.getByRole("button", { name: `حذف «${title}» از «${store.item.title}»` }));
     await user.press(screen.getByText(strings("library.remove")));
     await waitFor(() => expect(screen.getAllByTestId("download-row")).toHaveLength(1), { timeout: 10_000 });
     expect(existsSync(removedFile)).toBe(false);
@@ -85,7 +86,7 @@ describe("removing one saved video", () => {
     render(<DownloadListScreen screenId="view.list.download" navigator={recordingNavigator()} services={services} />);
     await waitFor(() => expect(screen.getAllByTestId("download-row")).toHaveLength(2), { timeout: 10_000 });
     const user = userEvent.setup();
-    await user.press(screen.getByRole("button", { name: `حذف «${store.item.videos[3].title}»` }));
+    await user.press(screen.getByRole("button", { name: `حذف «${store.item.videos[3].title}» از «${store.item.title}»` }));
     await user.press(screen.getByText(strings("library.remove")));
     await waitFor(() => expect(store.item.videos[3].downloadStatus).toBe(0), { timeout: 10_000 });
     act(() => closeList());
@@ -105,10 +106,24 @@ describe("removing one saved video", () => {
     render(<DownloadListScreen screenId="view.list.download" navigator={recordingNavigator()} services={services} />);
     await waitFor(() => expect(screen.getAllByTestId("download-row")).toHaveLength(2), { timeout: 10_000 });
     const user = userEvent.setup();
-    await user.press(screen.getByRole("button", { name: `حذف «${store.item.videos[1].title}»` }));
+    await user.press(screen.getByRole("button", { name: `حذف «${store.item.videos[1].title}» از «${store.item.title}»` }));
     await user.press(screen.getByText(strings("library.remove")));
     await waitFor(() => expect(screen.getAllByTestId("download-row")).toHaveLength(1), { timeout: 10_000 });
     // The list was hidden: its records are rebuilt from the table when it is shown again.
     expect(store.item.videos[1].downloadStatus).toBe(2);
+  });
+});
+
+describe("the remove control", () => {
+  it("names the course as well: same-named videos of two courses are told apart", () => {
+    const row = (course: string) => ({ id: 1, itemid: "1", iddl: "dl-1-0", path: "/p", indexdl: "0", itemname: "مقدمه", title: course, date: null });
+    render(
+      <>
+        <DownloadListRow row={row("ریاضی")} size={null} onPress={() => undefined} onRemove={() => undefined} />
+        <DownloadListRow row={row("فیزیک")} size={null} onPress={() => undefined} onRemove={() => undefined} />
+      </>,
+    );
+    expect(screen.getByRole("button", { name: "حذف «مقدمه» از «ریاضی»" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "حذف «مقدمه» از «فیزیک»" })).toBeTruthy();
   });
 });

@@ -63,31 +63,45 @@ async function nextRun(index: number, path: string) {
   store.item.videos[index].files.setData("file", peer.urlOf(path));
   const downloads = courseDownloads(store, { onLocked: () => undefined, services: restarted });
   downloads.open();
-  await new Promise((resolve) => setTimeout(resolve, 100));
   return store;
 }
 
-/** Partial files whose step `step` never ends, as in a page that went away during it. */
-function closedAt(step: "write" | "move" | "note removal"): PartialFiles {
+/**
+ * Partial files whose step `step` never ends, as in a page that went away during it;
+ * `closed` resolves once the step is reached (the page writes nothing more).
+ */
+function closedAt(step: "write" | "move" | "note removal"): { files: PartialFiles; closed: Promise<void> } {
   const files = services.nodeFiles.partialFiles;
+  let reached: () => void = () => undefined;
+  const closed = new Promise<void>((resolve) => (reached = resolve));
+  const stuck = () => {
+    reached();
+    return never();
+  };
   return {
-    ...files,
-    open: step === "write" ? async (path, keep) => {
-      const opened = await files.open(path, keep);
-      const writer = opened.writable.getWriter();
-      // Half the file lands, then the page is gone.
-      let written = 0;
-      const writable = new NodeWritableStream<Uint8Array>({
-        async write(chunk) {
-          if (written >= SIZE / 2) return never();
-          written += chunk.byteLength;
-          await writer.write(chunk);
-        },
-      });
-      return { size: opened.size, writable };
-    } : files.open,
-    moveIntoPlace: step === "move" ? never : files.moveIntoPlace,
-    remove: step === "note removal" ? (path) => (path.endsWith(".note.json") ? never() : files.remove(path)) : files.remove,
+    closed,
+    files: {
+      ...files,
+      open: step === "write" ? async (path, keep) => {
+        const opened = await files.open(path, keep);
+        const writer = opened.writable.getWriter();
+        // Half the file lands, then the page is gone.
+        let written = 0;
+        const writable = new NodeWritableStream<Uint8Array>({
+          async write(chunk) {
+            const room = SIZE / 2 - written;
+            if (room <= 0) return stuck();
+            const part = chunk.byteLength > room ? chunk.subarray(0, room) : chunk;
+            written += part.byteLength;
+            await writer.write(part);
+            if (part !== chunk) return stuck();
+          },
+        });
+        return { size: opened.size, writable };
+      } : files.open,
+      moveIntoPlace: step === "move" ? stuck : files.moveIntoPlace,
+      remove: step === "note removal" ? (path) => (path.endsWith(".note.json") ? stuck() : files.remove(path)) : files.remove,
+    },
   };
 }
 
@@ -99,22 +113,22 @@ describe("a page closed while a download finishes", () => {
     ["move", ["cache/item1BVNR10.srt", "partial/item1BVNR10.cache", "partial/item1BVNR10.cache.note.json"]],
     ["note removal", ["cache/item1BVNR10.cache", "cache/item1BVNR10.srt", "partial/item1BVNR10.cache.note.json"]],
   ])("at the %s: the next run ends with the saved file and exactly one row", async (step, left) => {
-    const closing = createNodeDownloader({ ...services.nodeFiles, partialFiles: closedAt(step) });
-    const first = await courseWith(1, [], { downloads: closing });
+    const closing = closedAt(step);
+    const first = await courseWith(1, [], { downloads: createNodeDownloader({ ...services.nodeFiles, partialFiles: closing.files }) });
     first.downloads.press(1);
-    await until(() => services.nodeFiles.allFiles().sort().join() === left.join(), `the state the closed page left (${step})`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await closing.closed;
+    expect(services.nodeFiles.allFiles().sort()).toEqual(left);
     // Whatever the closed page left: never a saved file without its row.
     const before = await rows();
     if (existsSync(saved(1))) expect(before.map((row) => row.path)).toEqual([saved(1)]);
 
     const store = await nextRun(1, first.path);
     await until(() => store.item.videos[1].downloadStatus === 2, "the saved state on the next run");
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The download's note goes after it is reported done: what is left is the saved file with its subtitle beside it.
+    const finished = ["cache/item1BVNR10.cache", "cache/item1BVNR10.srt"];
+    await until(() => services.nodeFiles.allFiles().sort().join() === finished.join(), "the note of the finished download removed");
     expect(readFileSync(saved(1)).equals(fileBytes(SIZE))).toBe(true);
     expect((await rows()).map((row) => [row.indexdl, row.path])).toEqual([["1", saved(1)]]);
-    // With its subtitle beside it.
-    expect(services.nodeFiles.allFiles().sort()).toEqual(["cache/item1BVNR10.cache", "cache/item1BVNR10.srt"]);
   });
 });
 
@@ -253,8 +267,8 @@ describe("a save that runs out of room", () => {
     expect(alerts).toEqual([NO_SPACE_TEXT]);
     expect(store.item.videos[0].downloadStatus).toBe(0);
     expect(peer.requestsOf(path).map((request) => request.range ?? "whole")).toEqual(["whole"]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(services.nodeFiles.allFiles()).toEqual([]);
+    // Nothing of the refused file is kept: its partial goes once the failure is reported.
+    await until(() => services.nodeFiles.allFiles().length === 0, "the partial file removed");
     expect(await rows()).toEqual([]);
   });
 

@@ -44,6 +44,26 @@ afterEach(() => services.dispose());
 
 const WAIT = 1000;
 
+/**
+ * The box's wait on a fake clock (the file system and the database still answer for real):
+ * `settled` lets every real answer in without moving the clock, `elapse` moves it.
+ */
+function fakeClock() {
+  jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
+  const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+  return {
+    /** Lets the real answers in until `condition` holds (a bounded number of event-loop turns). */
+    async settled(condition: () => boolean, what: string) {
+      for (let turns = 0; !condition(); turns++) {
+        if (turns > 5000) throw new Error(`never settled: ${what}`);
+        await turn();
+      }
+    },
+    elapse: (ms: number) => jest.advanceTimersByTime(ms),
+  };
+}
+afterEach(() => jest.useRealTimers());
+
 function savedFiles(sizes: number[]) {
   const folder = savedVideoFolder(services.nodeFiles.documents);
   mkdirSync(folder, { recursive: true });
@@ -99,24 +119,31 @@ describe("storage light box", () => {
     // A folder inside counts as an entry without size; its contents are not added.
     mkdirSync(join(folder, "nested"));
     writeFileSync(join(folder, "nested", "big"), Buffer.alloc(50_000));
+    const clock = fakeClock();
     const store = new StorageStore(services);
-    const started = Date.now();
-    const opened = store.open();
+    let opened = false;
+    void store.open().then(() => (opened = true));
     expect(store.viewState).toBe(ViewState.loading);
-    await opened;
-    expect(Date.now() - started).toBeGreaterThanOrEqual(WAIT - 20);
+    await clock.settled(() => jest.getTimerCount() === 1, "the box's wait");
+    clock.elapse(WAIT - 1);
+    // The wait is still running: nothing is measured yet.
+    expect([jest.getTimerCount(), opened, store.viewState]).toEqual([1, false, ViewState.loading]);
+    clock.elapse(1);
+    await clock.settled(() => opened, "the measuring");
     expect(store.viewState).toBe(ViewState.content);
     expect(store.size).toBe(1000 + 2000 + 1536);
     expect(store.sizeFromat).toBe("4KB");
   });
 
   it("without a saved-video folder reads 0Byte at once, and clearing does nothing", async () => {
+    // At once: with the clock standing still.
+    fakeClock();
     const store = new StorageStore(services);
-    const started = Date.now();
     await store.open();
-    expect(Date.now() - started).toBeLessThan(WAIT / 2);
+    expect(jest.getTimerCount()).toBe(0);
     expect(store.viewState).toBe(ViewState.content);
     expect(store.sizeFromat).toBe("0Byte");
+    jest.useRealTimers();
     await saveRows(1);
     await store.clear();
     expect(store.loadingw).toBe(false);
@@ -138,16 +165,20 @@ describe("storage light box", () => {
     await store.open();
     expect(store.sizeFromat).toBe("29KB");
 
+    const clock = fakeClock();
     const marks: boolean[] = [];
     const stop = reaction(() => store.loadingw, (loading) => marks.push(loading));
-    const clearing = store.clear();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    let cleared = false;
+    void store.clear().then(() => (cleared = true));
+    // The deletions done, the box measures again behind its loading face, a second later.
+    await clock.settled(() => marks.length === 2 && jest.getTimerCount() === 1, "the deletions and the box's wait");
     stop();
     expect(marks).toEqual([true, false]);
     expect(store.viewState).toBe(ViewState.loading);
-    const started = Date.now();
-    await clearing;
-    expect(Date.now() - started).toBeGreaterThanOrEqual(WAIT - 150);
+    clock.elapse(WAIT - 1);
+    expect([jest.getTimerCount(), cleared]).toEqual([1, false]);
+    clock.elapse(1);
+    await clock.settled(() => cleared, "the measuring");
     expect(store.sizeFromat).toBe("0Byte");
     expect(services.nodeFiles.allFiles()).toEqual([]);
     expect(await allRows(services.db)).toEqual([]);
@@ -181,11 +212,14 @@ describe("storage light box", () => {
 
   it("a box closed during its wait takes no late measurement", async () => {
     savedFiles([10_000]);
+    const clock = fakeClock();
     const store = new StorageStore(services, 50);
-    const opened = store.open();
+    void store.open();
+    await clock.settled(() => jest.getTimerCount() === 1, "the box's wait");
     store.dispose();
-    await opened;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The wait was dropped with the box: no measuring is left to run.
+    expect(jest.getTimerCount()).toBe(0);
+    clock.elapse(50);
     expect(store.viewState).toBe(ViewState.loading);
     expect(store.size).toBe(0);
   });
@@ -299,6 +333,65 @@ describe("clearing clears everything it says it does", () => {
       expect(await allRows(services.db)).toEqual([]);
       expect(reported).toBe("");
       expect(await services.downloads.existing()).toEqual([]);
+    } finally {
+      await peer.close();
+    }
+  });
+
+  it("a download writing its row as the clearing starts is waited for: neither its row nor its file outlives the clearing", async () => {
+    const peer = await startMediaPeer();
+    try {
+      peer.serve("/finishing", 64 * 1024, "whole");
+      const destination = savedVideoPath(services.nodeFiles.documents, 7, 2);
+      let reachRow: () => void = () => undefined;
+      const writingRow = new Promise<void>((resolve) => (reachRow = resolve));
+      let letRowGo: () => void = () => undefined;
+      const rowMayGo = new Promise<void>((resolve) => (letRowGo = resolve));
+      let rowWritten: () => void = () => undefined;
+      const rowDone = new Promise<void>((resolve) => (rowWritten = resolve));
+      let reported = "";
+      services.downloads.start(
+        { id: "dl-7-2", source: peer.urlOf("/finishing"), destination },
+        {
+          progress: () => undefined,
+          // The file is complete; its row is on its way to the database when the clearing starts.
+          saving: async () => {
+            reachRow();
+            await rowMayGo;
+            await createTable(services.db);
+            await insertRow(services.db, { courseId: 7, downloadId: "dl-7-2", path: destination, index: 2, videoTitle: "ویدیو", courseTitle: "دوره" });
+            rowWritten();
+          },
+          done: () => (reported = "done"),
+          error: () => (reported = "error"),
+        },
+      );
+      await writingRow;
+      // The row goes on being written once the clearing has asked the downloads to stop and
+      // has done all it could without waiting for them (a turn of the event loop later).
+      let stopped = false;
+      let deletedBeforeStopped = false;
+      const downloads = {
+        ...services.downloads,
+        stopAll: async () => {
+          await new Promise((resolve) => setImmediate(resolve));
+          letRowGo();
+          await services.downloads.stopAll();
+          stopped = true;
+        },
+      };
+      const noting = <A extends unknown[], R>(act: (...args: A) => R) => (...args: A) => {
+        if (!stopped) deletedBeforeStopped = true;
+        return act(...args);
+      };
+      const files = { ...services.files, list: noting(services.files.list), remove: noting(services.files.remove) };
+      const store = new StorageStore({ ...services, files, downloads }, 0);
+      await store.clear();
+      await rowDone;
+      expect(deletedBeforeStopped).toBe(false);
+      expect(await allRows(services.db)).toEqual([]);
+      expect(services.nodeFiles.allFiles()).toEqual([]);
+      expect(reported).toBe("");
     } finally {
       await peer.close();
     }

@@ -106,6 +106,17 @@ describe("downloads on a phone with the setting on", () => {
       fetched: true,
     },
     { why: "with the network's kind unknown it starts", steps: () => network.emit(true, "unknown"), cell: "2", fetched: true },
+    { why: "offline a pressed download waits for the network, its cell saying so", steps: () => network.emit(false, "unknown"), cell: "1:network", fetched: false },
+    {
+      why: "offline with the setting off (the web) it waits too, and starts once online",
+      steps: (rule) => {
+        rule.setWifiOnly(false);
+        network.emit(false, "unknown");
+        setTimeout(() => network.emit(true, "unknown"), 100);
+      },
+      cell: "2",
+      fetched: true,
+    },
   ])("$why", async ({ steps, cell, fetched }) => {
     const rule = new WifiOnlyRule(network, null);
     const { store, downloads, close, requested } = await shownCourse(rule);

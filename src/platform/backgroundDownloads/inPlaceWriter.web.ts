@@ -25,6 +25,8 @@ interface Reply {
   /** The block of a write, handed back by the worker. */
   bytes?: Uint8Array;
   error?: string;
+  /** The worker's error's kind ("QuotaExceededError" for a full storage). */
+  errorName?: string;
 }
 
 // Chunks go to the worker copied into blocks that the worker hands back after each write, and
@@ -64,7 +66,7 @@ function writerWorker(): Worker | null {
     if (!waiter) return;
     pending.delete(event.data.call);
     keepBlock(event.data.bytes);
-    if (event.data.error !== undefined) waiter.reject(new Error(event.data.error));
+    if (event.data.error !== undefined) waiter.reject(Object.assign(new Error(event.data.error), { name: event.data.errorName ?? "Error" }));
     else waiter.resolve(event.data);
   });
   worker?.addEventListener("error", () => {

@@ -111,8 +111,8 @@ class Stopped extends Error {}
 /** A write refused for want of room: a browser's quota, or a full disk. */
 export function isOutOfRoom(error: unknown): boolean {
   if (typeof error !== "object" || error === null) return false;
-  const { name, code } = error as { name?: unknown; code?: unknown };
-  return name === "QuotaExceededError" || code === "ENOSPC" || code === 22;
+  const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
+  return name === "QuotaExceededError" || code === "ENOSPC" || code === 22 || (typeof message === "string" && /no space left/i.test(message));
 }
 
 /** How a download's attempts ended. */

@@ -218,7 +218,7 @@ export const en = {
     country_code: "کد کشور {{name}} +{{dial}}",
     country_picker: "انتخاب کشور",
     download: "{{amount}}، دانلود «{{title}}»",
-    remove_saved: "حذف «{{title}}»",
+    remove_saved: "حذف «{{title}}» از «{{course}}»",
     cancel_download: "لغو دانلود «{{title}}»",
     watched: "دیده شده",
     watched_percent: "{{amount}} درصد دیده شده",

@@ -91,11 +91,19 @@ describe("the last watched video of a course", () => {
     expect(await kept.lastWatched(4)).toBe(expected);
   });
 
-  it("writes in the same millisecond keep their order", async () => {
+  // The video watched again keeps its older row: only the time written tells it is the latest.
+  it.each<[string, number[]]>([
+    ["in the same millisecond", [0, 0, 0]],
+    ["while the device's clock goes back", [0, -1000, -2000]],
+  ])("writes keep their order %s, a video watched again included", async (_name, clockSteps) => {
     const kept = records();
-    await kept.save(courseVideoSubject(4, 3), 10, 24);
-    await kept.save(courseVideoSubject(4, 1), 10, 24);
-    expect(await kept.lastWatched(4)).toBe(1);
+    const start = clock;
+    const writes: [number, number][] = [[3, 10], [1, 10], [3, 12]];
+    for (const [at, [index, position]] of writes.entries()) {
+      clock = start + clockSteps[at];
+      await kept.save(courseVideoSubject(4, index), position, 24);
+    }
+    expect(await kept.lastWatched(4)).toBe(3);
   });
 
   it("plus posts and rows with a broken index name no video of a course", async () => {

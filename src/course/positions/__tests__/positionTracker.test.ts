@@ -171,4 +171,20 @@ describe("writing the position", () => {
     tracked.flush();
     expect(await savedPosition()).toBe(12);
   });
+
+  it.each<[string, number, number]>([
+    ["a step back past the start is written as the start", 12 - 5 * 3, 0],
+    ["a step forward past the end is written as the end", 12 + 5 * 3, 24],
+  ])("%s", async (_name, steppedTo, written) => {
+    const { tracked, start } = tracker();
+    start();
+    tracked.loaded(24);
+    await settled();
+    tracked.seeked(12);
+    tracked.flush();
+    expect(await savedPosition()).toBe(12);
+    tracked.seeked(steppedTo);
+    tracked.flush();
+    expect(await savedPosition()).toBe(written);
+  });
 });

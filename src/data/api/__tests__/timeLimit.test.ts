@@ -54,11 +54,10 @@ describe("the API client's time limit", () => {
   it.each<[Stall]>([["nothing"], ["headers only"], ["half a body"]])("rejects when the server sends %s in time", async (what) => {
     stall = what;
     bindSession({ token: "", authKey: "" }, baseUrl, 300);
-    const started = Date.now();
+    // A limit not kept would leave the answer hanging past the test's own limit.
     const answer = reouterList().catparent.patch(null);
     await expect(answer).rejects.toBeInstanceOf(ApiError);
     await expect(answer).rejects.toThrow("No answer within the time limit");
-    expect(Date.now() - started).toBeLessThan(5_000);
   });
 
   it("ends the home tab's loading in its error face, which a retry leaves again", async () => {

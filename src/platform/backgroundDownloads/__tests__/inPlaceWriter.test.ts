@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { runInThisContext } from "node:vm";
 
 import { BLOCK_BYTES, openInPlace } from "../inPlaceWriter.web";
+import { isOutOfRoom } from "../streamingDownloads";
 
 const MIB = 1024 * 1024;
 const WORKER_SOURCE = readFileSync(join(__dirname, "../../../../public/download-writer.js"), "utf8");
@@ -69,7 +70,10 @@ class MemoryAccessHandle {
   private store = new Uint8Array(MIB);
   private length = 0;
   closed = false;
-  constructor(private readonly refuseAt = Infinity) {}
+  constructor(
+    private readonly refuseAt = Infinity,
+    private readonly refusal: () => Error = () => new DOMException("The storage is full", "QuotaExceededError"),
+  ) {}
   get bytes(): Uint8Array {
     return this.store.subarray(0, this.length);
   }
@@ -82,7 +86,7 @@ class MemoryAccessHandle {
   write(view: Uint8Array, { at }: { at: number }): number {
     if (this.closed) throw new Error("closed");
     const end = at + view.byteLength;
-    if (end > this.refuseAt) throw Object.assign(new Error("The storage is full"), { name: "QuotaExceededError" });
+    if (end > this.refuseAt) throw this.refusal();
     if (end > this.store.byteLength) {
       const grown = new Uint8Array(Math.max(end, 2 * this.store.byteLength));
       grown.set(this.bytes);
@@ -98,8 +102,8 @@ class MemoryAccessHandle {
   }
 }
 
-function memoryFile(refuseAt?: number): { handle: FileSystemFileHandle; access: MemoryAccessHandle } {
-  const access = new MemoryAccessHandle(refuseAt);
+function memoryFile(refuseAt?: number, refusal?: () => Error): { handle: FileSystemFileHandle; access: MemoryAccessHandle } {
+  const access = new MemoryAccessHandle(refuseAt, refusal);
   return { access, handle: { createSyncAccessHandle: async () => access } as unknown as FileSystemFileHandle };
 }
 
@@ -176,15 +180,25 @@ describe("the download writer carries the file to the worker in reused blocks", 
     expect(Buffer.from(access.bytes).equals(Buffer.from(concat([pattern(1000, 1), pattern(300 * 1024, 2)])))).toBe(true);
   });
 
-  it("a write the storage refuses fails the download, closes the file and hands its block back", async () => {
-    const { handle, access } = memoryFile(3 * MIB);
+  it.each([
+    // As the browser's access handle throws them: over the origin's quota, and a full disk.
+    { refusal: "the quota", error: (): Error => new DOMException("The storage is full", "QuotaExceededError") },
+    { refusal: "the disk", error: (): Error => new DOMException("No space left on device", "InvalidStateError") },
+  ])("a write $refusal refuses fails the download as out of room, closes the file and hands its block back", async ({ error }) => {
+    const { handle, access } = memoryFile(3 * MIB, error);
     const { writable } = await openInPlace(handle, false);
     const writer = writable.getWriter();
     const outcome = (async () => {
       for (let i = 0; i < 64; i++) await writer.write(pattern(256 * 1024, i));
       await writer.close();
     })();
-    await expect(outcome).rejects.toThrow("The storage is full");
+    const failure: unknown = await outcome.then(
+      () => null,
+      (reason: unknown) => reason,
+    );
+    // The kind of the worker's error crosses the message with its text.
+    expect(failure).toMatchObject({ name: error().name, message: error().message });
+    expect(isOutOfRoom(failure)).toBe(true);
     expect(access.closed).toBe(true);
     expect(access.getSize()).toBeLessThanOrEqual(3 * MIB);
     expect(channel.heldByWorker).toBe(0);

@@ -19,7 +19,7 @@ describe("the accessible-names section", () => {
   it.each(Object.entries(en.a11y))("a11y.%s is Persian and fills only named placeholders", (_key, text) => {
     expect(text).toMatch(/[\u0600-\u06FF]/);
     const placeholders = [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]);
-    expect(placeholders.every((name) => ["title", "time", "elapsed", "duration", "minutes", "seconds", "number", "count", "amount", "name", "dial"].includes(name))).toBe(true);
+    expect(placeholders.every((name) => ["title", "time", "elapsed", "duration", "minutes", "seconds", "number", "count", "amount", "name", "dial", "course"].includes(name))).toBe(true);
   });
 });
 
