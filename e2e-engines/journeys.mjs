@@ -1,0 +1,161 @@
+// The journeys run in Firefox and WebKit beside the Chromium ones (e2e/): the home tab drawn
+// and hydrated, a course's free video playing with subtitles, sign-in and a bookmark, a video
+// saved, listed and played with the network off, and the app opened offline. Each is
+// `{ name, engines, run({ page, api, network }) }`; `engines` lists where it runs.
+
+const FREE_COURSE = 10;
+const PLAYER_COURSE = 4;
+const PASSWORD = "engines-123";
+
+/** Opens the app (optionally on a screen) and waits until React owns the tab bar and the home tab. */
+export async function openApp(page, screen) {
+  await page.goto(screen ? `/?open=${screen}` : "/");
+  await page.waitFor(
+    () => {
+      const owned = (element) => element !== null && Object.keys(element).some((key) => key.startsWith("__reactFiber$"));
+      const home = document.querySelector('[data-testid="home-screen"]');
+      return owned(document.querySelector('[role="tablist"]')) && (home === null || owned(home));
+    },
+    [],
+    { message: "the tab bar hydrated" },
+  );
+}
+
+/** The state of the first video element inside `scope` (a CSS selector). */
+function videoState(page, scope) {
+  return page.evaluate((scope) => {
+    const video = document.querySelector(`${scope} video`);
+    return video ? { time: video.currentTime, paused: video.paused, src: video.currentSrc, ready: video.readyState } : null;
+  }, scope);
+}
+
+async function waitPlaying(page, scope, beyond = 0.5) {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const state = await videoState(page, scope);
+    if (state && !state.paused && state.time > beyond) return state;
+    if (Date.now() > deadline) throw new Error(`the video did not play: ${JSON.stringify(state)}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** A new user made through the API and activated with the code the server "sent". */
+async function activatedAccount(api) {
+  const mobile = `09${`${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9)}`;
+  const registered = await api("register", { name: "کاربر موتورها", mobile: `+98${mobile}`, password: PASSWORD, password_re: PASSWORD, email: "" });
+  const code = await api.otpOf(`+98${mobile}`);
+  const session = (await api("otp", { code, refrence: registered.data.refrence })).data;
+  return { mobile, session };
+}
+
+/** Saves the free course's first video from its video list and waits for "ذخیره شده". */
+export async function saveFirstVideo(page) {
+  await openApp(page, `view.learn.view&code=${FREE_COURSE}`);
+  await page.tap('[data-testid="course-tab-1"]');
+  await page.tap('[data-testid="course-videos"] [data-testid="download-cell"]');
+  await page.waitFor(
+    () => document.querySelector('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell-saved"]') !== null,
+    [],
+    { timeout: 30_000, message: "the first video saved" },
+  );
+}
+
+/** Opens the downloads list from the videos tab. */
+export async function openDownloads(page) {
+  await page.tap('[role="tab"]', { text: "ویدیو ها" });
+  await page.tap('[role="tab"]', { text: "دانلود شده" });
+}
+
+export const journeys = [
+  {
+    name: "the home tab is drawn right to left and hydrates without errors",
+    engines: ["firefox", "webkit"],
+    async run({ page }) {
+      await openApp(page);
+      const layout = await page.evaluate(() => ({
+        dir: document.documentElement.dir || getComputedStyle(document.body).direction,
+        tabs: document.querySelectorAll('[role="tablist"] [role="tab"]').length,
+        home: document.querySelector('[data-testid="home-screen"]') !== null,
+      }));
+      if (layout.dir !== "rtl") throw new Error(`the page reads ${layout.dir}`);
+      if (layout.tabs < 4) throw new Error(`${layout.tabs} tabs drawn`);
+      if (!layout.home) throw new Error("no home tab");
+      const faults = page.errors.filter((text) => /Minified React error #(418|419|421|422|423|425)\b|hydrat/i.test(text));
+      if (faults.length > 0) throw new Error(`hydration faults: ${faults.join("; ")}`);
+    },
+  },
+  {
+    name: "a course's free video plays with subtitles",
+    engines: ["firefox", "webkit"],
+    async run({ page }) {
+      await page.goto(`/?open=view.learn.view&code=${PLAYER_COURSE}`);
+      await page.waitFor(() => document.querySelector('[data-testid="course-title"]') !== null, [], { message: "the course title" });
+      await page.tap('[data-testid="player-play"]');
+      await waitPlaying(page, '[data-testid="player"]');
+      await page.tap('[data-testid="player-subtitles"]');
+      await page.waitFor(
+        () => /[\u0600-\u06FF]/.test(document.querySelector('[data-testid="player-subtitle-text"]')?.textContent ?? ""),
+        [],
+        { message: "a Persian subtitle drawn" },
+      );
+    },
+  },
+  {
+    name: "a user signs in and bookmarks a course",
+    engines: ["firefox", "webkit"],
+    async run({ page, api }) {
+      const { mobile, session } = await activatedAccount(api);
+      const { data } = await api("catsub", { catid: 1, page: 0 });
+      const course = data.cats[0];
+      await openApp(page, "auth.login");
+      await page.fill('[data-testid="login-screen"] [data-testid="field-mobile"]', mobile);
+      await page.fill('[data-testid="login-screen"] [data-testid="field-password"]', PASSWORD);
+      await page.tap('[data-testid="login-screen"] [data-testid="login-submit"]');
+      await page.waitFor(() => document.querySelector('[data-testid="login-screen"]') === null, [], { message: "the login screen closed" });
+      await page.tap('[role="tab"]', { text: "آموزش ها" });
+      await page.tap('[data-testid="category-box-1"]');
+      const bookmark = `[data-testid="category-screen"] [data-testid="course-card-bookmark-${course.id}"]`;
+      await page.tap(bookmark);
+      await page.waitFor((css) => document.querySelector(css)?.getAttribute("aria-pressed") === "true", [bookmark], { message: "the bookmark pressed" });
+      const marks = await api("mybookmark", { page: 0 }, session);
+      const ids = marks.data.cats.map((entry) => Number(entry.id));
+      if (!ids.includes(Number(course.id))) throw new Error(`the server holds bookmarks ${JSON.stringify(ids)}`);
+    },
+  },
+  {
+    name: "a saved video is listed and plays with the network off",
+    engines: ["firefox"],
+    async run({ page, network }) {
+      await saveFirstVideo(page);
+      // The list is read when it is built: a new start lists the video.
+      await page.newTab();
+      await openApp(page);
+      await openDownloads(page);
+      await page.tap('[data-testid="download-row"]');
+      network.setOnline(false);
+      const state = await waitPlaying(page, '[data-testid="offline-player"]', 1);
+      if (!state.src.startsWith("blob:")) throw new Error(`the saved video plays from ${state.src}`);
+    },
+  },
+  {
+    name: "the app opens with the network off after one visit",
+    engines: ["firefox", "webkit"],
+    async run({ page, network }) {
+      await openApp(page);
+      // The service worker has taken the page and kept the whole shell (its list is written last).
+      await page.waitFor(
+        async () => {
+          if (!navigator.serviceWorker?.controller) return false;
+          const keys = await (await caches.open("kavido-shell")).keys();
+          return keys.some((request) => new URL(request.url).pathname === "/__kavido-shell-files__");
+        },
+        [],
+        { timeout: 30_000, message: "the service worker controlling the page with the whole shell kept" },
+      );
+      network.setOnline(false);
+      await openApp(page);
+      await page.tap('[role="tab"]', { text: "پروفایل" });
+      await page.waitFor(() => document.querySelector('[data-testid="profile-version"]') !== null, [], { message: "the profile tab" });
+    },
+  },
+];
