@@ -138,6 +138,26 @@ export const journeys = [
     },
   },
   {
+    name: "the app loaded again in the same tab lists the saved video and saves another",
+    engines: ["firefox"],
+    async run({ page }) {
+      await saveFirstVideo(page);
+      await page.goto("/download/view-list-download");
+      await page.waitFor(() => document.querySelector('[data-testid="download-row"]') !== null, [], { message: "the saved video listed" });
+      // The same address typed again: the page before may sit in the back-forward cache.
+      await page.goto("/download/view-list-download");
+      await page.waitFor(() => document.querySelectorAll('[data-testid="download-row"]').length === 1, [], { message: "the saved video listed again" });
+      await page.goto(`/?open=view.learn.view&code=${FREE_COURSE}`);
+      await page.tap('[data-testid="course-tab-1"]');
+      await page.tap('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell"]', { index: 0 });
+      await page.waitFor(
+        () => document.querySelectorAll('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell-saved"]').length === 2,
+        [],
+        { timeout: 30_000, message: "the second video saved" },
+      );
+    },
+  },
+  {
     name: "the app opens with the network off after one visit",
     engines: ["firefox", "webkit"],
     async run({ page, network }) {

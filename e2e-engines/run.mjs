@@ -18,6 +18,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const SERVER_PORT = Number(process.env.ENGINES_SERVER_PORT ?? 8371);
 const PROXY_PORTS = { firefox: Number(process.env.ENGINES_FIREFOX_PORT ?? 8373), webkit: Number(process.env.ENGINES_WEBKIT_PORT ?? 8374) };
 const screenshots = join(root, "artifacts", "screenshots", "engines");
+/** The exported web app to serve. */
+const WEB_DIR = process.env.ENGINES_WEB_DIR ?? "dist";
 
 const argv = process.argv.slice(2);
 const grepAt = argv.indexOf("--grep");
@@ -27,7 +29,7 @@ const engines = chosen.length > 0 ? chosen : ["firefox", "webkit"];
 
 async function startServer() {
   const dataDir = mkdtempSync(join(tmpdir(), "kavido-engines-"));
-  const child = spawn("npx", ["tsx", "server/src/main.ts", "--dev", "--reset", "--port", String(SERVER_PORT), "--data", dataDir, "--web", "dist"], {
+  const child = spawn("npx", ["tsx", "server/src/main.ts", "--dev", "--reset", "--port", String(SERVER_PORT), "--data", dataDir, "--web", WEB_DIR], {
     cwd: root,
     stdio: ["ignore", "pipe", "inherit"],
     detached: true,

@@ -75,6 +75,20 @@ function writerWorker(): Worker | null {
   return worker;
 }
 
+/**
+ * Ends the writer worker when the page is hidden, which closes its files: a page kept in the
+ * back-forward cache would otherwise hold them from the page opened after it in the same tab.
+ * Writes under way fail; the next file opened starts a new worker.
+ */
+function releaseWriter(): void {
+  if (!worker) return;
+  worker.terminate();
+  worker = undefined;
+  failAll(new Error("The page was hidden"));
+}
+
+if (typeof window !== "undefined" && typeof window.addEventListener === "function") window.addEventListener("pagehide", releaseWriter);
+
 function send(target: Worker, message: Record<string, unknown>, transfer: Transferable[] = []): Promise<Reply> {
   const call = nextCall++;
   return new Promise<Reply>((resolve, reject) => {
