@@ -8,7 +8,7 @@ import { existsSync, writeFileSync } from "node:fs";
 import { createConnection } from "node:net";
 
 import { launch } from "puppeteer-core";
-import { Builder, By } from "selenium-webdriver";
+import { Builder, By, Key } from "selenium-webdriver";
 
 export const FIREFOX = process.env.FIREFOX_PATH ?? "/usr/bin/firefox-esr";
 const MINIBROWSER_DIRS = ["/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1", "/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1", "/usr/lib/webkit2gtk-4.1"];
@@ -64,6 +64,11 @@ async function firefoxPage(baseUrl) {
     },
     async type(selector, text) {
       await page.locator(selector).fill(text);
+    },
+    /** Focuses `selector` and presses Enter, as a keyboard user does. */
+    async enter(selector) {
+      await page.focus(selector);
+      await page.keyboard.press("Enter");
     },
     async drag(from, to) {
       await page.mouse.move(from.x, from.y);
@@ -153,6 +158,9 @@ async function webkitPage(baseUrl, { storage = true } = {}) {
       await element.clear();
       await element.sendKeys(text);
     },
+    async enter(selector) {
+      await driver.findElement(By.css(selector)).sendKeys(Key.ENTER);
+    },
     async drag(from, to) {
       await driver
         .actions({ async: true })
@@ -218,6 +226,17 @@ function withHelpers(raw) {
         { timeout, message: `${css}${text ? ` "${text}"` : ""}` },
       );
       await raw.click(selector);
+    },
+    /** The box of the first element of `css`, in page pixels. */
+    box(css) {
+      return page.waitFor(
+        (css) => {
+          const box = document.querySelector(css)?.getBoundingClientRect();
+          return box && box.width > 0 ? { x: box.x, y: box.y, width: box.width, height: box.height } : null;
+        },
+        [css],
+        { message: css },
+      );
     },
     /** Types into the field `css`. */
     async fill(css, value) {

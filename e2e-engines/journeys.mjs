@@ -138,6 +138,30 @@ export const journeys = [
     },
   },
   {
+    // WebKitGTK's automation sessions keep no data: its private file system answers, but makes
+    // no file (UnknownError), so the download table lives in IndexedDB and a press says that
+    // videos cannot be kept here, once, for all the videos of "دانلود همه".
+    name: "where the private file system makes no file, the download cell says once that this browser cannot keep videos",
+    engines: ["webkit"],
+    async run({ page }) {
+      await openApp(page, `view.learn.view&code=${FREE_COURSE}`);
+      await page.tap('[data-testid="course-tab-1"]');
+      await page.tap('[data-testid="save-all"]');
+      await page.waitFor(
+        (text) => {
+          const banners = [...document.querySelectorAll('[data-testid="alert-banner"]')];
+          const cells = document.querySelectorAll('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell"]').length;
+          const items = document.querySelectorAll('[data-testid="course-videos"] [role="listitem"]').length;
+          return banners.length === 1 && banners[0].textContent.includes(text) && cells === items;
+        },
+        ["این مرورگر نمی‌تواند ویدیوها را برای تماشای بدون اینترنت نگه دارد."],
+        { message: "one banner saying this browser cannot keep videos, every cell back to its download face" },
+      );
+      const other = await page.evaluate(() => /انجام نشد|زبانه دیگری/.test(document.body.textContent));
+      if (other) throw new Error("another reason was given");
+    },
+  },
+  {
     name: "the app loaded again in the same tab lists the saved video and saves another",
     engines: ["firefox"],
     async run({ page }) {
@@ -155,6 +179,42 @@ export const journeys = [
         [],
         { timeout: 30_000, message: "the second video saved" },
       );
+    },
+  },
+  {
+    name: "without a touch screen the downloads list refreshes by a mouse drag from its top and by its named refresh control",
+    engines: ["firefox"],
+    async run({ page }) {
+      const rows = () => page.evaluate(() => document.querySelectorAll('[data-testid="download-row"]').length);
+      const saveVideo = async (index) => {
+        await page.tap('[role="tab"]', { text: "خانه" });
+        await page.tap('[data-testid="course-tab-1"]');
+        await page.tap('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell"]', { index: 0 });
+        await page.waitFor(
+          (count) => document.querySelectorAll('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell-saved"]').length === count,
+          [index + 1],
+          { timeout: 30_000, message: `video ${index + 1} saved` },
+        );
+        await page.tap('[role="tab"]', { text: "ویدیو ها" });
+      };
+      await openApp(page, `view.learn.view&code=${FREE_COURSE}`);
+      // The list is built empty, and does not follow a save made elsewhere by itself.
+      await openDownloads(page);
+      await page.seeText("هیچ فایلی دانلود نشده است.");
+      await saveVideo(0);
+      await page.seeText("هیچ فایلی دانلود نشده است.");
+      const list = await page.box('[data-testid="download-list"]');
+      const x = list.x + list.width / 2;
+      await page.drag({ x, y: list.y + 20 }, { x, y: list.y + 260 });
+      await page.waitFor(() => document.querySelectorAll('[data-testid="download-row"]').length === 1, [], { message: "the list refreshed by the drag" });
+
+      await saveVideo(1);
+      if ((await rows()) !== 1) throw new Error("the list refreshed by itself");
+      const control = '[data-testid="download-list-refresh"]';
+      const name = await page.evaluate((css) => document.querySelector(css)?.getAttribute("aria-label"), control);
+      if (name !== "تازه کردن فهرست") throw new Error(`the refresh control is named ${name}`);
+      await page.enter(control);
+      await page.waitFor(() => document.querySelectorAll('[data-testid="download-row"]').length === 2, [], { message: "the list refreshed from the keyboard" });
     },
   },
   {

@@ -1,6 +1,8 @@
 // The texts of a download that cannot be saved: the storage is full, or this page cannot open
 // the download table (another tab of the web build holds it).
 export const NO_SPACE_TEXT = "فضای ذخیره‌سازی دستگاه برای این ویدیو کافی نیست. با پاک کردن ویدیوهای ذخیره شده جا باز کنید.";
+/** The browser has nowhere to keep files (the web build without a private file system). */
+export const NO_OFFLINE_STORAGE_TEXT = "این مرورگر نمی‌تواند ویدیوها را برای تماشای بدون اینترنت نگه دارد.";
 export const NO_DATABASE_TEXT = "در این صفحه نمی‌توان دانلود کرد: فهرست دانلودها باز نمی‌شود. اگر کاویدو در زبانه دیگری باز است، آن را ببندید.";
 
 /** A download that failed for another reason: the banner names the video. */

@@ -12,7 +12,9 @@ import type { FastifyInstance } from 'fastify';
  * - blob: and data: for pictures and media the app makes in the page (saved videos, icons);
  * - no inline script: the page's scripts are files (a page that needs one inline passes a nonce);
  *   data embedded in a page goes in a non-executed `<script type="application/json">`;
- * - frame-ancestors 'none': no other site may frame the app or the payment page.
+ * - frame-ancestors 'none': no other site may frame the app or the payment page;
+ * - no manifest-src: WebKit does not know it and warns on every load; the manifest falls under
+ *   default-src 'self' in the browsers that do.
  */
 export function contentSecurityPolicy(options: { scriptNonce?: string } = {}): string {
   const scripts = ["'self'", "'wasm-unsafe-eval'", ...(options.scriptNonce ? [`'nonce-${options.scriptNonce}'`] : [])];
@@ -25,7 +27,6 @@ export function contentSecurityPolicy(options: { scriptNonce?: string } = {}): s
     "media-src 'self' blob:",
     "font-src 'self' data:",
     "style-src 'self' 'unsafe-inline'",
-    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -116,7 +116,9 @@ export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.
   const sessionNotice = useSessionEndedNotice(userStore);
   return (
     <>
-    <ScrollView style={styles.screen} testID="home-screen">
+    {/* No scroll bar: a desktop browser's classic one would take its width from the window-wide
+        banner carousel and cut it (a phone's bar overlays the content anyway). */}
+    <ScrollView style={styles.screen} showsVerticalScrollIndicator={false} testID="home-screen">
       {ContinueRow ? (
         <ContinueRow navigator={navigator} onOpen={(code) => openScreen({ navigator }, "view.learn.view", undefined, { code })} />
       ) : null}

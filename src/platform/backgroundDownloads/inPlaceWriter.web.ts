@@ -1,9 +1,11 @@
 // Writing a download's file in place on the web, through the download writer worker
 // (public/download-writer.js) and its synchronous access handles: every chunk lands in the
 // file itself, so a reload or a closed tab keeps what had arrived. Where the browser has no
-// such handles, a writable stream of the page does the job (committed only when it closes).
+// such handles (or cannot hand a file to a worker), a writable stream of the page does the
+// job (committed only when it closes).
+import { syncAccessHandlesWork, WRITER_URL } from "../fileSystem/syncAccess.web";
 
-export const WRITER_URL = "/download-writer.js";
+export { WRITER_URL };
 
 /** Blocks on their way to the worker are held to this many bytes (the body is never buffered). */
 const WINDOW_BYTES = 8 * 1024 * 1024;
@@ -93,7 +95,13 @@ function send(target: Worker, message: Record<string, unknown>, transfer: Transf
   const call = nextCall++;
   return new Promise<Reply>((resolve, reject) => {
     pending.set(call, { resolve, reject });
-    target.postMessage({ ...message, call }, transfer);
+    try {
+      target.postMessage({ ...message, call }, transfer);
+    } catch (error) {
+      // A file handle that this browser cannot post (DataCloneError).
+      pending.delete(call);
+      throw error;
+    }
   });
 }
 
@@ -167,7 +175,7 @@ async function pageWritable(file: FileSystemFileHandle, keep: boolean): Promise<
 
 /** Opens `file` for writing after its end (`keep`), or emptied. */
 export async function openInPlace(file: FileSystemFileHandle, keep: boolean): Promise<InPlaceFile> {
-  const target = writerWorker();
+  const target = (await syncAccessHandlesWork()) ? writerWorker() : null;
   if (target) {
     let opened: Reply | null = null;
     try {

@@ -149,6 +149,7 @@ export const en = {
     back_to: "بازگشت به {{title}}",
     close: "بستن",
     loading: "در حال بارگذاری",
+    refresh_list: "تازه کردن فهرست",
     tab_bar: "زبانه های اصلی",
     bookmark_add: "افزودن «{{title}}» به بوکمارک ها",
     bookmark_remove: "حذف «{{title}}» از بوکمارک ها",
