@@ -80,6 +80,14 @@ export const journeys = [
       if (layout.dir !== "rtl") throw new Error(`the page reads ${layout.dir}`);
       if (layout.tabs < 4) throw new Error(`${layout.tabs} tabs drawn`);
       if (!layout.home) throw new Error("no home tab");
+      // A desktop browser's classic scroll bar takes no width from the home tab, so the
+      // window-wide banner is not cut.
+      const widths = await page.waitFor(() => {
+        const home = document.querySelector('[data-testid="home-screen"]');
+        const page = document.querySelector('[data-testid$="-page-0"]');
+        return home && page ? { home: home.clientWidth, outer: home.offsetWidth, banner: page.getBoundingClientRect().width } : null;
+      }, [], { message: "the home tab and its banner" });
+      if (widths.home !== widths.outer || Math.abs(widths.banner - widths.home) > 0.5) throw new Error(`the home tab is ${widths.home} of ${widths.outer} px wide, its banner ${widths.banner} px`);
       const faults = page.errors.filter((text) => /Minified React error #(418|419|421|422|423|425)\b|hydrat/i.test(text));
       if (faults.length > 0) throw new Error(`hydration faults: ${faults.join("; ")}`);
     },
