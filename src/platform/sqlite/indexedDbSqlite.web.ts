@@ -6,6 +6,9 @@
 // promise resolves; opening puts the kept file (or the shipped one) back in place. One tab holds a database
 // at a time (a Web Lock), as the file system's exclusive handles make it elsewhere; `close`
 // lets it go. Loaded only where it is needed.
+// Loaded with import(): the full strings table runs with the chunk, as for every lazy module.
+import "../../ui/strings";
+
 import { Asset } from "expo-asset";
 import { MemoryVFS } from "expo-sqlite/web/wa-sqlite/MemoryVFS";
 import * as SQLite from "expo-sqlite/web/wa-sqlite/sqlite-api";
