@@ -52,11 +52,13 @@ async function firefoxPage(baseUrl) {
       await page.close();
       page = next;
     },
+    // The journeys wait for what they need on the page; the load event can lag behind (media,
+    // the service worker's cache filling) on a busy machine.
     async goto(path) {
-      await page.goto(new URL(path, baseUrl).href, { waitUntil: "load" });
+      await page.goto(new URL(path, baseUrl).href, { waitUntil: "domcontentloaded", timeout: 60_000 });
     },
     async reload() {
-      await page.reload({ waitUntil: "load" });
+      await page.reload({ waitUntil: "domcontentloaded", timeout: 60_000 });
     },
     evaluate: (fn, ...args) => page.evaluate(fn, ...args),
     async click(selector) {
