@@ -3,7 +3,8 @@
 // page is reloaded or closed mid-download, so the download can continue from there. (A
 // writable stream of the page keeps everything in a swap file until it is closed, and loses it
 // all when the page goes away.) The page sends the file's handle, then the chunks in order.
-// Messages: { call, op: "open", file, keep } → { call, size }; { call, op: "write", bytes }
+// Messages: { call, op: "probe" } → { call, files, syncHandles } (whether files can be made
+// and synchronous access handles work here, tried on a file of its own); { call, op: "open", file, keep } → { call, size }; { call, op: "write", bytes }
 // → { call, written, bytes }; { call, op: "close" } and { call, op: "abort" } → { call }. A
 // failure answers { call, error } and the file is closed. A write's bytes go back to the page
 // with the answer (moved, not copied), so the page reuses their buffer for the next chunks:
@@ -12,8 +13,30 @@
 const open = new Map();
 let queue = Promise.resolve();
 
+/** Whether this worker can make a file and open a synchronous access handle; the trial file is removed. */
+async function probe(call) {
+  const root = await navigator.storage.getDirectory();
+  const name = `.probe-${call}-${Math.random().toString(36).slice(2)}`;
+  let file;
+  try {
+    file = await root.getFileHandle(name, { create: true });
+  } catch {
+    return { files: false, syncHandles: false };
+  }
+  try {
+    const access = await file.createSyncAccessHandle();
+    access.close();
+    return { files: true, syncHandles: true };
+  } catch {
+    return { files: true, syncHandles: false };
+  } finally {
+    await root.removeEntry(name).catch(() => undefined);
+  }
+}
+
 async function handle(message) {
   const { call, op } = message;
+  if (op === "probe") return probe(call);
   if (op === "open") {
     const access = await message.file.createSyncAccessHandle();
     if (!message.keep) access.truncate(0);

@@ -1,13 +1,16 @@
 // Metro's Babel transformer with one source fix: expo-sqlite's web module starts its worker
 // as `new Worker(new URL('./worker', …))`, which the bundler's optimised graph (our export
 // settings) leaves unresolved and without a worker bundle. Asking for the worker's address
-// through `require.unstable_resolveWorker` survives both of the bundler's passes.
+// through `require.unstable_resolveWorker` survives both of the bundler's passes. The worker
+// is started by the app's src/platform/sqlite/sqliteWorker.web.ts, which can end it (and so
+// free the database files) when the page is hidden, and start it again.
 const path = require("node:path");
 const upstream = require("@expo/metro-config/build/babel-transformer");
 
 const SQLITE_WEB_MODULE = path.join("expo-sqlite", "web", "SQLiteModule.ts");
 const WORKER_START = "new Worker(new URL('./worker', window.location.href))";
-const RESOLVED_WORKER_START = "new Worker(require.unstable_resolveWorker('./worker'))";
+const WORKER_STARTER = require.resolve("../src/platform/sqlite/sqliteWorker.web.ts");
+const RESOLVED_WORKER_START = `require(${JSON.stringify(WORKER_STARTER)}).startSqliteWorker(require.unstable_resolveWorker('./worker'))`;
 
 function transform(args) {
   if (!args.filename.endsWith(SQLITE_WEB_MODULE)) return upstream.transform(args);
@@ -20,5 +23,5 @@ function transform(args) {
 module.exports = {
   ...upstream,
   transform,
-  getCacheKey: (options) => `${upstream.getCacheKey(options)}-sqlite-worker-1`,
+  getCacheKey: (options) => `${upstream.getCacheKey(options)}-sqlite-worker-2`,
 };

@@ -1,5 +1,6 @@
-// `npm test`: typecheck, lint, Jest, the web and native exports, then the browser journeys.
-// Ends with one summary line, "N passed, N failed", adding Jest's and Playwright's counts;
+// `npm test`: typecheck, lint, Jest, the web and native exports, then the browser journeys
+// (Chromium through Playwright, then Firefox and WebKit through e2e-engines/run.mjs).
+// Ends with one summary line, "N passed, N failed", adding Jest's and the journeys' counts;
 // a failing check that is not a test (typecheck, lint, export) counts as one failure.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -70,6 +71,19 @@ if (webOk) {
     passed += pw.stats.expected + (pw.stats.flaky ?? 0);
     failed += pw.stats.unexpected;
   } else if (!pwOk) {
+    failed += 1;
+  }
+
+  // WebKit's MiniBrowser draws into a display: without one, the engines run inside Xvfb.
+  const enginesReport = join(reports, "engines.json");
+  const engines = process.env.DISPLAY
+    ? step("journeys in firefox and webkit", "node", ["e2e-engines/run.mjs"])
+    : step("journeys in firefox and webkit", "xvfb-run", ["-a", "-s", "-screen 0 1280x1024x24", "node", "e2e-engines/run.mjs"]);
+  const counts = readJson(enginesReport);
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+  } else if (!engines) {
     failed += 1;
   }
 }

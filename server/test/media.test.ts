@@ -6,6 +6,12 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { largeFileByte } from '../src/routes/media';
 import { startTestServer, type TestServer } from './helpers';
 
+/** Content-Security-Policy directives that Chromium, Firefox and WebKit all understand. */
+const DIRECTIVES_EVERY_ENGINE_KNOWS = new Set([
+  'default-src', 'script-src', 'style-src', 'img-src', 'connect-src', 'font-src', 'object-src', 'media-src', 'frame-src',
+  'child-src', 'worker-src', 'form-action', 'frame-ancestors', 'base-uri', 'sandbox', 'report-uri', 'upgrade-insecure-requests',
+]);
+
 const MEDIA_DIR = join(__dirname, '..', 'media');
 const VIDEO_HEADERS = { Authorization: 'Bearer 0123456789abcdef', 'X-Custom-Header': 'Lbplmz+7' };
 
@@ -120,6 +126,8 @@ describe('isolation headers', () => {
       expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
       expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
       for (const name of ['worker-src', 'connect-src', 'media-src', 'img-src']) expect(directives.get(name)?.[0]).toBe("'self'");
+      // Only directives every engine knows: WebKit warns on each load about one it does not (manifest-src).
+      expect([...directives.keys()].filter((name) => !DIRECTIVES_EVERY_ENGINE_KNOWS.has(name))).toEqual([]);
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
       expect(response.headers.get('x-frame-options')).toBe('DENY');
     },

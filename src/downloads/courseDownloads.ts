@@ -10,7 +10,7 @@ import { runInAction } from "mobx";
 import type { DownloadFailure, DownloadReports } from "../platform/backgroundDownloads/types";
 import { strings } from "../ui/strings";
 import { bytesToSize } from "./bytesToSize";
-import { downloadFailedText, LOCKED_STOPPED_TEXT, NO_DATABASE_TEXT, NO_SPACE_TEXT, noRoomText } from "./downloadTexts";
+import { downloadFailedText, LOCKED_STOPPED_TEXT, NO_DATABASE_TEXT, NO_OFFLINE_STORAGE_TEXT, NO_SPACE_TEXT, noRoomText } from "./downloadTexts";
 import type { SqlDatabase } from "../platform/sqlite/types";
 import type { CourseStore } from "../course/CourseStore";
 import type { CourseRecord } from "../course/records/CourseRecord";
@@ -94,8 +94,16 @@ function reportsFor(store: CourseStore, course: CourseRecord, video: VideoRecord
   };
 }
 
-/** Tells the user why a download ended: out of room, or failed (naming the video). */
+/** Whether the browser's lack of storage was told since the last press: once per press, not per video. */
+let toldNoOfflineStorage = false;
+
+/** Tells the user why a download ended: out of room, nowhere to keep files, or failed (naming the video). */
 function showDownloadFailure(store: CourseStore, video: VideoRecord, reason: DownloadFailure | undefined): void {
+  if (reason === "unsupported") {
+    if (!toldNoOfflineStorage) store.alert?.("error", strings("alert.error_title"), NO_OFFLINE_STORAGE_TEXT);
+    toldNoOfflineStorage = true;
+    return;
+  }
   const text = reason === "no-space" ? NO_SPACE_TEXT : downloadFailedText(String(video.title ?? ""));
   store.alert?.("error", strings("alert.error_title"), text);
 }
@@ -213,6 +221,7 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
   };
 
   const saveAll = () => {
+    toldNoOfflineStorage = false;
     const course = store.item;
     const plan = saveAllPlan(course.videos);
     if (plan.indexes.length === 0 || !roomFor(store, services, plan.bytes, plan.indexes.length)) return;
@@ -232,6 +241,7 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
   };
 
   const press = (index: number) => {
+    toldNoOfflineStorage = false;
     const course = store.item;
     const video = course.videos[index];
     if (!video || video.downloadStatus !== 0) return;

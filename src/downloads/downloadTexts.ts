@@ -6,6 +6,8 @@ export function noRoomText(needed: string, videos: number): string {
   const what = videos > 1 ? "این ویدیوها" : "این ویدیو";
   return `برای ذخیره ${what} ${needed} فضای خالی دیگر روی دستگاه لازم است. با پاک کردن ویدیوهای ذخیره شده جا باز کنید.`;
 }
+/** The browser has nowhere to keep files (the web build without a private file system). */
+export const NO_OFFLINE_STORAGE_TEXT = "این مرورگر نمی‌تواند ویدیوها را برای تماشای بدون اینترنت نگه دارد.";
 export const NO_DATABASE_TEXT = "در این صفحه نمی‌توان دانلود کرد: فهرست دانلودها باز نمی‌شود. اگر کاویدو در زبانه دیگری باز است، آن را ببندید.";
 
 /** Downloads of videos that the account now signed in may not play were stopped. */

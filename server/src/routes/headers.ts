@@ -13,7 +13,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
  * - no inline script: the page's scripts are files (a page that needs one inline passes a nonce,
  *   or the script's own hash: the drawn first screen's tap keeper);
  *   data embedded in a page goes in a non-executed `<script type="application/json">`;
- * - frame-ancestors 'none': no other site may frame the app or the payment page.
+ * - frame-ancestors 'none': no other site may frame the app or the payment page;
+ * - no manifest-src: WebKit does not know it and warns on every load; the manifest falls under
+ *   default-src 'self' in the browsers that do.
  */
 export function contentSecurityPolicy(options: { scriptNonce?: string; scriptHashes?: readonly string[] } = {}): string {
   const scripts = [
@@ -31,7 +33,6 @@ export function contentSecurityPolicy(options: { scriptNonce?: string; scriptHas
     "media-src 'self' blob:",
     "font-src 'self' data:",
     "style-src 'self' 'unsafe-inline'",
-    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -113,7 +113,9 @@ export const HomeScreen = observer(function HomeScreen(props: ScreenProps<"tabs.
   // Sections of which none can be drawn show the placeholder, not a blank page.
   const shown = viewState === ViewState.content && sections.every((section) => section === null) ? ViewState.placeholder : viewState;
   return (
-    <ScrollView style={styles.screen} testID="home-screen">
+    // No scroll bar: a desktop browser's classic one would take its width from the window-wide
+    // banner carousel and cut it (a phone's bar overlays the content anyway).
+    <ScrollView style={styles.screen} showsVerticalScrollIndicator={false} testID="home-screen">
       {ContinueRow ? (
         <ContinueRow navigator={navigator} onOpen={(code) => openScreen({ navigator }, "view.learn.view", undefined, { code })} />
       ) : null}

@@ -8,6 +8,7 @@ import { withNodeFetch, type DemoServer } from "../../data/testing";
 import type { PendingWrites } from "../../platform/pendingWrites/types";
 import { courseDownloads } from "../courseDownloads";
 import { savedVideoPath } from "../downloadNames";
+import { NO_OFFLINE_STORAGE_TEXT } from "../downloadTexts";
 import { DownloadQueue } from "../downloadQueue";
 import { allRows, createTable } from "../downloadTable";
 import { saveAllPlan } from "../saveAll";
@@ -247,5 +248,33 @@ describe("clearing the storage in the middle of saving a course", () => {
     expect(statuses(course.store)).toEqual(["0", "0", "0", "0", "0"]);
     expect(course.store.item.videos[0].pathonline).toBe("");
     course.close();
+  });
+});
+
+describe("a browser that has nowhere to keep files", () => {
+  it("says so once for the whole course, and once again for the next press", async () => {
+    // What the web's downloader answers without a private file system: nothing is fetched.
+    const noFiles: NodeServices["downloads"] = {
+      ...services.downloads,
+      start(request, reports) {
+        queueMicrotask(() => reports.error("unsupported"));
+        return { id: request.id, attach: () => undefined };
+      },
+    };
+    const pageServices = { ...services, downloads: noFiles };
+    const queue = new DownloadQueue(pageServices);
+    const { store, downloads, close, paths } = await shownCourse(FREE_COURSE, queue, "whole", pageServices);
+    const alerts: string[] = [];
+    store.setAlert((_kind, _title, text) => alerts.push(String(text)));
+    downloads.saveAll();
+    expect(statuses(store)).toEqual(["1:queue", "1:queue", "1:queue", "1:queue", "1:queue"]);
+    // Each video's failure puts its cell back: all five have answered.
+    await until(() => statuses(store).every((status) => status === "0") && queue.runningCount === 0, "every video's answer");
+    expect(alerts).toEqual([NO_OFFLINE_STORAGE_TEXT]);
+    downloads.press(2);
+    await until(() => alerts.length === 2, "the next press's answer");
+    expect(alerts).toEqual([NO_OFFLINE_STORAGE_TEXT, NO_OFFLINE_STORAGE_TEXT]);
+    expect(paths.map(requested)).toEqual([0, 0, 0, 0, 0]);
+    close();
   });
 });

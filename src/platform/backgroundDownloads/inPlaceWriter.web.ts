@@ -1,9 +1,11 @@
 // Writing a download's file in place on the web, through the download writer worker
 // (public/download-writer.js) and its synchronous access handles: every chunk lands in the
 // file itself, so a reload or a closed tab keeps what had arrived. Where the browser has no
-// such handles, a writable stream of the page does the job (committed only when it closes).
+// such handles (or cannot hand a file to a worker), a writable stream of the page does the
+// job (committed only when it closes).
+import { syncAccessHandlesWork, WRITER_URL } from "../fileSystem/syncAccess.web";
 
-export const WRITER_URL = "/download-writer.js";
+export { WRITER_URL };
 
 /** Blocks on their way to the worker are held to this many bytes (the body is never buffered). */
 const WINDOW_BYTES = 8 * 1024 * 1024;
@@ -77,11 +79,31 @@ function writerWorker(): Worker | null {
   return worker;
 }
 
+/**
+ * Ends the writer worker when the page is hidden, which closes its files: a page kept in the
+ * back-forward cache would otherwise hold them from the page opened after it in the same tab.
+ * Writes under way fail; the next file opened starts a new worker.
+ */
+function releaseWriter(): void {
+  if (!worker) return;
+  worker.terminate();
+  worker = undefined;
+  failAll(new Error("The page was hidden"));
+}
+
+if (typeof window !== "undefined" && typeof window.addEventListener === "function") window.addEventListener("pagehide", releaseWriter);
+
 function send(target: Worker, message: Record<string, unknown>, transfer: Transferable[] = []): Promise<Reply> {
   const call = nextCall++;
   return new Promise<Reply>((resolve, reject) => {
     pending.set(call, { resolve, reject });
-    target.postMessage({ ...message, call }, transfer);
+    try {
+      target.postMessage({ ...message, call }, transfer);
+    } catch (error) {
+      // A file handle that this browser cannot post (DataCloneError).
+      pending.delete(call);
+      throw error;
+    }
   });
 }
 
@@ -155,7 +177,7 @@ async function pageWritable(file: FileSystemFileHandle, keep: boolean): Promise<
 
 /** Opens `file` for writing after its end (`keep`), or emptied. */
 export async function openInPlace(file: FileSystemFileHandle, keep: boolean): Promise<InPlaceFile> {
-  const target = writerWorker();
+  const target = (await syncAccessHandlesWork()) ? writerWorker() : null;
   if (target) {
     let opened: Reply | null = null;
     try {

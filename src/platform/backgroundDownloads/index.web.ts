@@ -5,12 +5,13 @@
 // where they stopped once their course's video list attaches to them. A broken connection
 // waits for the connection to come back. Native sibling: index.ts.
 import { connectivity } from "../connectivity";
+import { knownPrivateFiles, privateFiles } from "../fileSystem/syncAccess.web";
 import { entriesOf, fileAt, folderAt, hasPrivateFileSystem, parentOf, pathSegments, removeEntry, WEB_DOCUMENTS } from "../fileSystem/opfs";
 import { watchConnection } from "./connectionWatch";
 import { openInPlace } from "./inPlaceWriter.web";
 import { PARTIAL_FOLDER } from "./partialPath";
 import { createStreamingDownloads, NOTE_SUFFIX, type PartialFiles } from "./streamingDownloads";
-import type { BackgroundDownloads } from "./types";
+import type { BackgroundDownloads, DownloadReports } from "./types";
 
 const LOCK_PREFIX = "kavido-download:";
 /** Left by a browser that was closed while a file was being written. */
@@ -126,7 +127,7 @@ function keepStorage(): void {
 // Starts as soon as this code loads, which the app does shortly after start.
 const leftoversRemoved = removeLeftovers();
 
-export const backgroundDownloads = createStreamingDownloads({
+const streamingDownloads = createStreamingDownloads({
   files: opfsPartialFiles,
   fetch: (input, init) => fetch(input, init),
   partialFolder: `${WEB_DOCUMENTS}/${PARTIAL_FOLDER}`,
@@ -134,6 +135,33 @@ export const backgroundDownloads = createStreamingDownloads({
   hold: holdLock,
   ready: leftoversRemoved,
   onFirstStart: keepStorage,
-}) satisfies BackgroundDownloads;
+});
+
+// Asked early, so that a press already knows whether files can be kept here.
+if (hasPrivateFileSystem()) void privateFiles();
+
+/** Reports whose generic failure names the real one when this browser cannot keep files at all. */
+function explained(reports: DownloadReports): DownloadReports {
+  return {
+    ...reports,
+    error: (reason) => {
+      if (reason !== "failed") return reports.error(reason);
+      void privateFiles().then((can) => reports.error(can.files ? reason : "unsupported"));
+    },
+  };
+}
+
+export const backgroundDownloads = {
+  ...streamingDownloads,
+  start(request, reports) {
+    if (!hasPrivateFileSystem() || knownPrivateFiles()?.files === false) {
+      // Nowhere to keep the file: nothing is fetched, and the failure says so.
+      queueMicrotask(() => reports.error("unsupported"));
+      return { id: request.id, attach: () => undefined };
+    }
+    const task = streamingDownloads.start(request, explained(reports));
+    return { id: task.id, attach: (next, update) => task.attach(explained(next), update) };
+  },
+} satisfies BackgroundDownloads;
 
 export type { BackgroundDownloads, DownloadReports, DownloadRequest, DownloadTask } from "./types";

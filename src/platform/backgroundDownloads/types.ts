@@ -4,8 +4,11 @@
 // nothing there. A broken connection is not a failure: the download goes on from where it
 // stopped, and only a download that cannot go on fails.
 
-/** Why a download failed: the storage had no room for it, or anything else. */
-export type DownloadFailure = "no-space" | "failed";
+/**
+ * Why a download failed: the storage had no room for it, this browser has nowhere to keep
+ * files (the web build without a private file system), or anything else.
+ */
+export type DownloadFailure = "no-space" | "unsupported" | "failed";
 
 export interface DownloadReports {
   /** Progress as a fraction of 1. */

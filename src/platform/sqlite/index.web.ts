@@ -1,18 +1,47 @@
-// Web SQLite: expo-sqlite's web build (wa-sqlite over the Origin Private File System, in a
-// worker). It needs a cross-origin isolated page (the server sends COOP and COEP) and takes
-// an exclusive handle on the file: right after a reload the old page's worker can still hold
-// it for a moment, so a failed open is tried again for a few seconds; a second tab of the app
-// keeps failing and its screens show their error faces. Native sibling: index.ts.
+// Web SQLite. Where workers get synchronous access handles of the Origin Private File System,
+// expo-sqlite's web build (wa-sqlite over that file system, in a worker; it needs the page to
+// be cross-origin isolated, which the server's COOP and COEP make it). Elsewhere (WebKit, a
+// browser without the private file system) the same SQLite in the page, kept in IndexedDB
+// (./indexedDbSqlite.web.ts, loaded only there). Either way a tab holds the database alone,
+// and lets it go when the page is hidden, so the page opened after it in the same tab can open
+// it (a page kept in the back-forward cache would otherwise lock it out): the next statement
+// opens it again (./resumableSqlite.ts). A failed open ends its worker too and is tried again
+// for a few seconds: right after a reload the old page can still hold the file for a moment.
+// Native sibling: index.ts.
 import { importDatabaseFromAssetAsync } from "expo-sqlite";
 
+import { syncAccessHandlesWork } from "../fileSystem/syncAccess.web";
 import { expoSqlite } from "./expoSqlite";
+import type { ClosableSqlite } from "./indexedDbSqlite.web";
+import { resumableSqlite } from "./resumableSqlite";
+import { releaseSqliteWorker } from "./sqliteWorker.web";
 import type { SqliteAccess } from "./types";
 
-// On the web the library's own import is the one way into its worker's file system.
-export const sqlite = expoSqlite({
-  placeShipped: (fileName, shippedFile) => importDatabaseFromAssetAsync(fileName, { assetId: shippedFile }),
-  retries: 5,
-  retryDelayMs: 200,
+let inPage: Promise<ClosableSqlite> | null = null;
+
+/** The connections of one worker (or one in-page run), by what the browser can do. */
+function connections(): SqliteAccess {
+  // On the web the library's own import is the one way into its worker's file system.
+  const inWorker = expoSqlite({ placeShipped: (fileName, shippedFile) => importDatabaseFromAssetAsync(fileName, { assetId: shippedFile }) });
+  return {
+    async open(name, shippedFile) {
+      if (await syncAccessHandlesWork()) return inWorker.open(name, shippedFile);
+      inPage ??= import("./indexedDbSqlite.web").then((loaded) => loaded.indexedDbSqlite());
+      return (await inPage).open(name, shippedFile);
+    },
+  };
+}
+
+function release(): void {
+  releaseSqliteWorker();
+  void inPage?.then((databases) => databases.close());
+  inPage = null;
+}
+
+export const sqlite = resumableSqlite({
+  open: connections,
+  release,
+  page: typeof window === "undefined" ? undefined : window,
 }) satisfies SqliteAccess;
 
 export type { SqlDatabase, SqliteAccess, SqlRow, SqlValue } from "./types";

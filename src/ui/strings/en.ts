@@ -169,6 +169,7 @@ export const en = {
     back_to: "بازگشت به {{title}}",
     close: "بستن",
     loading: "در حال بارگذاری",
+    refresh_list: "تازه کردن فهرست",
     tab_bar: "زبانه های اصلی",
     search: "جستجو",
     search_clear: "پاک کردن متن جستجو",

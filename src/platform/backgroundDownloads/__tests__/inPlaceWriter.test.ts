@@ -35,6 +35,8 @@ type Listener = (event: { data: unknown }) => void;
 class ChannelWorker {
   private readonly pageListeners: Listener[] = [];
   private readonly workerListeners: Listener[] = [];
+  /** Ended: nothing crosses any more. */
+  private ended = false;
 
   constructor() {
     const self = {
@@ -44,7 +46,7 @@ class ChannelWorker {
         const message = moved(data, transfer);
         const back = (message.bytes as Uint8Array | undefined)?.buffer;
         if (back) channel.handedBack.add(back);
-        setTimeout(() => this.pageListeners.forEach((listener) => listener({ data: message })), 0);
+        setTimeout(() => !this.ended && this.pageListeners.forEach((listener) => listener({ data: message })), 0);
       },
     };
     new Function("self", WORKER_SOURCE)(self);
@@ -60,10 +62,39 @@ class ChannelWorker {
       if (!channel.handedBack.has(buffer)) channel.freshBuffers++;
     }
     const message = moved(data, transfer);
-    setTimeout(() => this.workerListeners.forEach((listener) => listener({ data: message })), 0);
+    setTimeout(() => !this.ended && this.workerListeners.forEach((listener) => listener({ data: message })), 0);
+  }
+
+  terminate(): void {
+    this.ended = true;
   }
 }
 (globalThis as { Worker?: unknown }).Worker = ChannelWorker;
+
+/**
+ * The private file system's root as the writer's probe meets it: a trial file whose
+ * synchronous access handle opens (as in Chromium and Firefox) or is refused with WebKit's
+ * InvalidStateError. The probe's files are counted, to see it leaves none.
+ */
+const probeRoot = {
+  refuse: false,
+  files: new Set<string>(),
+  async getFileHandle(name: string) {
+    probeRoot.files.add(name);
+    return {
+      createSyncAccessHandle: async () => {
+        if (probeRoot.refuse) throw Object.assign(new Error("Invalid state"), { name: "InvalidStateError" });
+        return new MemoryAccessHandle();
+      },
+    };
+  },
+  async removeEntry(name: string) {
+    probeRoot.files.delete(name);
+  },
+};
+const storage = { getDirectory: async () => probeRoot };
+if (typeof globalThis.navigator === "undefined") Object.defineProperty(globalThis, "navigator", { configurable: true, value: {} });
+Object.defineProperty(globalThis.navigator, "storage", { configurable: true, value: storage });
 
 /** A synchronous access handle over memory; `refuseAt`: a write reaching past it throws as a full storage does. */
 class MemoryAccessHandle {
@@ -202,5 +233,59 @@ describe("the download writer carries the file to the worker in reused blocks", 
     expect(access.closed).toBe(true);
     expect(access.getSize()).toBeLessThanOrEqual(3 * MIB);
     expect(channel.heldByWorker).toBe(0);
+  });
+});
+
+describe("where workers get no synchronous access handles", () => {
+  afterEach(() => {
+    probeRoot.refuse = false;
+  });
+
+  /** A file handle whose writable stream keeps what it is given (a browser commits it on close). */
+  function streamedFile(existing: Uint8Array) {
+    const file = { bytes: existing, closed: false, kept: false };
+    const handle = {
+      getFile: async () => ({ size: file.bytes.byteLength }),
+      createSyncAccessHandle: async () => {
+        throw new Error("the worker must not be asked");
+      },
+      createWritable: async ({ keepExistingData }: { keepExistingData: boolean }) => {
+        file.kept = keepExistingData;
+        let data = keepExistingData ? file.bytes : new Uint8Array(0);
+        let at = 0;
+        const stream = new WritableStream<Uint8Array>({
+          write(chunk) {
+            const next = new Uint8Array(Math.max(data.byteLength, at + chunk.byteLength));
+            next.set(data);
+            next.set(chunk, at);
+            data = next;
+            at += chunk.byteLength;
+          },
+          close() {
+            file.bytes = data;
+            file.closed = true;
+          },
+        });
+        return Object.assign(stream, { seek: async (offset: number) => void (at = offset) });
+      },
+    };
+    return { file, handle: handle as unknown as FileSystemFileHandle };
+  }
+
+  it("writes through the page's writable stream, after what the file holds, and the probe leaves no file", async () => {
+    probeRoot.refuse = true;
+    let open!: typeof openInPlace;
+    jest.isolateModules(() => {
+      ({ openInPlace: open } = jest.requireActual<typeof import("../inPlaceWriter.web")>("../inPlaceWriter.web"));
+    });
+    const { file, handle } = streamedFile(pattern(1000, 3));
+    const { size, writable } = await open(handle, true);
+    expect(size).toBe(1000);
+    const writer = writable.getWriter();
+    await writer.write(pattern(5000, 4));
+    await writer.close();
+    expect(file.closed).toBe(true);
+    expect(Buffer.from(file.bytes).equals(Buffer.from(concat([pattern(1000, 3), pattern(5000, 4)])))).toBe(true);
+    expect(probeRoot.files.size).toBe(0);
   });
 });
