@@ -9,7 +9,8 @@
 // phone-bundle (the Hermes bundle of the Android build beside a blank app's),
 // downloads (a large file into the browser's storage, benchDownloads.mjs), save-all (a whole
 // course of 20 videos saved two at a time, benchSaveAll.mjs), server (the demo
-// server under load and its telemetry memory, bench-server.mjs).
+// server under load, its telemetry memory, the drawn first screen under unique query strings
+// and a registration flood, bench-server.mjs).
 // A new case is a function of the context below, in its own file, with one line in `cases`
 // (`builds`: it needs the two web builds served and the browser; `shell`: also the navigation
 // shell's, harness.mjs). Exits 1 when a budget is over.
@@ -63,8 +64,10 @@ const cases = [
   } },
   // The Android build's Hermes bundle beside a blank app's, and its heaviest packages (bench/phoneBundle.mjs).
   { name: "phone-bundle", builds: false, run: benchPhoneBundle },
-  { name: "server", builds: false, run: async ({ table, root, env }) => {
-    const ok = await runServerBench({ root, env });
+  // The first screen is drawn from the app's export when this run made one, else from dist.
+  { name: "server", builds: false, run: async ({ table, root, env, app }) => {
+    const report = (figure, value, floor, budget, ok) => table.add({ figure, app: value, floor, budget, ok });
+    const ok = await runServerBench({ root, env, report, ...(app.origin ? { webDir: app.dir } : {}) });
     table.add({ figure: "demo server: 50 clients on frontpage and a media range, telemetry memory (lines above)", app: ok ? "within" : "over", budget: "0 errors, memory levels off", ok });
   } },
 ];
