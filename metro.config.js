@@ -17,10 +17,17 @@ config.resolver.blockList = ["server", "test-results", "artifacts"].map(underRoo
 // one, and it would bring a text input and three icons into the first download (see
 // src/app/navigation/NoHeaderSearchBar.tsx, which stands in for it).
 const HEADER_SEARCH_BAR = /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header$/;
+// react-native-web's Animated.SectionList likewise: Animated's index brings every animated
+// component, and this one the section list with its virtualised base, which no screen draws
+// (src/ui/NoAnimatedSectionList.tsx stands in for it).
+const ANIMATED = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === "web" && moduleName === "./HeaderSearchBar.js" && HEADER_SEARCH_BAR.test(path.dirname(context.originModulePath))) {
     return { type: "sourceFile", filePath: path.join(__dirname, "src/app/navigation/NoHeaderSearchBar.tsx") };
+  }
+  if (platform === "web" && moduleName === "./components/AnimatedSectionList" && ANIMATED.test(path.dirname(context.originModulePath))) {
+    return { type: "sourceFile", filePath: path.join(__dirname, "src/ui/NoAnimatedSectionList.tsx") };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -230,5 +230,14 @@ describe("the web's first download", () => {
       .filter((name) => readFileSync(join(root, "src", name), "utf8").includes("headerSearchBarOptions"));
     expect(askers).toEqual([]);
   });
+
+  // metro.config.js leaves react-native-web's Animated.SectionList out of the web build.
+  it("has no screen draw an animated section list", () => {
+    const users = readdirSync(join(root, "src"), { recursive: true })
+      .map(String)
+      .filter((name) => /\.tsx?$/.test(name) && !/(__tests__|\.test\.|NoAnimatedSectionList)/.test(name))
+      .filter((name) => /\bAnimated\s*\.\s*SectionList\b/.test(readFileSync(join(root, "src", name), "utf8")));
+    expect(users).toEqual([]);
+  });
 });
 
