@@ -163,12 +163,13 @@ test.describe("hydrated", () => {
     await signInOnProfile(page, mobile);
     // Every frame from the first paint on: was the home tab's first section on screen?
     await page.addInitScript(() => {
-      const frames = { seen: false, blank: 0 };
+      const frames = { seen: false, blank: 0, drawn: 0 };
       (window as unknown as { __homeFrames: typeof frames }).__homeFrames = frames;
       const look = () => {
         const present = document.querySelector('[data-testid="home-section-0"]') !== null;
         if (present) frames.seen = true;
         else if (frames.seen) frames.blank++;
+        frames.drawn++;
         requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
@@ -180,9 +181,11 @@ test.describe("hydrated", () => {
     expect(answer.request().headers()["token"]).toBeTruthy();
     expect((await answer.json()).data.user).not.toBeNull();
     await waitForHydration(page);
-    await page.waitForTimeout(500);
+    // Thirty frames more after hydration: the own front page has replaced the drawn one by then.
+    const drawnAtHydration = await page.evaluate(() => (window as unknown as { __homeFrames: { drawn: number } }).__homeFrames.drawn);
+    await page.waitForFunction((from) => (window as unknown as { __homeFrames: { drawn: number } }).__homeFrames.drawn >= from + 30, drawnAtHydration);
     const frames = await page.evaluate(() => (window as unknown as { __homeFrames: { seen: boolean; blank: number } }).__homeFrames);
-    expect(frames).toEqual({ seen: true, blank: 0 });
+    expect({ seen: frames.seen, blank: frames.blank }).toEqual({ seen: true, blank: 0 });
     expect(mismatches).toEqual([]);
     await saveScreenshot(page, "first-screen-signed-in");
   });

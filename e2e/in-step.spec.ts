@@ -234,7 +234,8 @@ test("the offline player's slider lies above its controls and a drag from its th
     const box = (await page.getByTestId("download-list").boundingBox())!;
     const touch = await page.context().newCDPSession(page);
     await drag(touch, box.x + box.width / 2, box.y + 20, box.y + 270);
-    await page.waitForTimeout(300);
+    // The pull's reload brings the saved row, or the next pull tries again.
+    await expect(row.first()).toBeVisible({ timeout: 2_000 }).catch(() => undefined);
   }
   await row.first().click();
   const player = page.getByTestId("offline-player");

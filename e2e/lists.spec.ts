@@ -28,7 +28,18 @@ test("a category of 1000 courses scrolls to its far end with its rows in place a
   // list's arguments, so the offset is set directly).
   for (const target of [0.25, 0.5, 0.75, 1]) {
     await grid.evaluate((el, share) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * share), target);
-    await page.waitForTimeout(400);
+    // The list has drawn the cards of the place scrolled to.
+    await expect
+      .poll(() =>
+        grid.evaluate((el) => {
+          const view = el.getBoundingClientRect();
+          return Array.from(el.querySelectorAll('[data-testid^="course-card-"]')).some((card) => {
+            const box = card.getBoundingClientRect();
+            return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+          });
+        }),
+      )
+      .toBe(true);
   }
   const last = screen.getByTestId(`course-card-${courses[999].id}`);
   await expect(last).toBeVisible();

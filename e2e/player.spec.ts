@@ -189,6 +189,31 @@ test("the transcript: the cues with their times, the current one followed and ke
   await expect(page.getByTestId("transcript")).toHaveCount(0);
 });
 
+test("at the end of a video the control says play, and its first press plays the video again from the start", async ({ page }) => {
+  await openCourse(page, FREE_COURSE);
+  const control = page.getByTestId("player-play");
+  await control.click();
+  await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await expect(control).toHaveAttribute("aria-label", "توقف");
+  const { src } = await videoState(page);
+
+  await page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="player"] video');
+    if (video) video.currentTime = video.duration - 0.6;
+  });
+  await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('[data-testid="player"] video')?.ended === true, undefined, { timeout: 15_000 });
+  await expect(control).toHaveAttribute("aria-label", "پخش");
+
+  // One press: the same video plays again from its beginning.
+  await control.click();
+  await expect(control).toHaveAttribute("aria-label", "توقف");
+  await expect.poll(async () => {
+    const state = await videoState(page);
+    return !state.paused && state.time > 0 && state.time < 5;
+  }, { timeout: 15_000 }).toBe(true);
+  expect((await videoState(page)).src).toBe(src);
+});
+
 test("the buffering ring follows the time when the engine reports waiting and never playing or canplay (WebKit after a seek while paused)", async ({ page }) => {
   // WebKit's order of events: `playing`, `canplay` and `seeked` never reach the page's handlers.
   await page.addInitScript(() => {

@@ -41,7 +41,8 @@ for (const { id, shown, code } of screens) {
     }
     if (shown === "lightbox") await expect(page.getByTestId("lightbox-box")).toBeVisible();
     if (shown === "modal") await expect(page.getByRole("tab", { name: "خانه" })).toBeHidden();
-    await page.waitForTimeout(500);
+    // Whatever the screen loads has come in and been drawn.
+    await expect(page.getByTestId("stateview-loading")).toHaveCount(0);
     expect(errors).toEqual([]);
     await expectAccessible(page, id);
   });

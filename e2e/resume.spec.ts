@@ -70,8 +70,9 @@ test("a video watched to its end starts again from the beginning", async ({ page
   // Near the end with the forward steps, then to the end.
   const { duration } = await video(page);
   while ((await video(page)).currentTime < duration - 3) await page.getByTestId("player-forward").click();
-  await expect.poll(async () => (await video(page)).currentTime, { timeout: 15_000 }).toBeGreaterThanOrEqual(duration - 0.5);
-  await page.getByTestId("player-play").click(); // the pause writes at once
+  // At its end the player pauses, which writes the position at once.
+  await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('[data-testid="player"] video')?.ended === true, undefined, { timeout: 15_000 });
+  await expect(page.getByTestId("player-play")).toHaveAttribute("aria-label", "پخش");
 
   await page.reload();
   await page.getByTestId("course-title").waitFor();

@@ -3,11 +3,14 @@
 // the app, a press buys again.
 import { expect, test, type Page } from "@playwright/test";
 
+import { HAND_OFF_WAIT_MS } from "../src/platform/browser/handOffGuard";
 import { activatedAccount, signInOnProfile } from "./support/accounts";
 import { expectAccessible } from "./support/a11y";
 
 test("two taps on a package's buy button 150 ms apart open one payment page", async ({ page, context, request }) => {
   const mobile = await activatedAccount(request, "خریدار عجول");
+  // The page's timers on a clock the test can run ahead (it runs on as usual until then).
+  await page.clock.install();
   await signInOnProfile(page, mobile);
   await page.getByTestId("profile-subscription").click();
   const buy = page.getByTestId("package-buy-1");
@@ -34,7 +37,8 @@ test("two taps on a package's buy button 150 ms apart open one payment page", as
   // Back in the app (the payment page closed, the app's page has the focus again): a press buys.
   await opened[0].close();
   await page.bringToFront();
-  await page.waitForTimeout(3000);
+  // Headless, the page is not told that it has the focus again: the hand-off's own wait ends it.
+  await page.clock.runFor(HAND_OFF_WAIT_MS);
   const secondPage = context.waitForEvent("page");
   await buy.click();
   await secondPage;

@@ -112,13 +112,15 @@ test.describe(() => {
       attempts += 1;
       return route.abort("internetdisconnected");
     });
+    // The page's timers on a clock the test can run ahead.
+    await page.clock.install();
     await openApp(page);
     await page.getByRole("tab", { name: "آموزش ها" }).click();
     const retry = page.getByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");
     await expect(retry).toBeVisible();
-    // The face stays and the app doesn't keep trying on its own (the background fetch of all
-    // screens after start may try once more).
-    await page.waitForTimeout(3000);
+    // A minute on: the face stays and the app doesn't keep trying on its own (the background
+    // fetch of all screens after start may try once more).
+    await page.clock.runFor(60_000);
     await expect(retry).toBeVisible();
     expect(attempts).toBeLessThanOrEqual(2);
 

@@ -127,7 +127,8 @@ test("at 2× the subtitle on screen is the cue of the picture's time", async ({ 
       expect(cue!.end + lagAllowed).toBeGreaterThanOrEqual(time);
       seen.add(text);
     }
-    await page.waitForTimeout(150);
+    // The next sample once the picture has moved on (0.3 s of video at twice the speed).
+    await page.waitForFunction((before) => (document.querySelector("video")?.currentTime ?? 0) >= before + 0.3, time, { timeout: 10_000 });
   }
   // The text moved on with the picture through several cues.
   expect(seen.size).toBeGreaterThanOrEqual(3);

@@ -110,4 +110,28 @@ describe(`the player on ${Platform.OS}`, () => {
     expect(await screen.findByText("خداحافظ")).toBeTruthy();
     expect(screen.queryByText("سلام دنیا")).toBeNull();
   });
+
+  it("at the video's end says play again; the first press plays it from the start", async () => {
+    await openCourse();
+    act(() => videoEvents.load(24));
+    const paused = playLabel();
+    fireEvent.press(screen.getByTestId("player-play"));
+    act(() => videoEvents.playing(true));
+    act(() => videoEvents.progress(24, 24));
+    const playing = playLabel();
+    act(() => videoEvents.end());
+    expect(mountedVideos.at(-1)?.paused).toBe(true);
+    expect(playLabel()).toBe(paused);
+    // Neither phone's player goes back to the start by itself once it has ended.
+    seeks.length = 0;
+    fireEvent.press(screen.getByTestId("player-play"));
+    expect(mountedVideos.at(-1)?.paused).toBe(false);
+    expect(playLabel()).toBe(playing);
+    expect(seeks).toEqual([0]);
+    act(() => videoEvents.progress(1, 24));
+    expect(times()[0]).toBe("00:00:01");
+    // Paused near the start, as a learner would leave it (the course opens on this video again).
+    fireEvent.press(screen.getByTestId("player-play"));
+    expect(playLabel()).toBe(paused);
+  });
 });

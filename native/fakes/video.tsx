@@ -17,6 +17,7 @@ export interface VideoProps {
   onBuffer?: (event: { isBuffering: boolean }) => void;
   onPlaybackStateChanged?: (event: { isPlaying: boolean; isSeeking: boolean }) => void;
   onError?: (event: { error: Record<string, string | number> }) => void;
+  onEnd?: () => void;
   [prop: string]: unknown;
 }
 
@@ -38,6 +39,10 @@ export const videoEvents = {
   },
   playing(isPlaying: boolean): void {
     mountedVideos.at(-1)?.onPlaybackStateChanged?.({ isPlaying, isSeeking: false });
+  },
+  /** The video reached its end: the player stays on the last frame, paused (repeat off). */
+  end(): void {
+    mountedVideos.at(-1)?.onEnd?.();
   },
   /** The connection went while playing: each platform's own error object. */
   fail(): void {

@@ -143,6 +143,8 @@ export const CoursePlayer = observer(function CoursePlayer({
               // A saved file that fails gives way to the stream and goes on; any other failure pauses.
               if (!course.failed()) store.setPlay(true);
             }}
+            // At the end the row says play again, and its first press plays from the start.
+            onEnd={() => store.setPlay(true)}
             systemProps={{
               nowPlaying,
               playInBackground: backgroundPlay.on,

@@ -131,6 +131,7 @@ const SavedVideo = observer(function SavedVideo({
         position={position}
         onPress={toggleFullscreen}
         onError={failed}
+        onEnd={() => setPaused(true)}
       />
       <SubtitleOverlay text={cueText} bottom={CONTROL_ROW_HEIGHT + 36} large={fullscreen} />
       <SpeedControl speed={playbackSpeed} color={colors.white} style={styles.speed} />

@@ -24,6 +24,8 @@ export interface PlayerPictureProps {
   onPress: () => void;
   /** A failed source leaves the picture empty; the player pauses, so that play tries it again. */
   onError: () => void;
+  /** The video played to its end; the player pauses its flag, so that play starts it again. */
+  onEnd?: () => void;
   /** What the system's controls, the small window and background play need, where a player offers them. */
   systemProps?: Pick<VideoViewProps, "nowPlaying" | "playInBackground" | "pictureInPictureOnLeave" | "onPictureInPicture" | "onPausedChange">;
   children?: ReactNode;
@@ -38,6 +40,7 @@ export const PlayerPicture = observer(function PlayerPicture({
   position,
   onPress,
   onError,
+  onEnd,
   systemProps,
   children,
 }: PlayerPictureProps) {
@@ -62,6 +65,7 @@ export const PlayerPicture = observer(function PlayerPicture({
         }}
         onBuffer={(buffering) => state.setBuffering(buffering)}
         onError={onError}
+        onEnd={onEnd}
         {...systemProps}
       />
       {state.buffering ? (

@@ -78,6 +78,7 @@ export const PlusPlayer = observer(function PlusPlayer({ item, video: uri, navig
         position={position}
         onPress={pressPicture}
         onError={() => item.setPlay(true)}
+        onEnd={() => item.setPlay(true)}
       >
         <SubtitleOverlay text={cueText} bottom={subtitleBottom} large={fullscreen} />
       </PlayerPicture>

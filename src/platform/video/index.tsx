@@ -19,6 +19,7 @@ export const VideoView = function VideoView({
   onProgress,
   onBuffer,
   onError,
+  onEnd,
   nowPlaying = null,
   playInBackground = false,
   pictureInPictureOnLeave = false,
@@ -47,8 +48,18 @@ export const VideoView = function VideoView({
 
   const uri = source?.uri;
   useEffect(() => recovery.reset(), [uri, recovery]);
+  // At its end the player stays on the last frame, and playing on would show only that: the
+  // next play starts from the beginning, as the web's element does.
+  const atEnd = useRef(false);
+  useEffect(() => {
+    atEnd.current = false;
+  }, [uri]);
   // Pressing play shows the spinner until the player reports what it is doing.
   useEffect(() => {
+    if (!paused && atEnd.current) {
+      atEnd.current = false;
+      video.current?.seek(0);
+    }
     if (!paused && uri) onBuffer?.(true);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paused, uri]);
@@ -90,6 +101,10 @@ export const VideoView = function VideoView({
       onBuffer={(event) => onBuffer?.(event.isBuffering)}
       onPlaybackStateChanged={(event) => {
         if (event.isPlaying) onBuffer?.(false);
+      }}
+      onEnd={() => {
+        atEnd.current = true;
+        onEnd?.();
       }}
       onError={() => {
         recovery.fail();

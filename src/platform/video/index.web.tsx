@@ -45,6 +45,7 @@ export const VideoView = function VideoView({
   onProgress,
   onBuffer,
   onError,
+  onEnd,
   playInBackground,
   onPictureInPicture,
   onPausedChange,
@@ -234,6 +235,8 @@ export const VideoView = function VideoView({
         onError={(event) => failed(event.currentTarget)}
         onPlay={(event) => followed(event.currentTarget)}
         onPause={(event) => followed(event.currentTarget)}
+        // The element is paused at its end; its next play() starts from the beginning.
+        onEnded={() => onEnd?.()}
       />
     </View>
   );

@@ -56,6 +56,11 @@ export interface VideoViewProps {
   onBuffer?: (isBuffering: boolean) => void;
   /** The source failed to load or to go on playing; buffering has been reported as over. */
   onError?: () => void;
+  /**
+   * The video played to its end and stopped there. The picture stays on its last frame; the
+   * next play (the flag cleared again) starts it from the beginning, as a browser's does.
+   */
+  onEnd?: () => void;
   /** Shown by the system's media controls (phones' notification and lock screen); none without it. */
   nowPlaying?: VideoNowPlaying | null;
   /**

@@ -105,6 +105,19 @@ describe("offline player", () => {
     expect(last().paused).toBe(true);
   });
 
+  it("at the video's end the control says play, and its first press plays again", async () => {
+    render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={ROW} />);
+    act(() => last().onLoad?.(24));
+    act(() => last().onProgress?.(24));
+    expect(screen.getByTestId("player-play")).toHaveProp("accessibilityLabel", "توقف");
+    act(() => last().onEnd?.());
+    expect(last().paused).toBe(true);
+    expect(screen.getByTestId("player-play")).toHaveProp("accessibilityLabel", "پخش");
+    await userEvent.setup().press(screen.getByTestId("player-play"));
+    expect(last().paused).toBe(false);
+    expect(screen.getByTestId("player-play")).toHaveProp("accessibilityLabel", "توقف");
+  });
+
   it("the slider starts at 0 and stays there while playing; dragging it seeks", () => {
     render(<OfflinePlayer screenId="view.learn.video" navigator={recordingNavigator()} item={ROW} />);
     act(() => last().onLoad?.(24));

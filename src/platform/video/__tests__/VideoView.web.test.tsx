@@ -70,7 +70,7 @@ function renderVideo(initial: Partial<VideoViewProps> = {}) {
   });
   const video = () => view.UNSAFE_getByType("video" as never);
   /** Fires one of the element's events, with the stand-in as its target. */
-  const fire = (event: "onLoadedMetadata" | "onTimeUpdate" | "onError" | "onPlaying" | "onWaiting" | "onPause" | "onPlay", change: Partial<StandInVideo> = {}) =>
+  const fire = (event: "onLoadedMetadata" | "onTimeUpdate" | "onError" | "onPlaying" | "onWaiting" | "onPause" | "onPlay" | "onEnded", change: Partial<StandInVideo> = {}) =>
     act(() => {
       Object.assign(element, change);
       (video().props as Record<string, (e: unknown) => void>)[event]({ currentTarget: element });
@@ -250,6 +250,23 @@ describe("web VideoView's play and pause from outside (the small window)", () =>
     setPaused(false);
     fire("onPause", change);
     expect(changes).toEqual([]);
+  });
+});
+
+describe("web VideoView at the video's end", () => {
+  it("tells the player, which pauses its flag; the next play is the element's, which starts from the beginning", async () => {
+    const { element, fire, setPaused, video, reports } = renderVideo({ onEnd: () => reports.push("end") });
+    await sourceSet(video, element);
+    fire("onLoadedMetadata", { readyState: 4 });
+    setPaused(false);
+    fire("onPause", { ended: true, paused: true, currentTime: 24 });
+    fire("onEnded");
+    expect(reports.filter((report) => report === "end")).toEqual(["end"]);
+    setPaused(true);
+    const plays = element.plays;
+    setPaused(false);
+    expect(element.plays).toBe(plays + 1);
+    expect(element.loads).toBe(0);
   });
 });
 
