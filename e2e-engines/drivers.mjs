@@ -61,8 +61,9 @@ async function firefoxPage(baseUrl) {
       await page.reload({ waitUntil: "domcontentloaded", timeout: 60_000 });
     },
     evaluate: (fn, ...args) => page.evaluate(fn, ...args),
-    async click(selector) {
-      await page.locator(selector).click();
+    async click(selector, { timeout } = {}) {
+      const locator = page.locator(selector);
+      await (timeout ? locator.setTimeout(timeout) : locator).click();
     },
     async type(selector, text) {
       await page.locator(selector).fill(text);
@@ -209,8 +210,22 @@ function withHelpers(raw) {
       }
     },
     /** Clicks the visible element of `css` (the `index`th, holding `text` when given), once there. */
-    async tap(css, { text, index = 0, timeout } = {}) {
-      const selector = await page.waitFor(
+    async tap(css, { text, index = 0, timeout = TIMEOUT_MS } = {}) {
+      const deadline = Date.now() + timeout;
+      for (;;) {
+        const selector = await page.find(css, { text, index, timeout: Math.max(deadline - Date.now(), 0) });
+        try {
+          await raw.click(selector, { timeout: 5_000 });
+          return;
+        } catch (error) {
+          // Drawn anew between finding and clicking (the mark went with the old node): find it again.
+          if (Date.now() > deadline) throw error;
+        }
+      }
+    },
+    /** Marks the visible element of `css` (the `index`th, holding `text` when given) and answers a selector of it. */
+    find(css, { text, index = 0, timeout = TIMEOUT_MS } = {}) {
+      return page.waitFor(
         async (css, text, index) => {
           const shown = [...document.querySelectorAll(css)].filter((element) => {
             const box = element.getBoundingClientRect();
@@ -227,7 +242,6 @@ function withHelpers(raw) {
         [css, text ?? null, index],
         { timeout, message: `${css}${text ? ` "${text}"` : ""}` },
       );
-      await raw.click(selector);
     },
     /** The box of the first element of `css`, in page pixels. */
     box(css) {

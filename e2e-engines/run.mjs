@@ -1,6 +1,7 @@
 // Runs the cross-engine journeys (./journeys.mjs) in Firefox ESR and WebKitGTK against the
-// exported web app (dist/) served by a demo server of their own, each engine behind its own
-// switchable network (./proxy.mjs) and so on its own origin. Both engines run at once, each
+// exported web app (dist/), each engine with a demo server of its own behind its own switchable
+// network (./proxy.mjs), and so on its own origin: the server writes its absolute addresses
+// (media, payment pages) for the proxy's origin, which is where the page is. Both engines run at once, each
 // journey in a fresh browser. Prints one line per journey with its time and writes the counts
 // to test-results/engines.json. WebKit needs a display: under CI this runs inside xvfb-run.
 // Usage: node e2e-engines/run.mjs [firefox|webkit …] [--grep TEXT]
@@ -15,7 +16,7 @@ import { journeys } from "./journeys.mjs";
 import { startProxy } from "./proxy.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const SERVER_PORT = Number(process.env.ENGINES_SERVER_PORT ?? 8371);
+const SERVER_PORTS = { firefox: Number(process.env.ENGINES_FIREFOX_SERVER_PORT ?? 8371), webkit: Number(process.env.ENGINES_WEBKIT_SERVER_PORT ?? 8375) };
 const PROXY_PORTS = { firefox: Number(process.env.ENGINES_FIREFOX_PORT ?? 8373), webkit: Number(process.env.ENGINES_WEBKIT_PORT ?? 8374) };
 const screenshots = join(root, "artifacts", "screenshots", "engines");
 /** The exported web app to serve. */
@@ -27,9 +28,11 @@ const grep = grepAt >= 0 ? argv[grepAt + 1] : null;
 const chosen = argv.filter((arg, index) => !arg.startsWith("--") && index !== grepAt + 1);
 const engines = chosen.length > 0 ? chosen : ["firefox", "webkit"];
 
-async function startServer() {
+async function startServer(port, publicOrigin) {
   const dataDir = mkdtempSync(join(tmpdir(), "kavido-engines-"));
-  const child = spawn("npx", ["tsx", "server/src/main.ts", "--dev", "--reset", "--port", String(SERVER_PORT), "--data", dataDir, "--web", WEB_DIR], {
+  // The journeys register and sign in from this one address.
+  const args = ["--dev", "--reset", "--port", String(port), "--data", dataDir, "--web", WEB_DIR, "--public-origin", publicOrigin, "--address-limit", "10000", "--global-limit", "10000"];
+  const child = spawn("npx", ["tsx", "server/src/main.ts", ...args], {
     cwd: root,
     stdio: ["ignore", "pipe", "inherit"],
     detached: true,
@@ -77,8 +80,17 @@ function apiAt(origin) {
 const safeName = (text) => text.replace(/[^a-z0-9]+/gi, "-").replace(/^-|-$/g, "").toLowerCase();
 
 async function runEngine(engine) {
-  const network = await startProxy(PROXY_PORTS[engine], SERVER_PORT);
-  const api = apiAt(`http://127.0.0.1:${SERVER_PORT}`);
+  const stopServer = await startServer(SERVER_PORTS[engine], `http://127.0.0.1:${PROXY_PORTS[engine]}`);
+  try {
+    return await runJourneys(engine, SERVER_PORTS[engine]);
+  } finally {
+    stopServer();
+  }
+}
+
+async function runJourneys(engine, serverPort) {
+  const network = await startProxy(PROXY_PORTS[engine], serverPort);
+  const api = apiAt(`http://127.0.0.1:${serverPort}`);
   const results = [];
   for (const journey of journeys) {
     if (!journey.engines.includes(engine) || (grep && !journey.name.includes(grep))) continue;
@@ -106,14 +118,12 @@ async function runEngine(engine) {
 mkdirSync(screenshots, { recursive: true });
 mkdirSync(join(root, "test-results"), { recursive: true });
 const started = Date.now();
-const stopServer = await startServer();
 let results = [];
 let webkitDriver = null;
 try {
   if (engines.includes("webkit")) webkitDriver = await startWebKitDriver();
   results = (await Promise.all(engines.map(runEngine))).flat();
 } finally {
-  stopServer();
   await webkitDriver?.stop();
 }
 const passed = results.filter((result) => result.ok).length;
