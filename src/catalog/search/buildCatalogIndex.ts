@@ -1,8 +1,8 @@
-// Builds the search index from what the wire gives: the top categories and each category's
-// courses, the front page's sections and the plus feed's categories and posts. The service
-// has no search endpoint, so this is the only way to know the catalog; the requests go at
-// most two at once so that the service sees no burst, and a category whose list fails is
-// left out while the others are read.
+// Builds the search index from what the wire gives: the top categories and every page of
+// each category's courses, the front page's sections and the plus feed's categories and
+// posts. The service has no search endpoint, so this is the only way to know the catalog;
+// the requests go at most two at once so that the service sees no burst, and a category
+// whose list fails keeps the pages read before the failure while the others are read.
 import type { RouterEntry } from "../../data/api/reouterList";
 import { readCategory, readCourse, readPost, CourseCollector, isRecord, type CatalogIndex, type IndexedCategory, type IndexedPost } from "./catalogIndex";
 
@@ -23,6 +23,13 @@ export interface BuildOptions {
 }
 
 export const SEARCH_REQUEST_CONCURRENCY = 2;
+
+/**
+ * The most `catsub` pages read of one category. The list ends at its first empty page (the
+ * service fixes no page size); this bound only stops a service that never answers an empty
+ * page (one that ignores `page`, say) from being read forever.
+ */
+export const MAX_CATEGORY_PAGES = 100;
 
 /** Runs the jobs with at most `limit` of them pending at once; settles when all have. */
 export async function runSpaced<T>(jobs: readonly (() => Promise<T>)[], limit: number): Promise<PromiseSettledResult<T>[]> {
@@ -103,10 +110,17 @@ export async function buildCatalogIndex(wire: CatalogWire, options: BuildOptions
   if (first[0]!.status === "rejected") throw new IndexBuildError(first[0]!.reason);
   if (first.some((result) => result.status === "rejected")) complete = false;
 
+  // Each category's job reads its pages one after another, so at most `limit` requests are
+  // on their way across all categories. A failed page ends its category with the pages read
+  // before it kept.
   const perCategory = await runSpaced(
     categories.map((category) => async () => {
-      const data = await payload(wire.catsub.patch(null, { catid: category.id, page: 0 }));
-      for (const course of listOf(data.cats)) courses.add(readCourse(course, category.title));
+      for (let page = 0; page < MAX_CATEGORY_PAGES; page++) {
+        const data = await payload(wire.catsub.patch(null, { catid: category.id, page }));
+        const list = listOf(data.cats);
+        if (list.length === 0) return;
+        for (const course of list) courses.add(readCourse(course, category.title));
+      }
     }),
     limit,
   );

@@ -1,7 +1,7 @@
 import { reouterList, type RouterEntry } from "../../../data/api/reouterList";
-import { withDemoStores, withNodeFetch } from "../../../data/testing";
+import { withDemoStores, withNodeFetch, withScriptedStores, type RecordedRequest, type ScriptedReply } from "../../../data/testing";
 import { HomeStore } from "../../home/HomeStore";
-import { buildCatalogIndex, IndexBuildError, runSpaced, type CatalogWire } from "../buildCatalogIndex";
+import { buildCatalogIndex, IndexBuildError, MAX_CATEGORY_PAGES, runSpaced, type CatalogWire } from "../buildCatalogIndex";
 import { SearchIndex } from "../searchIndex";
 
 withNodeFetch();
@@ -39,7 +39,15 @@ describe("building the search index from the demo server", () => {
     expect(index.builtAt).toBe(1234);
     expect(watch.most).toBe(2);
     expect(index.categories.length).toBeGreaterThanOrEqual(6);
-    expect(watch.sent.filter((sent) => sent.startsWith("catsub"))).toHaveLength(index.categories.length);
+    // Each category fits on page 0: an empty one ends there, the others at their empty page 1.
+    const filled = index.categories.filter((category) => index.courses.some((course) => course.categories.includes(category.title)));
+    expect(filled.length).toBeGreaterThan(0);
+    expect(watch.sent.filter((sent) => sent.startsWith("catsub")).sort()).toEqual(
+      [
+        ...index.categories.map((category) => `catsub ${JSON.stringify({ catid: category.id, page: 0 })}`),
+        ...filled.map((category) => `catsub ${JSON.stringify({ catid: category.id, page: 1 })}`),
+      ].sort(),
+    );
     // Each course once, with the categories it is listed in and its teachers.
     const ids = index.courses.map((course) => String(course.id));
     expect(new Set(ids).size).toBe(ids.length);
@@ -67,6 +75,71 @@ describe("building the search index from the demo server", () => {
     void served.stores;
     const { wire } = watchedWire((name) => name === "catparent");
     await expect(buildCatalogIndex(wire, options)).rejects.toBeInstanceOf(IndexBuildError);
+  });
+});
+
+/** A catalog of categories whose course lists come in pages of the sizes given. */
+function pagedCatalog(pages: Record<number, number[]>, answer: (catid: number, page: number) => ScriptedReply | undefined = () => undefined) {
+  return (request: RecordedRequest): ScriptedReply => {
+    const body = (request.json ?? {}) as { catid?: number; page?: number };
+    if (request.path.endsWith("/cat_parent")) {
+      return { json: { status: 1, data: { cats: Object.keys(pages).map((id) => ({ id: Number(id), title: `دسته ${id}` })) } } };
+    }
+    if (request.path.endsWith("/catsub")) {
+      const catid = Number(body.catid);
+      const page = Number(body.page);
+      const scripted = answer(catid, page);
+      if (scripted) return scripted;
+      const sizes = pages[catid] ?? [];
+      const before = sizes.slice(0, page).reduce((sum, size) => sum + size, 0);
+      const cats = Array.from({ length: sizes[page] ?? 0 }, (_, n) => ({ id: catid * 100000 + before + n, title: `آموزش ${catid}-${before + n}` }));
+      return { json: { status: 1, data: { cats, slider: "" } } };
+    }
+    return { json: { status: 1, data: { data: [], cats: [] } } };
+  };
+}
+
+function catsubPages(requests: readonly RecordedRequest[], catid: number): number[] {
+  return requests
+    .filter((request) => request.path.endsWith("/catsub") && (request.json as { catid?: number }).catid === catid)
+    .map((request) => (request.json as { page: number }).page);
+}
+
+describe("building the index of categories longer than one page", () => {
+  const served = withScriptedStores();
+  const options = { frontPageBody: {}, now: () => 1 };
+
+  it("reads every page of a long category until one comes back empty, two requests at most at once across all pages", async () => {
+    void served.stores;
+    served.server.script(pagedCatalog({ 1: [1000, 1000, 500], 2: [3], 3: [] }));
+    const { wire, watch } = watchedWire();
+    const index = await buildCatalogIndex(wire, options);
+    expect(index.complete).toBe(true);
+    expect(catsubPages(served.server.requests, 1)).toEqual([0, 1, 2, 3]);
+    expect(catsubPages(served.server.requests, 2)).toEqual([0, 1]);
+    expect(catsubPages(served.server.requests, 3)).toEqual([0]);
+    expect(index.courses.filter((course) => course.categories.includes("دسته 1"))).toHaveLength(2500);
+    expect(index.courses).toHaveLength(2503);
+    expect(new SearchIndex(index).find("آموزش 1-2499")[0]).toMatchObject({ kind: "course", course: { id: 102499 } });
+    expect(watch.most).toBe(2);
+  });
+
+  it("keeps the pages read before a failed page, reads the other categories and says it is not complete", async () => {
+    void served.stores;
+    served.server.script(pagedCatalog({ 1: [4, 4, 4], 2: [2] }, (catid, page) => (catid === 1 && page === 1 ? { status: 500, raw: "down" } : undefined)));
+    const index = await buildCatalogIndex(watchedWire().wire, options);
+    expect(index.complete).toBe(false);
+    expect(catsubPages(served.server.requests, 1)).toEqual([0, 1]);
+    expect(index.courses.filter((course) => course.categories.includes("دسته 1")).map((course) => course.id)).toEqual([100000, 100001, 100002, 100003]);
+    expect(index.courses.filter((course) => course.categories.includes("دسته 2"))).toHaveLength(2);
+  });
+
+  it("stops at its page bound when a service never answers an empty page", async () => {
+    void served.stores;
+    served.server.script(pagedCatalog({ 1: [] }, (catid) => (catid === 1 ? { json: { status: 1, data: { cats: [{ id: 7, title: "همیشه" }] } } } : undefined)));
+    const index = await buildCatalogIndex(watchedWire().wire, options);
+    expect(catsubPages(served.server.requests, 1)).toEqual(Array.from({ length: MAX_CATEGORY_PAGES }, (_, page) => page));
+    expect(index.courses.map((course) => course.id)).toEqual([7]);
   });
 });
 
