@@ -109,6 +109,48 @@ export const journeys = [
     },
   },
   {
+    // WebKit fires `waiting` after a seek while paused and neither `playing` nor `canplay` once
+    // the video plays on: the spinner must still go as soon as the time moves.
+    name: "after a seek while paused the buffering face goes once the video plays on",
+    engines: ["firefox", "webkit"],
+    async run({ page }) {
+      await page.goto(`/?open=view.learn.view&code=${PLAYER_COURSE}`);
+      await page.waitFor(() => document.querySelector('[data-testid="course-title"]') !== null, [], { message: "the course title" });
+      await page.tap('[data-testid="player-play"]');
+      await waitPlaying(page, '[data-testid="player"]');
+      await page.tap('[data-testid="player-play"]');
+      const paused = await page.waitFor(
+        () => {
+          const video = document.querySelector('[data-testid="player"] video');
+          return video?.paused ? { time: video.currentTime } : null;
+        },
+        [],
+        { message: "the video paused" },
+      );
+      await page.tap('[data-testid="player-forward"]');
+      const target = await page.waitFor(
+        (from) => {
+          const video = document.querySelector('[data-testid="player"] video');
+          return video && video.paused && !video.seeking && video.currentTime > from + 4 ? video.currentTime : null;
+        },
+        [paused.time],
+        { message: "the paused video moved 5 s on" },
+      );
+      await page.tap('[data-testid="player-play"]');
+      for (const beyond of [0.5, 1.5]) {
+        await page.waitFor(
+          (target, beyond) => {
+            const video = document.querySelector('[data-testid="player"] video');
+            const spinner = document.querySelector('[data-testid="player"] [data-testid="player-buffering"]');
+            return video && !video.paused && video.currentTime > target + beyond && spinner === null;
+          },
+          [target, beyond],
+          { message: `playing ${beyond} s past the seek with no buffering face` },
+        );
+      }
+    },
+  },
+  {
     name: "a user signs in and bookmarks a course",
     engines: ["firefox", "webkit"],
     async run({ page, api }) {
