@@ -245,8 +245,8 @@ describe(`downloads that ended while the app was closed, on ${Platform.OS}`, () 
   beforeEach(() => forgetSavedVideos());
 
   /** Starts video `index`, holds it after its first bytes and closes the app (its objects go, the system's download stays). */
-  async function startAndClose(index: number) {
-    const first = await courseWithDownloads();
+  async function startAndClose(index: number, modules = app) {
+    const first = await courseWithDownloads(modules);
     native.holdNext = true;
     first.downloads.press(index);
     const id = app.downloadId(FREE_COURSE, index);
@@ -268,6 +268,47 @@ describe(`downloads that ended while the app was closed, on ${Platform.OS}`, () 
     expect(sha256(readFileSync(saved(2)))).toBe(sha256(await servedBytes(again.video(2).files.file)));
     expect(existsSync(partialOf(2))).toBe(false);
     expect(rows().map((row) => row.indexdl)).toEqual(["2"]);
+    expect(native.requests).toHaveLength(1);
+  });
+
+  it("lists at the next start, without its course being opened, a video that finished unheard", async () => {
+    // A run of its own, so that the task it leaves unfinished is no other case's.
+    const run = restartApp();
+    const first = await courseWithDownloads(run);
+    const titles = { itemname: String(first.video(1).title), title: String(first.store.item.title) };
+    const id = await startAndClose(1, run);
+    native.records.get(id)?.release?.();
+    await downloadsSettled();
+    expect(native.records.has(id)).toBe(false);
+    expect(existsSync(partialOf(1))).toBe(true);
+    const again = restartApp();
+    const list = new again.DownloadListStore(again.platformDownloadServices);
+    await list.open();
+    expect(list.items.map(({ itemid, indexdl, path, itemname, title }) => ({ itemid, indexdl, path, itemname, title }))).toEqual([
+      { itemid: String(FREE_COURSE), indexdl: "1", path: saved(1), ...titles },
+    ]);
+    expect(sha256(readFileSync(saved(1)))).toBe(sha256(await servedBytes(first.video(1).files.file)));
+    expect(existsSync(partialOf(1))).toBe(false);
+    expect(existsSync(`${partialOf(1)}.note`)).toBe(false);
+    expect(native.requests).toHaveLength(1);
+  });
+
+  it("leaves a finished download whose note an earlier version wrote (no row) to be saved when its course's list opens", async () => {
+    const id = await startAndClose(1, restartApp());
+    native.records.get(id)?.release?.();
+    await downloadsSettled();
+    const note = `${partialOf(1)}.note`;
+    const { row: _row, ...older } = JSON.parse(readFileSync(note, "utf8")) as Record<string, unknown>;
+    writeFileSync(note, JSON.stringify(older));
+    const again = restartApp();
+    const list = new again.DownloadListStore(again.platformDownloadServices);
+    await list.open();
+    expect(list.items).toEqual([]);
+    expect(existsSync(partialOf(1))).toBe(true);
+    const course = await courseWithDownloads(again);
+    course.downloads.open();
+    await until(() => course.video(1).downloadStatus === 2, "the saved state");
+    expect(rows().map((row) => row.indexdl)).toEqual(["1"]);
     expect(native.requests).toHaveLength(1);
   });
 

@@ -12,6 +12,7 @@ export function loadAppModules() {
     ...(require("../../src/platform/backgroundDownloads") as typeof import("../../src/platform/backgroundDownloads")),
     ...(require("../../src/downloads/downloadDatabase") as typeof import("../../src/downloads/downloadDatabase")),
     ...(require("../../src/downloads/appDownloadQueue") as typeof import("../../src/downloads/appDownloadQueue")),
+    ...(require("../../src/downloads/DownloadListStore") as typeof import("../../src/downloads/DownloadListStore")),
     // React Native of the same load, for what a journey reads or stubs of the system's side.
     reactNative: require("react-native") as typeof import("react-native"),
   };

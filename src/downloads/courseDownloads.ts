@@ -7,7 +7,7 @@
 // cannot open the database the first one holds).
 import { runInAction } from "mobx";
 
-import type { DownloadFailure, DownloadReports } from "../platform/backgroundDownloads/types";
+import type { DownloadFailure, DownloadReports, SavedRow } from "../platform/backgroundDownloads/types";
 import { strings } from "../ui/strings";
 import { bytesToSize } from "./bytesToSize";
 import { downloadFailedText, LOCKED_STOPPED_TEXT, NO_DATABASE_TEXT, NO_OFFLINE_STORAGE_TEXT, NO_SPACE_TEXT, noRoomText } from "./downloadTexts";
@@ -57,6 +57,18 @@ async function tableOf(store: CourseStore, services: DownloadServices): Promise<
   return db;
 }
 
+/** The row that names a video's saved file. */
+function savedRowOf(course: CourseRecord, video: VideoRecord, index: number, destination: string): SavedRow {
+  return {
+    courseId: String(course.id),
+    downloadId: downloadId(course.id, index),
+    path: destination,
+    index,
+    videoTitle: String(video.title ?? ""),
+    courseTitle: String(course.title ?? ""),
+  };
+}
+
 /** The reports of one video's task: progress, its row (before the file is moved into place), completion and failure. */
 function reportsFor(store: CourseStore, course: CourseRecord, video: VideoRecord, index: number, services: DownloadServices): DownloadReports {
   const courseId = course.id;
@@ -64,14 +76,7 @@ function reportsFor(store: CourseStore, course: CourseRecord, video: VideoRecord
   const record = async () => {
     // A database that cannot be opened rejects: the download stays unfinished rather than unlisted.
     const db = await tableOf(store, services);
-    await insertRow(db, {
-      courseId,
-      downloadId: downloadId(courseId, index),
-      path: destination,
-      index,
-      videoTitle: String(video.title ?? ""),
-      courseTitle: String(course.title ?? ""),
-    });
+    await insertRow(db, savedRowOf(course, video, index, destination));
     // The subtitle is kept beside the video once its row is written; without it the video is saved all the same.
     if (video.files.subtitle_has) await saveSubtitle(services.files, video.files.subtitle, destination, services.headers);
   };
@@ -259,12 +264,14 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
       return;
     }
     video.downloadStatusSet(1);
+    const destination = savedVideoPath(services.files.documentsDirectory(), course.id, index);
     const request = {
       id: downloadId(course.id, index),
       source,
-      destination: savedVideoPath(services.files.documentsDirectory(), course.id, index),
+      destination,
       headers: services.headers,
       renewSource: () => freshVideoAddress(course.id, index),
+      row: savedRowOf(course, video, index, destination),
     };
     void tableOf(store, services).then(
       () => services.downloads.start(request, reportsFor(store, course, video, index, services)),

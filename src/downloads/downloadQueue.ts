@@ -241,6 +241,7 @@ export class DownloadQueue {
       destination,
       headers: this.services.headers,
       renewSource: () => this.renew(courseId, index),
+      row: { courseId: String(courseId), downloadId: id, path: destination, index, videoTitle: entry.videoTitle, courseTitle: entry.courseTitle },
     };
     // Reports of a download cancelled meanwhile (or replaced by a new entry of the same id) are dropped.
     const current = () => this.entries.get(id) === entry;
@@ -258,7 +259,7 @@ export class DownloadQueue {
       saving: async () => {
         const db = await this.services.openDatabase();
         await createTable(db);
-        await insertRow(db, { courseId, downloadId: id, path: destination, index, videoTitle: entry.videoTitle, courseTitle: entry.courseTitle });
+        await insertRow(db, request.row);
         // Beside the video once its row is written; without it the video is saved all the same.
         await saveSubtitle(this.services.files, entry.subtitle, destination, this.services.headers);
       },

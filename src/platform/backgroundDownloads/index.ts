@@ -23,7 +23,7 @@ import { watchConnection } from "./connectionWatch";
 import { askForNotifications } from "./notificationPermission";
 import { readNotes, removeNote, writeNote } from "./partialNotes";
 import { partialPathOf } from "./partialPath";
-import type { BackgroundDownloads, DownloadFailure, DownloadReports, DownloadRequest, DownloadTask, TaskRequest } from "./types";
+import type { BackgroundDownloads, DownloadFailure, DownloadReports, DownloadRequest, DownloadTask, SavedRow, TaskRequest } from "./types";
 
 function parentFolder(path: string): string {
   return path.slice(0, path.lastIndexOf("/"));
@@ -122,6 +122,8 @@ class NativeTask implements DownloadTask {
     private readonly partial: string,
     private request: TaskRequest = {},
     total = 0,
+    /** The row naming the finished file, kept in the note; missing in notes of earlier versions. */
+    private readonly row?: SavedRow,
   ) {
     this.total = total;
   }
@@ -147,7 +149,24 @@ class NativeTask implements DownloadTask {
   private noteTotal(bytes: number): void {
     if (!(bytes > 0) || bytes === this.total) return;
     this.total = bytes;
-    writeNote(this.partial, { id: this.id, destination: this.destination, total: bytes });
+    this.writeNote();
+  }
+
+  writeNote(): void {
+    writeNote(this.partial, { id: this.id, destination: this.destination, total: this.total, ...(this.row ? { row: this.row } : {}) });
+  }
+
+  /**
+   * A download found only by its note (the library has forgotten it) whose file is whole, and
+   * that no screen has attached to yet, is saved with the note's row through `save`: resolves
+   * once saved, or once the file is kept for a later attach (the row could not be written).
+   */
+  async saveFound(save: (row: SavedRow) => Promise<void>): Promise<void> {
+    const row = this.row;
+    if (!row || row.path !== this.destination || this.task || this.reports || this.outcome !== null) return;
+    if (!(this.total > 0) || sizeOf(this.partial) !== this.total) return;
+    this.reports = { progress: () => undefined, saving: () => save(row), done: () => undefined, error: () => undefined };
+    await this.finish();
   }
 
   /** The first answer tells the file's size: a download with no room for it stops at once. */
@@ -254,7 +273,7 @@ class NativeTask implements DownloadTask {
       metadata: { destination: this.destination },
     });
     this.bind(library);
-    writeNote(this.partial, { id: this.id, destination: this.destination, total: this.total });
+    this.writeNote();
     library.start();
   }
 
@@ -383,8 +402,9 @@ export const backgroundDownloads = {
       headers: { ...request.headers },
       metadata: { destination: request.destination },
     });
-    writeNote(partial, { id: request.id, destination: request.destination, total: 0 });
-    const task = new NativeTask(request.id, request.destination, partial, request).bind(library);
+    const task = new NativeTask(request.id, request.destination, partial, request, 0, request.row);
+    task.writeNote();
+    task.bind(library);
     liveTasks.set(request.id, task);
     task.attach(reports);
     library.start();
@@ -416,13 +436,19 @@ export const backgroundDownloads = {
       if (tasks.some((task) => task.id === note.id)) continue;
       let task = liveTasks.get(note.id);
       if (!task) {
-        task = new NativeTask(note.id, note.destination, partialPathOf(note.destination), {}, note.total);
+        task = new NativeTask(note.id, note.destination, partialPathOf(note.destination), {}, note.total, note.row);
         liveTasks.set(note.id, task);
       }
       tasks.push(task);
     }
     return tasks;
   },
+  async saveFinishedUnheard(save: (row: SavedRow) => Promise<void>) {
+    // Through `existing`, so that the library's tasks (its look-up makes new objects) stay bound.
+    await backgroundDownloads.existing().catch(() => []);
+    // A note of an earlier version (no row) waits for a list to attach to its download.
+    for (const task of [...liveTasks.values()]) await task.saveFound(save);
+  },
 } satisfies BackgroundDownloads;
 
-export type { BackgroundDownloads, DownloadReports, DownloadRequest, DownloadTask } from "./types";
+export type { BackgroundDownloads, DownloadReports, DownloadRequest, DownloadTask, SavedRow } from "./types";

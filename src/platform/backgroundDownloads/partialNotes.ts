@@ -6,12 +6,15 @@ import { Directory, File, Paths } from "expo-file-system";
 
 import { fileUri, plainPath } from "../fileSystem/fileUri";
 import { PARTIAL_FOLDER } from "./partialPath";
+import type { SavedRow } from "./types";
 
 export interface PartialNote {
   id: string;
   destination: string;
   /** The file's whole size in bytes; 0 while unknown. */
   total: number;
+  /** The row naming the finished file; missing in notes of earlier versions. */
+  row?: SavedRow;
 }
 
 const SUFFIX = ".note";
@@ -38,11 +41,20 @@ export function removeNote(partial: string): void {
   }
 }
 
+function parseRow(value: unknown): SavedRow | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const { courseId, downloadId, path, index, videoTitle, courseTitle } = value as Record<string, unknown>;
+  const texts = [courseId, downloadId, path, videoTitle, courseTitle];
+  if (!texts.every((text) => typeof text === "string") || typeof index !== "number" || !Number.isInteger(index)) return undefined;
+  return { courseId, downloadId, path, index, videoTitle, courseTitle } as SavedRow;
+}
+
 function parseNote(text: string): PartialNote | null {
   try {
-    const { id, destination, total } = JSON.parse(text) as Record<string, unknown>;
+    const { id, destination, total, row } = JSON.parse(text) as Record<string, unknown>;
     if (typeof id !== "string" || typeof destination !== "string" || destination === "") return null;
-    return { id, destination, total: typeof total === "number" && total > 0 ? total : 0 };
+    const saved = parseRow(row);
+    return { id, destination, total: typeof total === "number" && total > 0 ? total : 0, ...(saved ? { row: saved } : {}) };
   } catch {
     return null;
   }

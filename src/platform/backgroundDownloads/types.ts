@@ -38,6 +38,21 @@ export interface DownloadRequest {
    * address has run out); null when there is none.
    */
   renewSource?: () => Promise<string | null>;
+  /**
+   * The table row that will name the finished file, kept beside the download (phones) so that
+   * a file that finished while the app was not running is saved at the next start.
+   */
+  row?: SavedRow;
+}
+
+/** The fields of a saved video's table row (the download table's `insertRow`). */
+export interface SavedRow {
+  courseId: string;
+  downloadId: string;
+  path: string;
+  index: number;
+  videoTitle: string;
+  courseTitle: string;
 }
 
 /** What a screen attaching to a task can tell it anew: the current address and headers of its file. */
@@ -71,4 +86,10 @@ export interface BackgroundDownloads {
    * once it writes no more. The stopped task reports no outcome. An unknown id is no failure.
    */
   cancel(id: string): Promise<void>;
+  /**
+   * Phones only: saves every download that finished while the app was not running and whose
+   * note keeps its row — `save` writes the row, then the file is moved into place. Others
+   * (short files, notes without a row) stay for the screens that attach to them.
+   */
+  saveFinishedUnheard?(save: (row: SavedRow) => Promise<void>): Promise<void>;
 }
