@@ -116,8 +116,8 @@ export async function runOnce(browser, build, selectors) {
     await page.waitForTimeout(1500);
     const results = [];
     for (const action of ACTIONS) {
-      const spec = { show: action.show(selectors), hide: action.hide?.(selectors) };
-      const drawn = page.evaluate(waitForDrawn, spec);
+      const target = { show: action.show(selectors), hide: action.hide?.(selectors) };
+      const drawn = page.evaluate(waitForDrawn, target);
       // Should the tap fail, the page closes under the wait: that is not the error to report.
       drawn.catch(() => undefined);
       await tapAt(page, action.tap(selectors));
