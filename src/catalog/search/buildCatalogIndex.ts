@@ -4,7 +4,8 @@
 // the requests go at most two at once so that the service sees no burst, and a category
 // whose list fails keeps the pages read before the failure while the others are read.
 import type { RouterEntry } from "../../data/api/reouterList";
-import { readCategory, readCourse, readPost, CourseCollector, isRecord, type CatalogIndex, type IndexedCategory, type IndexedPost } from "./catalogIndex";
+import { isRecord } from "../home/homeSections";
+import { readCategory, readCourse, readPost, CourseCollector, type CatalogIndex, type IndexedCategory, type IndexedPost } from "./catalogIndex";
 
 /** The endpoints the index is read from (the app's router in the running app). */
 export interface CatalogWire {

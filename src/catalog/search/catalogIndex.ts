@@ -1,6 +1,7 @@
 // The catalog as search keeps it: the courses, plus posts and categories the wire gave, in
 // their own spelling, with the fields their cards draw. Built from the answers of `catparent`,
 // `catsub`, `frontpage` and `plus`; kept on the device as JSON with the time it was built.
+import { code, isRecord, text } from "../home/homeSections";
 
 export interface IndexedTeacher {
   name: string;
@@ -47,20 +48,6 @@ export interface CatalogIndex {
 
 type Raw = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is Raw {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" || (typeof value === "number" && Number.isFinite(value)) ? String(value) : "";
-}
-
-function code(value: unknown): string | number | null {
-  if (typeof value === "string" && value !== "") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return value;
-  return null;
-}
-
 function teachersOf(value: unknown): IndexedTeacher[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).map((teacher) => ({ name: text(teacher.name), photo: text(teacher.photo) }));
@@ -74,18 +61,21 @@ export function readCategory(value: unknown): IndexedCategory | null {
   return { id, title: text(value.title), icon: text(value.icon ?? value.photo) };
 }
 
+/** What a course's or a post's card draws: its code, title, picture, length and views; null without a code. */
+function cardOf(value: Raw) {
+  const id = code(value.id);
+  if (id === null) return null;
+  return { id, title: text(value.title), photo: text(value.photo), time: text(value.time), hit: text(value.hit) };
+}
+
 /** A course of a `catsub` list or a front-page section, listed under `category` (if any). */
 export function readCourse(value: unknown, category?: string): IndexedCourse | null {
   if (!isRecord(value)) return null;
-  const id = code(value.id);
-  if (id === null) return null;
+  const card = cardOf(value);
+  if (card === null) return null;
   const status = Number(value.status);
   return {
-    id,
-    title: text(value.title),
-    photo: text(value.photo),
-    time: text(value.time),
-    hit: text(value.hit),
+    ...card,
     status: status === 0 ? 0 : 1,
     teachers: teachersOf(value.teacher),
     categories: category ? [category] : [],
@@ -95,14 +85,10 @@ export function readCourse(value: unknown, category?: string): IndexedCourse | n
 /** A post of a `plus` category. */
 export function readPost(value: unknown, category: string): IndexedPost | null {
   if (!isRecord(value)) return null;
-  const id = code(value.id);
-  if (id === null) return null;
+  const card = cardOf(value);
+  if (card === null) return null;
   return {
-    id,
-    title: text(value.title),
-    photo: text(value.photo),
-    time: text(value.time),
-    hit: text(value.hit),
+    ...card,
     learn: text(value.learn),
     category,
   };

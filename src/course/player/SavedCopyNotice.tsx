@@ -2,21 +2,14 @@
 // says so, and offers to remove the copy's row from the downloads list.
 import { StyleSheet, View } from "react-native";
 
-import { REMOVE_SAVED_ROW_TEXT } from "../../downloads/downloadTexts";
-import { ActionButton, AppText, BaseStyle, colors, strings } from "../../ui";
+import { AppText, colors, strings } from "../../ui";
+import { RemoveSavedRowButton } from "./SavedVideoFailure";
 
 export function SavedCopyNotice({ removing, onRemove }: { removing: boolean; onRemove: () => void }) {
   return (
     <View style={styles.notice} testID="saved-copy-notice" accessibilityLiveRegion="polite">
       <AppText style={styles.text}>{strings("player.saved_copy_failed")}</AppText>
-      <ActionButton
-        title={REMOVE_SAVED_ROW_TEXT}
-        loading={removing}
-        baseStyle={BaseStyle.buttonPrimary}
-        customStyle={styles.button}
-        onPress={onRemove}
-        testID="saved-copy-remove"
-      />
+      <RemoveSavedRowButton removing={removing} onRemove={onRemove} testID="saved-copy-remove" />
     </View>
   );
 }
@@ -24,5 +17,4 @@ export function SavedCopyNotice({ removing, onRemove }: { removing: boolean; onR
 const styles = StyleSheet.create({
   notice: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colors.white },
   text: { textAlign: "center", marginBottom: 8, color: colors.black },
-  button: { marginHorizontal: 16 },
 });

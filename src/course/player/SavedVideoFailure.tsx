@@ -24,18 +24,25 @@ export function SavedVideoFailure({
         {kind === "gone" ? SAVED_FILE_GONE_TEXT : SAVED_FILE_UNPLAYABLE_TEXT}
       </AppText>
       {kind === "gone" ? (
-        <ActionButton
-          title={REMOVE_SAVED_ROW_TEXT}
-          loading={removing}
-          baseStyle={BaseStyle.buttonPrimary}
-          customStyle={styles.button}
-          onPress={onRemove}
-          testID="saved-video-remove"
-        />
+        <RemoveSavedRowButton removing={removing} onRemove={onRemove} testID="saved-video-remove" />
       ) : (
         <ErrorRetryView onPress={onRetry} />
       )}
     </View>
+  );
+}
+
+/** Removes the row of a saved copy that no longer plays, so the downloads list drops it. */
+export function RemoveSavedRowButton({ removing, onRemove, testID }: { removing: boolean; onRemove: () => void; testID: string }) {
+  return (
+    <ActionButton
+      title={REMOVE_SAVED_ROW_TEXT}
+      loading={removing}
+      baseStyle={BaseStyle.buttonPrimary}
+      customStyle={styles.button}
+      onPress={onRemove}
+      testID={testID}
+    />
   );
 }
 
