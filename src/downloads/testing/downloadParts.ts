@@ -40,7 +40,9 @@ export function withDownloadParts<Peer extends { close(): Promise<void> }>(
     parts.services = setup.services ? setup.services() : createNodeServices();
     take(parts);
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // Downloads still running when a test ends would write into the folder being removed.
+    await parts.services.downloads.stopAll();
     setup.afterEach?.(parts.peer);
     parts.services.dispose();
   });
