@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import type { ScreenProps } from "../app/registryTypes";
 import { useStores } from "../app/StoreProvider";
 import { SHARE_COPIED_TEXT, shareCourse } from "../catalog/categories/shareCourse";
-import { appDownloadQueue } from "../downloads/appDownloadQueue";
+import { appDownloadQueue, followAccountDownloads } from "../downloads/appDownloadQueue";
 import { courseDownloads } from "../downloads/courseDownloads";
 import { platformDownloadServices } from "../downloads/platformServices";
 import { orientation } from "../platform/orientation";
@@ -61,6 +61,7 @@ export const CourseScreen = observer(function CourseScreen({ code, navigator }: 
   }, [store, alert, code]);
 
   useCourseReloads(store, downloads, stores.UserStore);
+  useEffect(() => followAccountDownloads(stores.UserStore), [stores]);
 
   // Whatever full screen changed is undone when another screen covers this one or it closes,
   // and the video pauses: a covered screen or another tab must not keep playing unseen.

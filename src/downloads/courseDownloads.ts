@@ -38,6 +38,8 @@ export interface VideoListDownloads {
    * videos that this user may not play stop, and the banner says so. Resolves once they write no more.
    */
   stopLocked(): Promise<void>;
+  /** The course screen is open: it follows the session for its course (see `stopLocked`). Returns the stop. */
+  followAccount(): () => void;
 }
 
 export interface CourseDownloadsOptions {
@@ -328,11 +330,14 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
     }
     const resumeQueue = () => {
       if (!queue || !current()) return;
-      queue.resumeCourse(course.id, {
+      const locked = queue.resumeCourse(course.id, {
         freshSource: (index) => course.videos[index]?.files.file ?? null,
         freshSubtitle: (index) => course.videos[index]?.files.subtitle ?? null,
         isSaved: (index) => course.videos[index]?.downloadStatus === 2,
+        // Queued under another session (before a reload, or held at a session change).
+        isPlayable: (index) => course.videos[index]?.isPlayable === true,
       });
+      if (locked > 0) store.alert?.("error", strings("alert.error_title"), LOCKED_STOPPED_TEXT);
     };
     // A database that cannot be opened is passed over: nothing is marked, tasks still attach.
     void restoreRows()
@@ -382,5 +387,8 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
     );
   };
 
-  return { open, press, saveAll, cancel, stopLocked };
+  const followAccount = () =>
+    queue ? queue.followedBy((courseId) => courseId === String(store.code) || courseId === String(store.item.id)) : () => undefined;
+
+  return { open, press, saveAll, cancel, stopLocked, followAccount };
 }

@@ -85,6 +85,7 @@ function parseNotes(text: string | null): QueuedVideo[] {
 export class DownloadQueue {
   private readonly entries = new Map<string, Entry>();
   private readonly watchers = new Map<string, QueueWatcher>();
+  private readonly followers = new Set<(courseId: string) => boolean>();
   private readonly limit: number;
   private readonly notes: PendingWrites | null;
   private readonly gate: DownloadGate | null;
@@ -155,18 +156,32 @@ export class DownloadQueue {
   /**
    * The course's video list opened: what the queue held of it from an earlier page may go on,
    * with the course's fresh addresses (by index; null keeps the one noted). A video the table
-   * already names (the page went away as it finished) leaves the queue.
+   * already names (the page went away as it finished) leaves the queue, and so does one the
+   * account signed in now may not play. Returns how many left for that reason.
    */
   resumeCourse(
     courseId: unknown,
-    course: { freshSource(index: number): string | null; freshSubtitle?(index: number): string | null; isSaved(index: number): boolean },
-  ): void {
+    course: {
+      freshSource(index: number): string | null;
+      freshSubtitle?(index: number): string | null;
+      isSaved(index: number): boolean;
+      /** Whether the account signed in now may play it; one it may not leaves the queue. */
+      isPlayable?(index: number): boolean;
+    },
+  ): number {
     let changed = false;
+    let locked = 0;
     for (const entry of [...this.entries.values()]) {
       if (entry.state !== "held" || entry.courseId !== String(courseId)) continue;
       changed = true;
       if (course.isSaved(entry.index)) {
         this.entries.delete(entry.id);
+        continue;
+      }
+      if (course.isPlayable && !course.isPlayable(entry.index)) {
+        this.entries.delete(entry.id);
+        this.watchers.get(entry.id)?.ended();
+        locked += 1;
         continue;
       }
       entry.source = course.freshSource(entry.index) || entry.source;
@@ -177,6 +192,62 @@ export class DownloadQueue {
       this.saveNotes();
       this.pump();
     }
+    return locked;
+  }
+
+  /** The courses the queue has downloads of (held, waiting or running). */
+  courses(): string[] {
+    return [...new Set([...this.entries.values()].map((entry) => entry.courseId))];
+  }
+
+  /** The indexes of the course's videos that the queue has downloads of. */
+  indexesOf(courseId: unknown): number[] {
+    return [...this.entries.values()].filter((entry) => entry.courseId === String(courseId)).map((entry) => entry.index);
+  }
+
+  /**
+   * An open course screen follows the session itself (it loads its course again and stops what
+   * the new account may not play); `isFollowed` tells which course it shows. Returns the stop.
+   */
+  followedBy(isFollowed: (courseId: string) => boolean): () => void {
+    this.followers.add(isFollowed);
+    return () => void this.followers.delete(isFollowed);
+  }
+
+  /** Whether a course is followed by one of the screens open now (those that close later included). */
+  followersNow(): (courseId: string) => boolean {
+    const followers = [...this.followers];
+    return (courseId) => followers.some((isFollowed) => isFollowed(courseId));
+  }
+
+  /** Stops a download that may not go on (the account changed): like `cancel`, and the screen showing it hears it ended. */
+  async stop(courseId: unknown, index: number): Promise<void> {
+    const watcher = this.watchers.get(downloadId(courseId, index));
+    const stopped = this.cancel(courseId, index);
+    try {
+      watcher?.ended();
+    } catch {
+      // A screen's failure must not keep the download from stopping.
+    }
+    await stopped;
+  }
+
+  /**
+   * The course's downloads wait until its video list opens again and hands them fresh
+   * addresses (see `resumeCourse`); the running ones stop, and what they wrote is deleted.
+   * Resolves once they write no more.
+   */
+  async hold(courseId: unknown): Promise<void> {
+    const running: string[] = [];
+    for (const entry of [...this.entries.values()]) {
+      if (entry.courseId !== String(courseId) || entry.state === "held") continue;
+      if (entry.state === "running") running.push(entry.id);
+      // A new entry: the stopped download's late reports are not its own.
+      this.entries.set(entry.id, { ...entry, state: "held" });
+      this.watchers.get(entry.id)?.waiting("queue");
+    }
+    await Promise.all(running.map((id) => this.services.downloads.cancel(id).catch(() => undefined)));
+    if (running.length > 0) this.pump();
   }
 
   /** Cancels a queued or running download; what it wrote is deleted. Resolves once it writes no more. */

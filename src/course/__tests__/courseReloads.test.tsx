@@ -40,7 +40,7 @@ async function openScreen() {
   store.setCode(PRICED_COURSE);
   await store.getData();
   const stopped: number[] = [];
-  const downloads = { stopLocked: async () => void stopped.push(1) };
+  const downloads = { stopLocked: async () => void stopped.push(1), followAccount: () => () => undefined };
   const hook = renderHook(() => useCourseReloads(store, downloads, demo.stores.UserStore));
   return { store, stopped, hook };
 }

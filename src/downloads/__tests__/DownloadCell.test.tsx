@@ -32,6 +32,7 @@ function recordingDownloads(): VideoListDownloads & { pressed: number[]; opened:
     },
     cancel: (index: number) => cancelled.push(index),
     stopLocked: () => Promise.resolve(),
+    followAccount: () => () => undefined,
   };
   return downloads;
 }
