@@ -35,8 +35,11 @@ export class PackageStore {
   gotoBuy?: GotoBuy = undefined;
   alert?: AlertFunction = undefined;
 
+  /** Counts the loads: only the latest one's answer is shown (a session change loads again). */
+  private loadTurn = 0;
+
   constructor(private readonly stores: RequestStores) {
-    makeAutoObservable<this, "stores">(this, { stores: false });
+    makeAutoObservable<this, "stores" | "loadTurn">(this, { stores: false, loadTurn: false });
   }
 
   setGoto(gotoBuy: GotoBuy): void {
@@ -48,7 +51,9 @@ export class PackageStore {
   }
 
   getData(): Promise<void> {
+    const turn = ++this.loadTurn;
     return loadList<Package>(this, this.stores, {
+      isCurrent: () => turn === this.loadTurn,
       send: () => reouterList().packages.patch(null, {}),
       pick: (data) => (data as { package?: unknown }).package,
       newRecord: () => new Package(),

@@ -25,6 +25,8 @@ export interface ListLoad<T extends FillableRecord> {
   apply: (records: NoInfer<T>[]) => void;
   /** Runs inside the action that starts loading (paged lists reset `page` here). */
   onStart?: () => void;
+  /** Whether this load is still the store's latest; the answer of one replaced meanwhile changes nothing. */
+  isCurrent?: () => boolean;
 }
 
 function fill<T extends FillableRecord>(newRecord: () => T, element: unknown): T {
@@ -47,8 +49,10 @@ export async function loadList<T extends FillableRecord>(store: ListState, store
     store.viewState = ViewState.loading;
     load.onStart?.();
   });
+  const replaced = () => load.isCurrent?.() === false;
   try {
     const answer = await load.send();
+    if (replaced()) return;
     const list = load.pick(answer.data);
     if (!Array.isArray(list)) throw new TypeError("The answer carries no list");
     if (list.length === 0) {
@@ -61,6 +65,6 @@ export async function loadList<T extends FillableRecord>(store: ListState, store
       store.viewState = ViewState.content;
     });
   } catch {
-    setView(ViewState.error);
+    if (!replaced()) setView(ViewState.error);
   }
 }

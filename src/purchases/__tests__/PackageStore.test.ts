@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 
-import { createTestStores, startDemoServer, startScriptedServer, withNodeFetch, type DemoServer, type TestStores } from "../../data/testing";
+import { createTestStores, startDemoServer, startScriptedServer, withNodeFetch, type DemoServer, type ScriptedReply, type TestStores } from "../../data/testing";
+import { until } from "../../downloads/testing/until";
 import { ViewState } from "../../ui";
 import { PackageStore } from "../PackageStore";
 import type { PaymentData } from "../paymentHandOff";
@@ -66,6 +67,40 @@ describe("getData", () => {
     const store = new PackageStore(stores);
     await store.getData();
     expect(store.viewState).toBe(ViewState.error);
+  });
+});
+
+describe("a session change while the list loads", () => {
+  const pack = (id: number, title: string) => ({ id, title, price: 1000 * id, description: "", duration: "30 روز" });
+
+  it.each<[string, ScriptedReply]>([
+    ["a list of its own", { json: { status: 1, data: { package: [pack(9, "بسته مهمان")] } } }],
+    ["a dropped connection", { hangUp: true }],
+  ])("the previous session's answer (%s), arriving after the new session's, changes nothing", async (_case, guestReply) => {
+    let letGo: () => void = () => undefined;
+    const late = new Promise<void>((resolve) => (letGo = resolve));
+    const scripted = await startScriptedServer((request) =>
+      request.headers.token ? { json: { status: 1, data: { package: [pack(1, "اشتراک یک‌ماهه"), pack(2, "اشتراک سه‌ماهه")] } } } : { ...guestReply, after: late },
+    );
+    try {
+      const stores = createTestStores(scripted.baseUrl);
+      const store = new PackageStore(stores);
+      const asGuest = store.getData();
+      await until(() => scripted.requests.length === 1, "the guest's request");
+      // Signed in while the guest's answer is held: the screen loads again, for the new session.
+      runInAction(() => stores.UserStore.setDataCustom(1, {}, "token-1", "key-1"));
+      await store.getData();
+      expect(store.packages.map((p) => p.id)).toEqual([1, 2]);
+      letGo();
+      await asGuest;
+      expect(store.viewState).toBe(ViewState.content);
+      expect(store.packages.map((p) => [p.id, p.title])).toEqual([
+        [1, "اشتراک یک‌ماهه"],
+        [2, "اشتراک سه‌ماهه"],
+      ]);
+    } finally {
+      await scripted.close();
+    }
   });
 });
 
