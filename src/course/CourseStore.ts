@@ -139,7 +139,12 @@ export class CourseStore {
         void this.analytics.logContentView("Learn", "view", ` ${this.item.id}`, { title: this.item.title });
         if (lastWatched.index === undefined) void this.showLastWatchedLate(reading, this.item, code);
         void this.progress.load(this.item.id);
-        void this.memory.rememberCourse({ courseId: String(this.item.id), title: String(this.item.title ?? ""), photo: String(this.item.photo ?? "") });
+        void this.memory.rememberCourse({
+          courseId: String(this.item.id),
+          title: String(this.item.title ?? ""),
+          photo: String(this.item.photo ?? ""),
+          videos: this.item.videos.length,
+        });
       } else if (answer.status !== 1 && String(code) !== "") {
         // The server refused the course (it no longer has it): it leaves the "continue" row.
         void this.memory.forgetCourse(String(code));

@@ -56,6 +56,9 @@ describe("opening a course", () => {
     ["a video watched only a second: the one before it", [[1, 10], [3, 1]], 1],
     // Watched to its end (22 of 24 s): the course goes on with the next video, not the finished one from 0:00.
     ["the video watched last was finished: the one after it", [[0, 10], [1, 22]], 2],
+    // The first of three watched to its end, then the third: the second, which is still to watch.
+    ["the one after the finished one was finished before: the next still to watch", [[2, 23], [0, 22]], 1],
+    ["the ones after the finished one were finished before: the first after them", [[1, 23], [2, 23], [0, 22]], 3],
     ["the course's last video was finished: the first video", [[1, 10], [3, 22]], 0],
   ])("%s", async (_name, watched, expected) => {
     for (const [index, position] of watched) await records.save(courseVideoSubject(FREE_COURSE, index), position, 24);

@@ -184,13 +184,18 @@ export class PlaybackRecords {
     return this.inTurn((db) => lastWatchedIndex(db, courseId), null);
   }
 
-  /** The video to go on with: the one watched last, or the one after it when that one was watched to its end. */
+  /**
+   * The video to go on with: the one watched last, or, when that one was watched to its end,
+   * the next one after it not yet watched to its end.
+   */
   continueAt(courseId: unknown): Promise<number | null> {
     return this.inTurn(async (db) => {
       const index = await lastWatchedIndex(db, courseId);
       if (index === null) return null;
-      const saved = (await coursePositions(db, courseId)).get(index) ?? null;
-      return isFinished(saved) ? index + 1 : index;
+      const positions = await coursePositions(db, courseId);
+      let next = index;
+      while (isFinished(positions.get(next) ?? null)) next += 1;
+      return next;
     }, null);
   }
 

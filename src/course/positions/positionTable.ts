@@ -2,7 +2,7 @@
 // `video_position` (the last position of each video watched) and `player_setting` (the
 // playback speed). Both are created when missing; every value is a bound parameter.
 import type { SqlDatabase, SqlRow } from "../../platform/sqlite/types";
-import type { SavedPosition } from "./positionRules";
+import { isFinished, watchedFraction, type SavedPosition } from "./positionRules";
 
 export const CREATE_POSITION_TABLE = `CREATE TABLE IF NOT EXISTS video_position (
   videokey VARCHAR(255) PRIMARY KEY NOT NULL,
@@ -16,17 +16,22 @@ export const CREATE_SETTING_TABLE = `CREATE TABLE IF NOT EXISTS player_setting (
   name VARCHAR(100) PRIMARY KEY NOT NULL,
   value VARCHAR(255)
 )`;
-/** The courses watched on this device, with what the "continue" row draws of them. */
+/** The courses watched on this device, with what the "continue" row draws of them (`videos`: how many the course has). */
 export const CREATE_COURSE_TABLE = `CREATE TABLE IF NOT EXISTS course_seen (
   itemid VARCHAR(100) PRIMARY KEY NOT NULL,
   title VARCHAR(255),
-  photo VARCHAR(1000)
+  photo VARCHAR(1000),
+  videos INTEGER
 )`;
-export const UPSERT_COURSE = "INSERT INTO course_seen (itemid, title, photo) VALUES (?, ?, ?) ON CONFLICT (itemid) DO UPDATE SET title = excluded.title, photo = excluded.photo";
+/** A table made before the course's video count was kept gets the column (empty until the course is shown again). */
+export const SELECT_COURSE_VIDEOS_COLUMN = "SELECT 1 AS present FROM pragma_table_info('course_seen') WHERE name = 'videos'";
+export const ADD_COURSE_VIDEOS_COLUMN = "ALTER TABLE course_seen ADD COLUMN videos INTEGER";
+export const UPSERT_COURSE =
+  "INSERT INTO course_seen (itemid, title, photo, videos) VALUES (?, ?, ?, ?) ON CONFLICT (itemid) DO UPDATE SET title = excluded.title, photo = excluded.photo, videos = excluded.videos";
 export const DELETE_COURSE = "DELETE FROM course_seen WHERE itemid = ?";
 export const SELECT_COURSE_POSITIONS = "SELECT indexdl, position, duration FROM video_position WHERE itemid = ? AND indexdl IS NOT NULL";
 /** Each known course once, by the video written last, newest first. */
-export const SELECT_RECENT_COURSES = `SELECT p.itemid AS itemid, p.indexdl AS indexdl, p.position AS position, p.duration AS duration, c.title AS title, c.photo AS photo
+export const SELECT_RECENT_COURSES = `SELECT p.itemid AS itemid, p.indexdl AS indexdl, p.position AS position, p.duration AS duration, c.title AS title, c.photo AS photo, c.videos AS videos
   FROM video_position p JOIN course_seen c ON c.itemid = p.itemid
   WHERE p.indexdl IS NOT NULL AND NOT EXISTS (
     SELECT 1 FROM video_position q WHERE q.itemid = p.itemid AND q.indexdl IS NOT NULL
@@ -60,21 +65,35 @@ export async function createPlaybackTables(db: SqlDatabase): Promise<void> {
   await db.execute(CREATE_POSITION_TABLE);
   await db.execute(CREATE_SETTING_TABLE);
   await db.execute(CREATE_COURSE_TABLE);
+  const hasVideos = async () => (await db.execute(SELECT_COURSE_VIDEOS_COLUMN)).length > 0;
+  if (await hasVideos()) return;
+  // Another opening of the same database may have added it meanwhile.
+  await db.execute(ADD_COURSE_VIDEOS_COLUMN).catch(async (error: unknown) => {
+    if (!(await hasVideos())) throw error;
+  });
 }
 
-/** What the "continue" row shows of a course: its title, picture and the last video watched. */
+/** What the "continue" row shows of a course: its title, picture, the last video watched and how far the course was. */
 export interface RecentCourse {
   courseId: string;
   title: string;
   photo: string;
   index: number;
   saved: SavedPosition;
+  /** How many videos the course has; 0 when not known (a course last shown before the count was kept). */
+  videos: number;
+  /** How many of them were watched to their end. */
+  finished: number;
+  /** How much of the whole course was watched, 0 to 1 (0 when `videos` is not known). */
+  fraction: number;
 }
 
 export interface SeenCourse {
   courseId: string;
   title: string;
   photo: string;
+  /** How many videos the course has. */
+  videos: number;
 }
 
 function finiteOr(value: unknown, fallback: number): number {
@@ -123,19 +142,25 @@ export async function recentCourses(db: SqlDatabase, limit: number): Promise<Rec
     const text = String(row.indexdl ?? "");
     const position = finiteOr(row.position, Number.NaN);
     if (!/^\d+$/.test(text) || !Number.isFinite(position)) continue;
+    const courseId = String(row.itemid);
+    const videos = Math.max(0, Math.floor(finiteOr(row.videos, 0)));
+    const watched = [...(await coursePositions(db, courseId))].filter(([index]) => index < videos).map(([, saved]) => saved);
     courses.push({
-      courseId: String(row.itemid),
+      courseId,
       title: typeof row.title === "string" ? row.title : "",
       photo: typeof row.photo === "string" ? row.photo : "",
       index: Number(text),
       saved: { position, duration: finiteOr(row.duration, 0) },
+      videos,
+      finished: watched.filter((saved) => isFinished(saved)).length,
+      fraction: videos > 0 ? Math.min(1, watched.reduce((sum, saved) => sum + watchedFraction(saved), 0) / videos) : 0,
     });
   }
   return courses;
 }
 
 export async function upsertCourse(db: SqlDatabase, course: SeenCourse): Promise<void> {
-  await db.execute(UPSERT_COURSE, [course.courseId, course.title, course.photo]);
+  await db.execute(UPSERT_COURSE, [course.courseId, course.title, course.photo, course.videos]);
 }
 
 export async function deleteCourse(db: SqlDatabase, courseId: string): Promise<void> {

@@ -1,5 +1,6 @@
 // The home tab's "continue" row: the courses watched most recently on this device (up to
-// five, newest first), each with its picture, title and how far its last video was watched.
+// five, newest first), each with its picture, title and how far the course was watched (a
+// bar of the whole course, and how many of its videos were finished).
 // It reads the device's playback records only, so it draws even when the front page cannot
 // load, and again each time the tab is shown. With nothing watched it draws nothing.
 import { useEffect, useState } from "react";
@@ -9,7 +10,6 @@ import type { ScreenNavigator } from "../../app/navigation/ScreenNavigator";
 import { AppText, BaseStyle, colors, strings } from "../../ui";
 import { LIST_ITEM, listRole, persianDigits, spoken } from "../../ui/a11y";
 import { appPlaybackRecords } from "../positions/appPlaybackRecords";
-import { watchedFraction } from "../positions/positionRules";
 import type { RecentCourse } from "../positions/positionTable";
 
 export const CONTINUE_COURSES = 5;
@@ -24,10 +24,16 @@ export interface ContinueLearningRowProps {
   source?: RecentCoursesSource;
 }
 
+/** The card's spoken progress: how many of the course's videos were finished; nothing while their number is not known. */
+function progressLabel(course: RecentCourse): string | null {
+  if (course.videos <= 0) return null;
+  return spoken("a11y.finished_count", { count: persianDigits(course.finished), number: persianDigits(course.videos) });
+}
+
 function ContinueCard({ course, onOpen }: { course: RecentCourse; onOpen: (courseId: string) => void }) {
-  const fraction = watchedFraction(course.saved);
-  const percent = Math.round(fraction * 100);
-  const label = [course.title, spoken("a11y.watched_percent", { amount: persianDigits(percent) })].join("، ");
+  const fraction = course.fraction;
+  const progress = progressLabel(course);
+  const label = progress ? [course.title, progress].join("، ") : course.title;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => onOpen(course.courseId)} style={styles.card} testID={`continue-course-${course.courseId}`}>
       {course.photo ? <Image source={{ uri: course.photo }} style={styles.cover} resizeMode="cover" /> : <View style={styles.cover} />}
@@ -35,9 +41,13 @@ function ContinueCard({ course, onOpen }: { course: RecentCourse; onOpen: (cours
         <AppText bold numberOfLines={2} style={styles.title}>
           {course.title}
         </AppText>
-        <View style={styles.track}>
-          <View style={[styles.bar, { width: `${Math.round(fraction * 1000) / 10}%` }]} />
-        </View>
+        {progress ? (
+          <View style={styles.track} testID="continue-progress">
+            <View style={[styles.bar, { width: `${Math.round(fraction * 1000) / 10}%` }]} testID="continue-progress-bar" />
+          </View>
+        ) : (
+          <View style={styles.noTrack} />
+        )}
       </View>
     </Pressable>
   );
@@ -86,4 +96,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 12, lineHeight: 20, minHeight: 40 },
   track: { height: 4, borderRadius: 2, backgroundColor: "#e3e6ee", marginTop: 6, overflow: "hidden" },
   bar: { height: 4, backgroundColor: colors.french_blue },
+  noTrack: { height: 4, marginTop: 6 },
 });

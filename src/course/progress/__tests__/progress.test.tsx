@@ -120,7 +120,36 @@ describe("the continue row", () => {
     expect(screen.queryByTestId("continue-row")).toBeNull();
   });
 
-  it("lists up to five courses watched, newest first, each once, with its last video's progress; a tap opens it", async () => {
+  it.each<{ why: string; watched: [number, number][]; spoken: string; bar: `${number}%` }>([
+    // The first of four watched to its end: the course is a quarter watched, not "100 %".
+    { why: "one of four videos finished", watched: [[0, 23]], spoken: "۱ از ۴ ویدیو دیده شده", bar: "25%" },
+    { why: "two begun, none finished", watched: [[0, 12], [1, 6]], spoken: "۰ از ۴ ویدیو دیده شده", bar: "18.8%" },
+    { why: "every video finished, the first again from its start", watched: [[0, 23], [1, 20], [2, 24], [3, 19.5], [0, 3]], spoken: "۳ از ۴ ویدیو دیده شده", bar: "78.1%" },
+  ])("says how far the course was watched: $why", async ({ watched, spoken, bar }) => {
+    await loaded(FOUR_VIDEOS);
+    await watch(FOUR_VIDEOS, watched);
+    renderRow();
+    const card = await screen.findByTestId(`continue-course-${FOUR_VIDEOS}`);
+    expect(card.props.accessibilityLabel).toMatch(new RegExp(`، ${spoken}$`));
+    expect(screen.getByTestId("continue-progress-bar")).toHaveStyle({ width: bar });
+  });
+
+  it("a course last shown before its number of videos was kept: its title only, no bar, until it is shown again", async () => {
+    // The table as an earlier version made it, with a course and a finished video in it.
+    await db.execute("CREATE TABLE course_seen (itemid VARCHAR(100) PRIMARY KEY NOT NULL, title VARCHAR(255), photo VARCHAR(1000))");
+    await db.execute("INSERT INTO course_seen (itemid, title, photo) VALUES (?, ?, ?)", [String(FOUR_VIDEOS), "دوره قدیمی", ""]);
+    await watch(FOUR_VIDEOS, [[0, 23]]);
+    renderRow();
+    const card = await screen.findByTestId(`continue-course-${FOUR_VIDEOS}`);
+    expect(card.props.accessibilityLabel).toBe("دوره قدیمی");
+    expect(screen.queryByTestId("continue-progress")).toBeNull();
+    screen.unmount();
+    await loaded(FOUR_VIDEOS);
+    renderRow();
+    await waitFor(() => expect(screen.getByTestId(`continue-course-${FOUR_VIDEOS}`).props.accessibilityLabel).toMatch(/، ۱ از ۴ ویدیو دیده شده$/));
+  });
+
+  it("lists up to five courses watched, newest first, each once, with its progress; a tap opens it", async () => {
     // Seven courses shown and watched in this order; course 4 twice, last of all.
     const codes = [1, 2, 3, 5, 6, 10, 4];
     for (const code of codes) {
@@ -130,8 +159,8 @@ describe("the continue row", () => {
     await watch(FOUR_VIDEOS, [[2, 6]]);
     const { opened } = renderRow();
     await waitFor(() => expect(cards()).toEqual(["continue-course-4", "continue-course-10", "continue-course-6", "continue-course-5", "continue-course-3"]));
-    // Course 4's card shows its last video (6 s of 24), not its first.
-    expect(screen.getByRole("button", { name: /۲۵ درصد دیده شده$/ }).props.testID).toBe("continue-course-4");
+    // Course 4's card counts its four videos (12 s and 6 s of 24 watched, none finished).
+    expect(screen.getByRole("button", { name: /۰ از ۴ ویدیو دیده شده$/ }).props.testID).toBe("continue-course-4");
     await userEvent.setup().press(screen.getByTestId("continue-course-10"));
     expect(opened).toEqual(["10"]);
   });
@@ -140,7 +169,7 @@ describe("the continue row", () => {
     await loaded(FIVE_VIDEOS);
     await watch(FIVE_VIDEOS, [[1, 8]]);
     // A course watched once whose id the server now refuses.
-    await records.rememberCourse({ courseId: String(UNKNOWN_COURSE), title: "دوره حذف شده", photo: "" });
+    await records.rememberCourse({ courseId: String(UNKNOWN_COURSE), title: "دوره حذف شده", photo: "", videos: 1 });
     await watch(UNKNOWN_COURSE, [[0, 8]]);
     const { focus } = renderRow();
     await waitFor(() => expect(cards()).toEqual([`continue-course-${UNKNOWN_COURSE}`, "continue-course-10"]));
