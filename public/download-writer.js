@@ -47,6 +47,9 @@ async function handle(message) {
   if (!access) throw new Error("The file is not open");
   if (op === "write") {
     const written = access.write(message.bytes, { at: access.getSize() });
+    // A write that took less than it was given found no more room: Chromium's handle over the
+    // origin's quota writes what fits and answers its file error's code as the count.
+    if (written !== message.bytes.byteLength) throw new DOMException("The storage has no room for the write", "QuotaExceededError");
     return { written };
   }
   open.delete(message.file);

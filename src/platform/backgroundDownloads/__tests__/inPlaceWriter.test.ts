@@ -96,14 +96,21 @@ const storage = { getDirectory: async () => probeRoot };
 if (typeof globalThis.navigator === "undefined") Object.defineProperty(globalThis, "navigator", { configurable: true, value: {} });
 Object.defineProperty(globalThis.navigator, "storage", { configurable: true, value: storage });
 
-/** A synchronous access handle over memory; `refuseAt`: a write reaching past it throws as a full storage does. */
+/**
+ * Chromium's answer to a write over the origin's quota: it writes what fits and answers the
+ * file error's code (-8, "no space") read as an unsigned count, instead of throwing.
+ */
+const SHORT_WRITE = "short write";
+const NO_SPACE_COUNT = 2 ** 32 - 8;
+
+/** A synchronous access handle over memory; `refuseAt`: a write reaching past it throws as a full storage does (or writes short, as Chromium's does). */
 class MemoryAccessHandle {
   private store = new Uint8Array(MIB);
   private length = 0;
   closed = false;
   constructor(
     private readonly refuseAt = Infinity,
-    private readonly refusal: () => Error = () => new DOMException("The storage is full", "QuotaExceededError"),
+    private readonly refusal: (() => Error) | typeof SHORT_WRITE = () => new DOMException("The storage is full", "QuotaExceededError"),
   ) {}
   get bytes(): Uint8Array {
     return this.store.subarray(0, this.length);
@@ -117,7 +124,11 @@ class MemoryAccessHandle {
   write(view: Uint8Array, { at }: { at: number }): number {
     if (this.closed) throw new Error("closed");
     const end = at + view.byteLength;
-    if (end > this.refuseAt) throw this.refusal();
+    if (end > this.refuseAt && this.refusal === SHORT_WRITE) {
+      this.write(view.subarray(0, Math.max(0, this.refuseAt - at)), { at });
+      return NO_SPACE_COUNT;
+    }
+    if (end > this.refuseAt) throw (this.refusal as () => Error)();
     if (end > this.store.byteLength) {
       const grown = new Uint8Array(Math.max(end, 2 * this.store.byteLength));
       grown.set(this.bytes);
@@ -133,7 +144,7 @@ class MemoryAccessHandle {
   }
 }
 
-function memoryFile(refuseAt?: number, refusal?: () => Error): { handle: FileSystemFileHandle; access: MemoryAccessHandle } {
+function memoryFile(refuseAt?: number, refusal?: (() => Error) | typeof SHORT_WRITE): { handle: FileSystemFileHandle; access: MemoryAccessHandle } {
   const access = new MemoryAccessHandle(refuseAt, refusal);
   return { access, handle: { createSyncAccessHandle: async () => access } as unknown as FileSystemFileHandle };
 }
@@ -215,8 +226,10 @@ describe("the download writer carries the file to the worker in reused blocks", 
     // As the browser's access handle throws them: over the origin's quota, and a full disk.
     { refusal: "the quota", error: (): Error => new DOMException("The storage is full", "QuotaExceededError") },
     { refusal: "the disk", error: (): Error => new DOMException("No space left on device", "InvalidStateError") },
-  ])("a write $refusal refuses fails the download as out of room, closes the file and hands its block back", async ({ error }) => {
-    const { handle, access } = memoryFile(3 * MIB, error);
+    // Chromium's handle over the quota writes short; the worker names that a full storage.
+    { refusal: "a short write", error: (): Error => new DOMException("The storage has no room for the write", "QuotaExceededError"), short: true },
+  ])("a write $refusal refuses fails the download as out of room, closes the file and hands its block back", async ({ error, short }) => {
+    const { handle, access } = memoryFile(3 * MIB, short ? SHORT_WRITE : error);
     const { writable } = await openInPlace(handle, false);
     const writer = writable.getWriter();
     const outcome = (async () => {
