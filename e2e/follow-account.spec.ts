@@ -81,6 +81,35 @@ test("a course screen left open follows the account: signed out, its locked vide
   expect(saved).toEqual([`/documents/cache/item0BVNR${BOUGHT_COURSE}.cache`]);
 });
 
+test("downloads of a course whose screen was closed follow the account: signed out, those of the videos the guest may not play stop, with one message", async ({ page }) => {
+  test.setTimeout(120_000);
+  await openCourse(page, BOUGHT_COURSE);
+  await signInFromProfile(page, SUBSCRIBER, "demo1234");
+  await page.getByRole("tab", { name: "خانه" }).click();
+  await page.getByTestId("course-tab-1").click();
+  await expect.poll(() => rowStates(page)).not.toContain("locked");
+  const count = (await rowStates(page)).length;
+  await throttle(page, 20 * 1024);
+  await page.getByTestId("save-all").click();
+  await expect.poll(() => cellStates(page)).toEqual(["running", "running", ...Array<string>(count - 2).fill("waiting")]);
+
+  // The course's screen closes; its downloads go on without it.
+  await page.getByTestId("course-back").click();
+  await expect(page.getByTestId("course-title")).toHaveCount(0);
+  const queued = () => page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? "[]") as { index: number }[]).map((video) => video.index), QUEUE_NOTE);
+  expect(await queued()).toHaveLength(count);
+
+  await signOutFromProfile(page);
+  await expect(page.getByText(LOCKED_STOPPED)).toBeVisible();
+  await saveScreenshot(page, "follow-account-closed-course");
+  await expect(page.getByText(LOCKED_STOPPED)).toHaveCount(1);
+  await expect.poll(queued).toEqual([0]);
+  // What the stopped downloads had written is gone; only video 1's download is left.
+  await expect
+    .poll(async () => Object.keys(await savedFiles(page)).filter((file) => file.includes("/partial/") && !file.includes(`item0BVNR${BOUGHT_COURSE}.`)))
+    .toEqual([]);
+});
+
 test("clearing the storage in the middle of save all ends the queue: the rows start again and nothing downloads after a reload", async ({ page }) => {
   test.setTimeout(90_000);
   await openCourse(page, FREE_COURSE);
