@@ -76,7 +76,7 @@ export const CourseCard = observer(function CourseCard({ item, signedIn, onPress
           id={item.id}
           title={item.title}
           bookmarked={item.isBookmarked}
-          busy={item.bookmarkloading}
+          busy={item.bookmarkBusy}
           onBookmark={() => {
             if (signedIn) void item.bookmarkAction();
           }}

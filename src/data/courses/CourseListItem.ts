@@ -47,6 +47,11 @@ export class CourseListItem {
     return bookmarkStates.isBookmarked("course", this.id, this.bookmark);
   }
 
+  /** A toggle of this course's bookmark is on its way, from this card or any other: its icon shows busy. */
+  get bookmarkBusy(): boolean {
+    return bookmarkStates.isSending("course", this.id);
+  }
+
   setAlert(alert: AlertFunction): void {
     this.alert = alert;
   }

@@ -50,6 +50,8 @@ describe("a second tap while the first toggle's answer is on its way", () => {
     const tapping = first.bookmarkAction();
     await untilHeld(1);
     const other = second(first);
+    // Every card of the course shows busy while the answer is on its way, the one not tapped too.
+    expect([first.bookmarkBusy, other.bookmarkBusy, card(34).bookmarkBusy]).toEqual([true, true, false]);
     const secondTap = other.bookmarkAction();
     // Every answer that was asked for is let go, the latest first.
     for (const release of [...server.releases].reverse()) release();
@@ -59,6 +61,7 @@ describe("a second tap while the first toggle's answer is on its way", () => {
     expect(server.marks.get("31")).toBe(1);
     expect([first.isBookmarked, other.isBookmarked]).toEqual([true, true]);
     expect(bookmarkStates.isSending("course", 31)).toBe(false);
+    expect([first.bookmarkBusy, other.bookmarkBusy]).toEqual([false, false]);
   });
 
   it("a post's toggles are held apart from a course with the same id", async () => {
