@@ -121,6 +121,40 @@ describe("downloads of a course no open screen shows, at a session change", () =
     follower.stop();
   });
 
+  it("a list of the course opened for the guest while the answer is on its way: the stopped videos' cells start again", async () => {
+    const { stores } = await subscriber();
+    const queue = new DownloadQueue(services);
+    const follower = followSessionRights(stores.UserStore, { queue, services, tell: () => undefined });
+    const course = await savingClosedCourse(queue, stores);
+    const count = course.store.item.videos.length;
+    const answers = holdAnswers((url) => url.endsWith("/videos"));
+    let shown: Awaited<ReturnType<typeof courseScreen>> | null = null;
+    try {
+      runInAction(() => stores.UserStore.logout());
+      await answers.held(1);
+      // The list's own load of the course is let through; the check's answer stays held.
+      const opening = courseScreen(stores, queue);
+      await answers.held(2);
+      answers.release(1);
+      shown = await opening;
+      const opened = shown;
+      expect(opened.store.item.videos.slice(1).some((video) => video.isPlayable)).toBe(false);
+      // Queued under the subscriber, the list shows them on their way.
+      await until(() => opened.store.item.videos.every((video) => video.downloadStatus === 1), "the queued cells");
+      answers.release(0);
+      await follower.settled;
+    } finally {
+      answers.restore();
+    }
+    expect(shown.store.item.videos.map((video) => [video.downloadStatus, video.downloadWait])).toEqual([
+      [1, null],
+      ...Array<[number, null]>(count - 1).fill([0, null]),
+    ]);
+    expect(queuedIndexes(queue)).toEqual([0]);
+    shown.close();
+    follower.stop();
+  });
+
   it("the guest's answer, held until the subscriber signed in again and was answered, stops nothing", async () => {
     const { stores, signIn } = await subscriber();
     const queue = new DownloadQueue(services);
