@@ -70,6 +70,7 @@ test("a course video watched for 8 seconds starts near 8 seconds after a reload,
 test("a video watched to its end starts again from the beginning", async ({ page }) => {
   await openCourse(page, FREE_COURSE);
   await watchUntil(page, 1);
+  const watched = new URL((await video(page)).src).pathname;
   // Near the end with the forward steps, then to the end.
   const { duration } = await video(page);
   while ((await video(page)).currentTime < duration - 3) await page.getByTestId("player-forward").click();
@@ -79,6 +80,11 @@ test("a video watched to its end starts again from the beginning", async ({ page
 
   await page.reload();
   await page.getByTestId("course-title").waitFor();
+  // The course opens on the next video; the finished one, chosen again, starts at its beginning.
+  await page.getByTestId("course-tab-1").click();
+  await expect.poll(() => rowStates(page)).toEqual(["video-row-open", "video-row-current", "video-row-open", "video-row-open"]);
+  await page.getByTestId("course-videos").locator('[data-testid^="video-row-"]').first().click();
+  await expect.poll(async () => new URL((await video(page)).src || "http://x/").pathname).toBe(watched);
   await expect.poll(async () => (await video(page)).duration).toBeGreaterThan(0);
   // Once the remembered position is dealt with, it stays at the start.
   await positionSettled(page);
