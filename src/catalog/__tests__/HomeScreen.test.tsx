@@ -213,10 +213,14 @@ describe("home tab on a page the server drew", () => {
     const stores = startWith({});
     try {
       prepareFirstFrontPage(stores, drawn);
+      const sent = jest.spyOn(globalThis, "fetch");
       renderScreen(HomeScreen, "tabs.home", stores, {});
       expect(screen.getByTestId("home-course-11")).toBeTruthy();
+      // What waits for the saved session runs as it is read: anything it asks for is sent then.
       await waitFor(() => expect(stores.UserStore.restored).toBe(true));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(sent).not.toHaveBeenCalled();
+      sent.mockRestore();
       expect(served.server.requests).toHaveLength(0);
     } finally {
       stores.ConnectivityStore.dispose();
@@ -298,9 +302,14 @@ describe("home tab with the last front page kept on the device", () => {
     const stores = start();
     try {
       prepareFirstFrontPage(stores, null, cache);
+      const sent = jest.spyOn(globalThis, "fetch");
       renderScreen(HomeScreen, "tabs.home", stores, {});
-      await waitFor(() => expect(served.server.requests).toHaveLength(1));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+      // The failed answer has come and been dealt with.
+      await sent.mock.results[0].value;
+      await new Promise((resolve) => setImmediate(resolve));
+      sent.mockRestore();
+      expect(served.server.requests).toHaveLength(1);
       expect(screen.getByTestId("home-course-21")).toBeTruthy();
       expect(cache.written).toEqual([]);
     } finally {
