@@ -58,7 +58,7 @@ function tracker() {
       return answer;
     },
     save(subject, position, duration) {
-      const written = kept.save(subject, position, duration);
+      const written = kept.save(subject as typeof SUBJECT, position, duration);
       saving.push(written);
       return written;
     },
