@@ -5,8 +5,11 @@ import { expect, test, type APIRequestContext, type CDPSession, type Page } from
 
 import { lastCodeSentTo, openApp, saveScreenshot, uniqueMobile } from "./support/app";
 import { expectAccessible } from "./support/a11y";
+import { sentinelRequest } from "./support/settled";
 
 const API = "/web/api/v2/";
+/** react-native-web reports a scroll's end this long after its last scroll event (and ticks at most every 200 ms). */
+const SCROLL_END_MS = 200;
 const EMPTY_TEXT = "لیست بوک مارک های شما خالیست.";
 const ERROR_TEXT = "خطا در دریافت اطلاعات مجددادً سعی نمایید.";
 
@@ -169,6 +172,8 @@ test.describe(() => {
   test("with many bookmarks, scrolling to the end loads the next page under a spinner, a failed page offers a retry, and the end stops the asking", async ({ page, request }) => {
     const many = Array.from({ length: 45 }, (_, i) => 1001 + i);
     const newestFirst = [...many].reverse();
+    // The page's timers on a clock the test can run ahead (it runs on as usual until then).
+    await page.clock.install();
     await signedInUser(page, request, many);
 
     // The answers to further pages wait for the test's word, so the spinner can be seen; page 2 fails once.
@@ -220,9 +225,17 @@ test.describe(() => {
     await expect(screen.getByTestId(`course-card-${newestFirst[44]}`)).toBeVisible();
     await expect.poll(() => asked).toEqual([0, 1, 2, 2, 3]);
     await expect(spinner).toBeHidden();
+    // Away from the end and back: the list is near its end again, and asks for nothing.
     await scrollToEnd(page);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(600);
+    const grid = screen.getByTestId("bookmarks-grid");
+    const scrollTop = () => grid.evaluate((list) => list.scrollTop);
+    const atEnd = await scrollTop();
+    await grid.evaluate((list) => list.scrollBy(0, -600));
+    await expect.poll(scrollTop).toBeLessThan(atEnd - 300);
+    await scrollToEnd(page);
+    // The list's last scroll report (its scroll end) has come, and whatever it asked for has been sent.
+    await page.clock.runFor(SCROLL_END_MS);
+    await sentinelRequest(page);
     expect(asked).toEqual([0, 1, 2, 2, 3]);
     // The cards drawn at the end are the oldest bookmarks, in order, ending with the first one made.
     const drawn = await cardIds(page);

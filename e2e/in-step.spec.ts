@@ -6,6 +6,7 @@
 import { expect, test, type APIRequestContext, type CDPSession, type Page } from "@playwright/test";
 
 import { lastCodeSentTo, openApp, saveScreenshot, uniqueMobile } from "./support/app";
+import { sentinelRequest } from "./support/settled";
 
 const API = "/web/api/v2/";
 
@@ -154,7 +155,7 @@ for (const delayMs of [0, 10, 50, 100]) {
     const name = page.getByTestId("profile-name").last();
     await expect(name).toBeVisible();
     // The saved session is read in the moment after start.
-    await page.waitForTimeout(1000);
+    await expect(page.locator('[data-session]').last()).toHaveAttribute("data-session", "read");
     const signedIn = (await name.textContent()) === "کاربر هم‌گام";
     await page.getByRole("tab", { name: "آموزش ها" }).click();
     await expect.poll(() => tokens.length).toBeGreaterThan(0);
@@ -287,10 +288,17 @@ test("a second tab that cannot open the downloads table starts no download and s
   await second.getByTestId("course-title").waitFor();
   await second.getByTestId("course-tab-1").click();
   const row = second.getByTestId("course-videos").getByRole("listitem").nth(1);
+  // A download would fetch the video's file (the player's own loading is a media request).
+  const fetched: string[] = [];
+  second.on("request", (sent) => {
+    if (sent.resourceType() === "fetch" && new URL(sent.url()).pathname.endsWith(".mp4")) fetched.push(sent.url());
+  });
   await row.getByTestId("download-cell").click();
   await expect(second.getByText("در این صفحه نمی‌توان دانلود کرد", { exact: false })).toBeVisible({ timeout: 15_000 });
   await saveScreenshot(second, "in-step-second-tab-download");
-  await second.waitForTimeout(1500);
+  // Everything the press started has been sent by now: no download began.
+  await sentinelRequest(second);
+  expect(fetched).toEqual([]);
   await expect(row.getByText("ذخیره شده")).toHaveCount(0);
   const saved = await second.evaluate(async () => {
     const names: string[] = [];

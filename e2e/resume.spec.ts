@@ -29,6 +29,9 @@ async function watchUntil(page: Page, seconds: number): Promise<void> {
   await expect.poll(async () => (await video(page)).currentTime, { timeout: 30_000 }).toBeGreaterThanOrEqual(seconds);
 }
 
+/** Waits until the player has applied the remembered position, or found none to apply. */
+const positionSettled = (page: Page) => expect(page.getByTestId("player-picture").first()).toHaveAttribute("data-position", "settled");
+
 const rowStates = (page: Page) =>
   page.getByTestId("course-videos").locator('[data-testid^="video-row-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute("data-testid")));
 
@@ -67,6 +70,7 @@ test("a course video watched for 8 seconds starts near 8 seconds after a reload,
 test("a video watched to its end starts again from the beginning", async ({ page }) => {
   await openCourse(page, FREE_COURSE);
   await watchUntil(page, 1);
+  const watched = new URL((await video(page)).src).pathname;
   // Near the end with the forward steps, then to the end.
   const { duration } = await video(page);
   while ((await video(page)).currentTime < duration - 3) await page.getByTestId("player-forward").click();
@@ -76,9 +80,14 @@ test("a video watched to its end starts again from the beginning", async ({ page
 
   await page.reload();
   await page.getByTestId("course-title").waitFor();
+  // The course opens on the next video; the finished one, chosen again, starts at its beginning.
+  await page.getByTestId("course-tab-1").click();
+  await expect.poll(() => rowStates(page)).toEqual(["video-row-open", "video-row-current", "video-row-open", "video-row-open"]);
+  await page.getByTestId("course-videos").locator('[data-testid^="video-row-"]').first().click();
+  await expect.poll(async () => new URL((await video(page)).src || "http://x/").pathname).toBe(watched);
   await expect.poll(async () => (await video(page)).duration).toBeGreaterThan(0);
-  // Given time to apply a position, it stays at the start.
-  await page.waitForTimeout(500);
+  // Once the remembered position is dealt with, it stays at the start.
+  await positionSettled(page);
   expect((await video(page)).currentTime).toBeLessThan(0.5);
   await expect(page.getByTestId("player-elapsed")).toHaveText("00:00:00");
 });
@@ -176,6 +185,6 @@ test("a saved video continues where its streamed copy was left, after a logout t
   await page.getByTestId("course-tab-1").click();
   await expect(page.getByTestId("course-videos").locator('[data-testid^="video-row-"]').first()).toHaveAttribute("data-testid", "video-row-current");
   await expect.poll(async () => (await video(page)).duration).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
+  await positionSettled(page);
   expect((await video(page)).currentTime).toBeLessThan(0.5);
 });

@@ -7,6 +7,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { activatedAccount, holdAnswers, PASSWORD } from "./support/accounts";
 import { openApp, saveScreenshot, uniqueMobile } from "./support/app";
 import { expectAccessible } from "./support/a11y";
+import { countAnswersRead } from "./support/settled";
 
 // The answers are held with page.route, which sees no request of a page the service worker
 // controls: these journeys run without the worker.
@@ -61,6 +62,7 @@ test("a registration answered after going back opens no activation screen over t
   await register.getByTestId("field-mobile").fill(uniqueMobile());
   await register.getByTestId("field-password").fill(PASSWORD);
   const held = await holdAnswers(page, "register");
+  const answers = await countAnswersRead(page);
   await register.getByTestId("register-submit").click();
   await held.requested;
   await backToProfile(page);
@@ -69,8 +71,8 @@ test("a registration answered after going back opens no activation screen over t
   const answered = held.answered();
   held.release();
   expect((await (await answered).json()).status).toBe(1);
-  // Give the app the time it took to act on the answer before.
-  await page.waitForTimeout(500);
+  // The app has read the answer and acted on it.
+  await answers.read("register");
   await expectProfileRoot(page);
   await expect(profileName(page)).toHaveText("کاربر مهمان");
   // The tab still works as a root: the home tab and back, then registration opens anew.
@@ -89,6 +91,7 @@ test("a forgotten-password answer after going back opens no code screen", async 
   const forget = page.getByTestId("forget-screen");
   await forget.getByTestId("field-mobile").fill(mobile);
   const held = await holdAnswers(page, "forget");
+  const answers = await countAnswersRead(page);
   await forget.getByTestId("forget-submit").click();
   await held.requested;
   await backToProfile(page);
@@ -97,7 +100,7 @@ test("a forgotten-password answer after going back opens no code screen", async 
   const answered = held.answered();
   held.release();
   expect((await (await answered).json()).status).toBe(1);
-  await page.waitForTimeout(500);
+  await answers.read("forget");
   await expectProfileRoot(page);
   await saveScreenshot(page, "robustness-late-forget");
   await expectAccessible(page, "robustness-late-forget");

@@ -6,6 +6,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { HAND_OFF_WAIT_MS } from "../src/platform/browser/handOffGuard";
 import { activatedAccount, signInOnProfile } from "./support/accounts";
 import { expectAccessible } from "./support/a11y";
+import { sentinelRequest } from "./support/settled";
 
 test("two taps on a package's buy button 150 ms apart open one payment page", async ({ page, context, request }) => {
   const mobile = await activatedAccount(request, "خریدار عجول");
@@ -29,8 +30,8 @@ test("two taps on a package's buy button 150 ms apart open one payment page", as
   await firstPage;
   await page.waitForTimeout(150);
   await buy.click({ force: true });
-  // Long enough for a second answer and page, were they coming.
-  await page.waitForTimeout(1000);
+  // A second purchase would have been asked for by now; without one, no second page can open.
+  await sentinelRequest(page);
   expect(purchases).toHaveLength(1);
   expect(opened).toHaveLength(1);
 

@@ -59,6 +59,7 @@ describe("activation screen", () => {
     ["a check that failed on the way is sent again by the button", { steps: ["12345"], presses: 1, reply: "drop", cells: 5, sent: ["12345", "12345"] }],
   ])("%s", async (_name, { steps, presses = 0, reply = "refuse", cells, sent }) => {
     if (reply === "drop") served.server.script(() => ({ hangUp: true }));
+    const requests = jest.spyOn(globalThis, "fetch");
     renderScreen(ActivationScreen, "auth.activation", served.stores, { refrence: "ref-1" });
     for (const step of steps) {
       typeCode(step);
@@ -69,7 +70,13 @@ describe("activation screen", () => {
       fireEvent.press(screen.getByTestId("activate-account"));
       await waitFor(() => expect(screen.getByTestId("activate-account")).not.toContainElement(screen.queryByTestId("actionbutton-spinner")));
     }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Every check the screen sent has been answered (or cut off), and has reached the server.
+    await act(async () => {
+      await Promise.allSettled(requests.mock.results.map((result) => result.value));
+    });
+    const sentByScreen = requests.mock.calls.length;
+    requests.mockRestore();
+    expect(served.server.requests).toHaveLength(sentByScreen);
     expect(sentCodes()).toEqual(sent);
   });
 

@@ -12,6 +12,7 @@ import type { ScreenProps } from "../../app/registryTypes";
 import { useStores } from "../../app/StoreProvider";
 import { deviceInfo } from "../../platform/deviceInfo";
 import { AppText, colors, icons, strings } from "../../ui";
+import { dataMark } from "../../ui/dataMark";
 import { ConfirmDialog, useAlertBanner } from "../../ui/overlays";
 import { ProfileDivider } from "./ProfileDivider";
 import { BackgroundPlayRow } from "./BackgroundPlayRow";
@@ -46,7 +47,7 @@ export const ProfileScreen = observer(function ProfileScreen(props: ScreenProps<
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} {...dataMark("session", UserStore.restored ? "read" : "reading")}>
       <ScrollView contentContainerStyle={styles.content} testID="profile-screen">
         <Image source={icons.clipboardaccount} style={styles.header} />
         <View style={styles.box}>

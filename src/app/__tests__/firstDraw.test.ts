@@ -27,7 +27,12 @@ describe("the web's first render", () => {
     roots.push(stores);
     return stores;
   };
-  afterEach(() => roots.splice(0).forEach((stores) => stores.ConnectivityStore.dispose()));
+  afterEach(() => {
+    jest.useRealTimers();
+    roots.splice(0).forEach((stores) => stores.ConnectivityStore.dispose());
+  });
+  /** The longest wait's timer on a clock the test moves; the reads and the server answer as usual. */
+  const clockedWait = () => jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
 
   it("starts once the session is read, after the first front page has been sent with it", async () => {
     const { store, finish } = heldSession();
@@ -37,9 +42,13 @@ describe("the web's first render", () => {
       prepareFirstFrontPage(stores);
       const sentBeforeDraw: unknown[] = [];
       const draw = jest.fn(() => sentBeforeDraw.push(...fetches.mock.calls.map(([, init]) => init?.headers)));
+      clockedWait();
       whenReadyToDraw(stores, draw, 10_000);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // Nothing draws while the read is held, up to the longest wait.
+      jest.advanceTimersByTime(10_000 - 1);
       expect(draw).not.toHaveBeenCalled();
+      // The wait's timer is left on the stopped clock: only the read can start it now.
+      jest.useRealTimers();
 
       finish();
       await waitFor(() => expect(draw).toHaveBeenCalledTimes(1));
@@ -54,9 +63,10 @@ describe("the web's first render", () => {
     const stores = storesWith(createMemorySecureStore({ auth: "1", token: "saved-token" }));
     await waitFor(() => expect(stores.UserStore.restored).toBe(true));
     const draw = jest.fn();
+    clockedWait();
     whenReadyToDraw(stores, draw, 30);
     expect(draw).toHaveBeenCalledTimes(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    jest.advanceTimersByTime(30);
     expect(draw).toHaveBeenCalledTimes(1);
   });
 
@@ -67,13 +77,17 @@ describe("the web's first render", () => {
     const { store, finish } = heldSession();
     const stores = storesWith(store);
     const draw = jest.fn();
+    clockedWait();
     whenReadyToDraw(stores, draw, 30);
-    await waitFor(() => expect(draw).toHaveBeenCalledTimes(1));
+    jest.advanceTimersByTime(29);
+    expect(draw).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(draw).toHaveBeenCalledTimes(1);
     if (finishLate) {
       finish();
       await waitFor(() => expect(stores.UserStore.restored).toBe(true));
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    jest.advanceTimersByTime(60_000);
     expect(draw).toHaveBeenCalledTimes(1);
   });
 });

@@ -20,6 +20,8 @@ function renderScreen(Screen: (props: { name: string }) => React.ReactElement) {
 }
 
 describe("lazyScreen", () => {
+  afterEach(() => jest.useRealTimers());
+
   it("shows the fallback, then the screen with its properties", async () => {
     const Screen = lazyScreen(async () => Loaded);
     renderScreen(Screen);
@@ -35,13 +37,16 @@ describe("lazyScreen", () => {
     });
     const Screen = lazyScreen(load);
     jest.spyOn(console, "error").mockImplementation(() => undefined);
+    // Any timer of the screen's runs on a clock the test moves.
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
     renderScreen(Screen);
     const retry = await screen.findByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.");
-    // While offline the error face stays and no further load is started on its own.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(screen.getByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.")).toBeTruthy();
+    // While offline the error face stays and no further load is started on its own, however long it stays.
     const triesWhileOffline = load.mock.calls.length;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    expect(screen.getByText("خطا در دریافت اطلاعات مجددادً سعی نمایید.")).toBeTruthy();
     expect(load.mock.calls.length).toBe(triesWhileOffline);
     online = true;
     fireEvent.press(retry);

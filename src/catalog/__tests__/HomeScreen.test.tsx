@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Image } from "react-native";
 
-import { awaitFirstPicture } from "../../app/firstPicture";
+import { awaitFirstPicture, PICTURES_MAX_WAIT_MS } from "../../app/firstPicture";
 import { appNavigation } from "../../app/navigation/navigationRef";
 import { analytics } from "../../platform/analytics";
 import { crashReporter } from "../../platform/crashReporter";
@@ -125,8 +125,14 @@ describe("home tab before the app's first picture", () => {
   });
   const frontPage = [{ type: "slider", title: "", title_show: 0, sliders: [slide(1), slide(2), slide(3)] }, ...[1, 2, 3, 4, 5, 6, 7, 8].map(row)];
   const served = withScriptedStores({ script: () => ({ json: { status: 1, data: { data: frontPage } } }) });
+  afterEach(() => jest.useRealTimers());
+  /** One frame of the test's clock: what a frame lets run has run before the next. */
+  const FRAME_MS = 20;
 
   it("draws the first screenful with one carousel page and the cards in view, then the rest once painted with its pictures", async () => {
+    // The page's timers and frames on a clock the test moves; the server's answers and React's
+    // own scheduling run as usual.
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
     awaitFirstPicture();
     renderScreen(HomeScreen, "tabs.home", served.stores, {});
     await screen.findByTestId("home-section-0");
@@ -138,8 +144,13 @@ describe("home tab before the app's first picture", () => {
     expect(screen.queryAllByTestId(/^home-section-0-carousel-dot-\d+$/)).toHaveLength(3);
     expect(screen.queryAllByTestId(/^home-course-1\d$/)).toHaveLength(3);
 
-    // The rest waits while the pictures on screen are loading...
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The rest waits while the pictures on screen are loading, up to the longest wait for them...
+    for (let waited = 0; waited + FRAME_MS < PICTURES_MAX_WAIT_MS; waited += FRAME_MS) {
+      await act(async () => {
+        jest.advanceTimersByTime(FRAME_MS);
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+    }
     expect(drawnSections()).toBeLessThan(frontPage.length);
     // ...and follows once they have loaded, or failed.
     const pictures = screen.UNSAFE_getAllByType(Image).filter((image) => (image.props.source as { uri?: string } | undefined)?.uri);
@@ -202,10 +213,14 @@ describe("home tab on a page the server drew", () => {
     const stores = startWith({});
     try {
       prepareFirstFrontPage(stores, drawn);
+      const sent = jest.spyOn(globalThis, "fetch");
       renderScreen(HomeScreen, "tabs.home", stores, {});
       expect(screen.getByTestId("home-course-11")).toBeTruthy();
+      // What waits for the saved session runs as it is read: anything it asks for is sent then.
       await waitFor(() => expect(stores.UserStore.restored).toBe(true));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(sent).not.toHaveBeenCalled();
+      sent.mockRestore();
       expect(served.server.requests).toHaveLength(0);
     } finally {
       stores.ConnectivityStore.dispose();
@@ -287,9 +302,14 @@ describe("home tab with the last front page kept on the device", () => {
     const stores = start();
     try {
       prepareFirstFrontPage(stores, null, cache);
+      const sent = jest.spyOn(globalThis, "fetch");
       renderScreen(HomeScreen, "tabs.home", stores, {});
-      await waitFor(() => expect(served.server.requests).toHaveLength(1));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+      // The failed answer has come and been dealt with.
+      await sent.mock.results[0].value;
+      await new Promise((resolve) => setImmediate(resolve));
+      sent.mockRestore();
+      expect(served.server.requests).toHaveLength(1);
       expect(screen.getByTestId("home-course-21")).toBeTruthy();
       expect(cache.written).toEqual([]);
     } finally {

@@ -103,15 +103,19 @@ describe("a remembered video the user may not play", () => {
   async function openedAs(session: Record<string, string>, late: boolean) {
     const reading = records.lastWatched(SUBSCRIBERS_COURSE);
     let answer: () => void = () => undefined;
+    // The store's read, until its answer has been dealt with.
+    let read: Promise<unknown> = Promise.resolve();
+    const track = (answered: Promise<number | null>) => ((read = answered), answered);
     const source: LastWatchedSource = late
-      ? { lastWatched: () => new Promise((resolve) => (answer = () => void reading.then(resolve))) }
-      : records;
+      ? { lastWatched: () => track(new Promise((resolve) => (answer = () => void reading.then(resolve)))) }
+      : { lastWatched: (code) => track(records.lastWatched(code)), continueAt: (code) => track(records.continueAt(code)) };
     const stores = createTestStores(server.baseUrl, session);
     await waitFor(() => expect(stores.UserStore.auth).toBe(session.auth ? 1 : 0));
     const store = storeOf(SUBSCRIBERS_COURSE, source, stores);
     await store.getData();
     answer();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await read;
+    await new Promise((resolve) => setImmediate(resolve));
     return store;
   }
 

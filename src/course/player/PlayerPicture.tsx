@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import { VideoView, type VideoSource, type VideoViewHandle, type VideoViewProps } from "../../platform/video";
 import { colors } from "../../ui";
 import { spoken } from "../../ui/a11y";
+import { dataMark } from "../../ui/dataMark";
 import type { VideoPositionReports } from "../positions/useVideoPosition";
 import { playbackSpeed } from "./appPlaybackSpeed";
 import { BUFFER_CONFIG, RESIZE_MODE } from "./mediaSettings";
@@ -45,7 +46,13 @@ export const PlayerPicture = observer(function PlayerPicture({
   children,
 }: PlayerPictureProps) {
   return (
-    <Pressable style={state.fullscreen ? StyleSheet.absoluteFill : styles.picture} onPress={onPress} accessible={false} testID="player-picture">
+    <Pressable
+      style={state.fullscreen ? StyleSheet.absoluteFill : styles.picture}
+      onPress={onPress}
+      accessible={false}
+      testID="player-picture"
+      {...dataMark("position", position.settled ? "settled" : "reading")}
+    >
       <VideoView
         ref={videoRef}
         source={source}

@@ -24,6 +24,7 @@ export class PositionTracker<Subject extends { key: string }> {
   private lastWriteAt = Number.NEGATIVE_INFINITY;
   private stopped = false;
   private seekTo: (seconds: number) => void = () => undefined;
+  private onSettled: () => void = () => undefined;
 
   constructor(
     private readonly subject: Subject,
@@ -31,9 +32,14 @@ export class PositionTracker<Subject extends { key: string }> {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Starts reading the remembered position; `seekTo` moves the video (and the player's time) there. */
-  start(seekTo: (seconds: number) => void): void {
+  /**
+   * Starts reading the remembered position; `seekTo` moves the video (and the player's time)
+   * there. `onSettled` is told once nothing more will be moved: the position was applied, there
+   * was none to apply, or the user moved the video first.
+   */
+  start(seekTo: (seconds: number) => void, onSettled: () => void = () => undefined): void {
     this.seekTo = seekTo;
+    this.onSettled = onSettled;
     this.stopped = false;
     void this.keeper.read(this.subject.key).then((saved) => {
       this.saved = saved;
@@ -69,10 +75,10 @@ export class PositionTracker<Subject extends { key: string }> {
   /** The user moved the video (steps, slider): that position counts, and nothing is resumed any more. */
   seeked(seconds: number): void {
     if (!Number.isFinite(seconds)) return;
-    this.settled = true;
     this.touched = true;
     this.position = Math.max(0, this.duration > 0 ? Math.min(seconds, this.duration) : seconds);
     this.unsaved = true;
+    this.markSettled();
   }
 
   /** Writes now what has not been written. */
@@ -88,11 +94,18 @@ export class PositionTracker<Subject extends { key: string }> {
 
   private settle(): void {
     if (this.settled || this.stopped || !this.hasLoaded || this.saved === undefined) return;
-    this.settled = true;
     const at = resumePosition(this.saved, this.duration);
-    if (at === null) return;
-    this.position = at;
-    this.seekTo(at);
+    if (at !== null) {
+      this.position = at;
+      this.seekTo(at);
+    }
+    this.markSettled();
+  }
+
+  private markSettled(): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.onSettled();
   }
 
   private write(): void {

@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from "@testing-library/react-native";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import { withNodeFetch, withScriptedStores, type ScriptedReply } from "../../data/testing";
 import { useSubtitleCues } from "./useSubtitleCues";
@@ -31,9 +31,16 @@ describe("subtitle cues after a failed load", () => {
     }],
     ["the next play", ({ hook, uri }) => hook.rerender({ uri, attempt: false })],
   ])("loads the file again on %s", async (_name, retry) => {
+    const sent = jest.spyOn(globalThis, "fetch");
     const shown = subtitles();
-    await waitFor(() => expect(shown.requests()).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    // The refusal has come and been dealt with: no text.
+    await act(async () => {
+      await sent.mock.results[0].value;
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    sent.mockRestore();
+    expect(shown.requests()).toBe(1);
     expect(shown.hook.result.current).toEqual([]);
 
     retry(shown);
@@ -46,9 +53,12 @@ describe("subtitle cues after a failed load", () => {
     replies = [];
     const shown = subtitles();
     await waitFor(() => expect(shown.hook.result.current).toHaveLength(1));
+    // A load would start as the hook's effect runs, within the rerender.
+    const sent = jest.spyOn(globalThis, "fetch");
     shown.hook.rerender({ uri: shown.uri, attempt: false });
     shown.hook.rerender({ uri: shown.uri, attempt: true });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent).not.toHaveBeenCalled();
+    sent.mockRestore();
     expect(shown.requests()).toBe(1);
   });
 });

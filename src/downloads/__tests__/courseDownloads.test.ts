@@ -8,7 +8,7 @@ import type { CourseStore } from "../../course/CourseStore";
 import { withNodeFetch, type DemoServer } from "../../data/testing";
 import { courseDownloads, type VideoListDownloads } from "../courseDownloads";
 import { downloadId, savedVideoPath } from "../downloadNames";
-import { allRows, createTable, insertRow } from "../downloadTable";
+import { allRows, createTable, insertRow, SELECT_COURSE } from "../downloadTable";
 import { withDownloadParts } from "../testing/downloadParts";
 import { loadedCourse } from "../testing/loadedCourse";
 import { patternBytes, startMediaPeer, type MediaPeer, type PeerMode } from "../testing/mediaPeer";
@@ -41,12 +41,29 @@ async function course(code: number, modes: Record<number, PeerMode> = {}) {
   return { store, downloads, locked, pathOf: (index: number) => new URL(store.item.videos[index].files.file).pathname };
 }
 
+/**
+ * Resolves once the next look for running tasks has answered and the list has handled the
+ * answer: the list's last step of opening (the rows are marked before it). The list's handling
+ * is attached to the answer after this one, so it has run when this resolves.
+ */
+function tasksLookedUp(): Promise<void> {
+  const downloads = services.downloads;
+  const existing = downloads.existing.bind(downloads);
+  return new Promise((resolve) => {
+    downloads.existing = () => {
+      downloads.existing = existing;
+      const answer = existing();
+      answer.then(() => resolve(), () => resolve());
+      return answer;
+    };
+  });
+}
+
 /** Shows the video list and waits until it has restored rows and tasks. */
 async function openList(downloads: VideoListDownloads, store: CourseStore) {
-  const opens = services.opens;
+  const restored = tasksLookedUp();
   downloads.open();
-  await until(() => services.opens > opens, "the database open");
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await restored;
   return store;
 }
 
@@ -340,15 +357,34 @@ describe("restoring the list", () => {
     const { store, downloads } = await course(FREE_COURSE);
     await createTable(services.db);
     await insertRow(services.db, { courseId: FREE_COURSE, downloadId: downloadId(FREE_COURSE, 0), path: "/p", index: 0, videoTitle: "", courseTitle: "" });
+    let restored = tasksLookedUp();
     const cancel = downloads.open();
     cancel();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The list's reads go on and end; what they found is dropped.
+    await restored;
     expect(statuses(store)).toEqual([0, 0, 0, 0, 0]);
 
+    // The list's read of the rows is held until a reload has replaced the records.
+    let readRows: () => void = () => undefined;
+    const rowsHeld = new Promise<void>((resolve) => (readRows = resolve));
+    let reading: () => void = () => undefined;
+    const rowsAsked = new Promise<void>((resolve) => (reading = resolve));
+    const execute = services.db.execute.bind(services.db);
+    services.db.execute = async (statement, params) => {
+      if (statement === SELECT_COURSE) {
+        reading();
+        await rowsHeld;
+      }
+      return execute(statement, params);
+    };
     const records = store.item;
+    restored = tasksLookedUp();
     downloads.open();
-    await store.getData(); // a reload replaces the records while the list reads
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await rowsAsked;
+    await store.getData();
+    expect(store.item).not.toBe(records);
+    readRows();
+    await restored;
     expect(records.videos.map((v) => v.downloadStatus)).toEqual([0, 0, 0, 0, 0]);
   });
 });

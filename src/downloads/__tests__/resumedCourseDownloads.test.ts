@@ -113,11 +113,19 @@ describe("a video's download whose connection breaks", () => {
 describe("a download left unfinished by an earlier run", () => {
   it("goes on when its course's video list opens, from where it stopped, and is saved with its row", async () => {
     // The first run's downloader breaks off at half and never tries again (the page went away).
-    const gone = { ...services, downloads: createNodeDownloader(services.nodeFiles, { sleep: () => new Promise<void>(() => undefined) }) };
+    let brokenOff: () => void = () => undefined;
+    const waiting = new Promise<void>((resolve) => (brokenOff = resolve));
+    const sleep = () => {
+      brokenOff();
+      return new Promise<void>(() => undefined);
+    };
+    const gone = { ...services, downloads: createNodeDownloader(services.nodeFiles, { sleep }) };
     const first = await courseWith(3, [{ cutAt: SIZE / 2 }], gone);
     first.downloads.press(3);
-    await until(() => peer.requestsOf(first.path).length === 1 && first.store.item.videos[3].Progress > 0, "the first half");
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The attempt broke off at half, its bytes are kept, and it waits to try again.
+    await waiting;
+    expect(peer.requestsOf(first.path)).toHaveLength(1);
+    expect(first.store.item.videos[3].Progress).toBeGreaterThan(0);
     first.stop();
 
     // The next run: a new downloader over the same files and database, the course loaded afresh.

@@ -253,7 +253,12 @@ describe("a save that runs out of room", () => {
         const writable = new NodeWritableStream<Uint8Array>({
           async write(chunk) {
             written += chunk.byteLength;
-            if (written > SIZE / 3) throw refusal();
+            if (written > SIZE / 3) {
+              // As a real file refusing a write: it is closed before the refusal is told.
+              const error = refusal();
+              await writer.abort(error);
+              throw error;
+            }
             await writer.write(chunk);
           },
           close: () => writer.close(),

@@ -13,6 +13,7 @@ import { courseVideoSubject, PlaybackRecords } from "../../course/positions/Play
 import { StorageStore } from "../StorageStore";
 import { startMediaPeer } from "../testing/mediaPeer";
 import { createNodeServices, type NodeServices } from "../testing/nodeServices";
+import { until } from "../testing/until";
 
 describe("bytesToSize", () => {
   it.each([
@@ -319,16 +320,16 @@ describe("clearing clears everything it says it does", () => {
         { id: "dl-7-1", source: peer.urlOf("/running"), destination },
         { progress: () => undefined, done: () => (reported = "done"), error: () => (reported = "error") },
       );
-      const deadline = Date.now() + 5000;
       const partialFile = join(services.nodeFiles.documents, "partial", "item1BVNR7.cache");
       const written = () => existsSync(partialFile) && statSync(partialFile).size > 0;
-      while ((peer.heldCount("/running") === 0 || !written()) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10));
+      await until(() => peer.heldCount("/running") === 1 && written(), "the first half written");
       const store = new StorageStore(services, 10);
       await store.open();
       expect(store.size).toBeGreaterThan(0);
       await store.clear();
+      // The rest of the file is sent, and the peer closes: nothing more can arrive.
       peer.release("/running");
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await peer.close();
       expect(services.nodeFiles.allFiles()).toEqual([]);
       expect(await allRows(services.db)).toEqual([]);
       expect(reported).toBe("");

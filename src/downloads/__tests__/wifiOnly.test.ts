@@ -52,10 +52,7 @@ function reportingCurrentState(manual: ManualConnectivity) {
   return monitor;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
-
 async function shownCourse(rule: WifiOnlyRule) {
-  const queue = new DownloadQueue(services, { gate: rule });
   const store = await loadedCourse(server, FREE_COURSE);
   const paths = store.item.videos.map((video, index) => {
     const path = `/${FREE_COURSE}/${index}/${Math.random().toString(36).slice(2)}`;
@@ -63,11 +60,17 @@ async function shownCourse(rule: WifiOnlyRule) {
     video.files.setData("file", peer.urlOf(path));
     return path;
   });
-  const downloads = courseDownloads(store, { onLocked: () => undefined, services, queue });
+  // Every download the queue starts is counted as it starts, before anything is fetched.
+  let started = 0;
+  const downloader = services.downloads;
+  const counted = { ...downloader, start: (...args: Parameters<typeof downloader.start>) => (started++, downloader.start(...args)) };
+  const listed = { ...services, downloads: counted };
+  const queue = new DownloadQueue(listed, { gate: rule });
+  const downloads = courseDownloads(store, { onLocked: () => undefined, services: listed, queue });
   const close = downloads.open();
   await until(() => store.db !== null, "the table");
   const requested = () => paths.filter((path) => peer.requests.some((request) => request.path === path)).length;
-  return { store, downloads, close, requested };
+  return { store, downloads, close, requested, started: () => started };
 }
 
 describe("the connection kind", () => {
@@ -119,15 +122,16 @@ describe("downloads on a phone with the setting on", () => {
     },
   ])("$why", async ({ steps, cell, fetched }) => {
     const rule = new WifiOnlyRule(network, null);
-    const { store, downloads, close, requested } = await shownCourse(rule);
+    const { store, downloads, close, requested, started } = await shownCourse(rule);
     // The monitor reports before the press, as it does soon after subscribing.
     steps(rule);
     downloads.press(0);
-    if (cell === "2") await until(() => store.item.videos[0].downloadStatus === 2, "the video saved");
-    else await settle();
-    await settle();
     const video = store.item.videos[0];
+    // The queue decides when it takes the press: a download it let go would be started then.
+    if (cell === "2") await until(() => video.downloadStatus === 2, "the video saved");
+    else await until(() => video.downloadWait !== null, "the queue's decision");
     expect(video.downloadWait ? `1:${video.downloadWait}` : String(video.downloadStatus)).toBe(cell);
+    expect(started() > 0).toBe(fetched);
     expect(requested() > 0).toBe(fetched);
     close();
   });
@@ -135,10 +139,11 @@ describe("downloads on a phone with the setting on", () => {
   it("saving a whole course on a mobile network waits for all, then runs them on Wi-Fi", async () => {
     const rule = new WifiOnlyRule(network, null);
     network.emit(true, "cellular");
-    const { store, downloads, close, requested } = await shownCourse(rule);
+    const { store, downloads, close, requested, started } = await shownCourse(rule);
     downloads.saveAll();
-    await settle();
+    await until(() => store.item.videos.every((video) => video.downloadWait !== null), "the queue's decision");
     expect(store.item.videos.map((video) => video.downloadWait)).toEqual(["network", "network", "network", "network", "network"]);
+    expect(started()).toBe(0);
     expect(requested()).toBe(0);
     network.emit(true, "wifi");
     await until(() => store.item.videos.every((video) => video.downloadStatus === 2), "all saved");

@@ -1,5 +1,6 @@
 // The file system and the temporary files of downloads on Node's own file system, under a
 // fresh folder per test, so download code runs against real files.
+import { once } from "node:events";
 import { createWriteStream, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { mkdir, rename, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -50,8 +51,12 @@ export function createNodeFiles(spaceLeft: number | null = null): NodeFiles {
     async open(path, keep) {
       await mkdir(dirname(path), { recursive: true });
       const size = keep ? sizeOf(path) : 0;
-      // Appended in place: what was written stays in the file whatever happens next.
-      const writable = Writable.toWeb(createWriteStream(path, { flags: keep ? "a" : "w" })) as WritableStream<Uint8Array>;
+      // Appended in place: what was written stays in the file whatever happens next. The file
+      // exists once `open` resolves, as on the web (its handle is made before the writable):
+      // a stream still opening would make it after a removal that came first.
+      const stream = createWriteStream(path, { flags: keep ? "a" : "w" });
+      await once(stream, "ready");
+      const writable = Writable.toWeb(stream) as WritableStream<Uint8Array>;
       return { size, writable };
     },
     size: async (path) => sizeOf(path),

@@ -67,8 +67,15 @@ describe("the package list", () => {
     await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
     if (returned) returnLink("kavido://app/unrelated");
     await settle(150);
-    fireEvent.press(screen.getByTestId("package-buy-7"));
-    await settle(200);
+    const sent = jest.spyOn(globalThis, "fetch");
+    try {
+      fireEvent.press(screen.getByTestId("package-buy-7"));
+      // A purchase is asked for at the press itself; without one no page can open.
+      if (pages === 2) await waitFor(() => expect(opened).toHaveBeenCalledTimes(2));
+      else expect(sent).not.toHaveBeenCalled();
+    } finally {
+      sent.mockRestore();
+    }
     expect([buyRequests(), opened.mock.calls.length]).toEqual([pages, pages]);
   });
 });

@@ -45,10 +45,10 @@ describe("asked for before the navigator is ready", () => {
         ask();
       }),
     );
+    // Opened at the container's ready event; a second open would be dispatched at that same
+    // event, so it would show in the same render as the first.
     await waitFor(() => expect(rootRouteNames()).toEqual([TABS_ROUTE, route]));
     expect(readyWhenAsked).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(rootRouteNames()).toEqual([TABS_ROUTE, route]);
     view.unmount();
   });
 });

@@ -131,6 +131,7 @@ const flows: Record<string, Flow> = {
 describe.each(Object.entries(flows))("%s", (_name, flow) => {
   it("a late answer after going back moves no screen", async () => {
     await renderApp();
+    const read = jest.spyOn(Response.prototype, "json");
     await flow.open();
     await waitFor(() => expect(waiting).toEqual([flow.endpoint]));
     act(() => navigationRef.goBack());
@@ -140,8 +141,14 @@ describe.each(Object.entries(flows))("%s", (_name, flow) => {
       release();
       await held;
     });
-    // Let the answer reach the store and its callbacks.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    // The answer has been read, and what the store and its callbacks do with it has run.
+    const reading = () => read.mock.results[read.mock.contexts.findIndex((answer) => answer.url.endsWith(`/${flow.endpoint}`))]?.value;
+    await waitFor(() => expect(reading()).toBeDefined());
+    await act(async () => {
+      await reading();
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    read.mockRestore();
 
     expect(shownStacks()).toEqual({ tab: "tabs.profile", stack: ["tabs.profile"], root: ["tabs"] });
     expect(screen.getByTestId("profile-screen")).toBeTruthy();

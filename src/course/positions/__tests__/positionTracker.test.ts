@@ -9,7 +9,7 @@ import type { SqlValue } from "../../../platform/sqlite/types";
 import { openNodeSqlite, type NodeSqlite } from "../../../downloads/testing/nodeSqlite";
 import { courseVideoSubject, PlaybackRecords } from "../PlaybackRecords";
 import { WRITE_INTERVAL_MS } from "../positionRules";
-import { PositionTracker } from "../PositionTracker";
+import { PositionTracker, type PositionKeeper } from "../PositionTracker";
 
 let folder: string;
 let db: NodeSqlite;
@@ -36,11 +36,34 @@ afterEach(() => {
 });
 
 const SUBJECT = courseVideoSubject(4, 2);
-const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** The writes the trackers asked for, each until it is in the table. */
+let saving: Promise<void>[] = [];
+/** The last read of a tracker, until its answer has been applied. */
+let reading: Promise<void> = Promise.resolve();
+beforeEach(() => {
+  saving = [];
+  reading = Promise.resolve();
+});
+
+/** The remembered position has been read and applied (or found to be none). */
+const settled = () => reading;
 
 function tracker() {
   const seeks: number[] = [];
-  const tracked = new PositionTracker(SUBJECT, kept, () => clock);
+  const keeper: PositionKeeper = {
+    read(key) {
+      const answer = kept.read(key);
+      // Resolves right after the tracker's own handling of the answer, which was attached after this one.
+      reading = answer.then(() => undefined);
+      return answer;
+    },
+    save(subject, position, duration) {
+      const written = kept.save(subject as typeof SUBJECT, position, duration);
+      saving.push(written);
+      return written;
+    },
+  };
+  const tracked = new PositionTracker(SUBJECT, keeper, () => clock);
   const start = () => tracked.start((seconds) => seeks.push(seconds));
   return { tracked, seeks, start };
 }
@@ -54,7 +77,7 @@ function play(tracked: PositionTracker<typeof SUBJECT>, from: number, to: number
 }
 
 async function savedPosition() {
-  await settled();
+  await Promise.all(saving);
   return (await kept.read(SUBJECT.key))?.position ?? null;
 }
 
@@ -86,6 +109,42 @@ describe("starting a video again", () => {
     expect(seeks).toEqual([]);
     tracked.flush();
     expect(await savedPosition()).toBe(15);
+  });
+
+  it.each<[string, number | null]>([
+    ["a position applied", 8],
+    ["none to apply", null],
+  ])("says it is settled once the read has answered and the video has loaded (%s), and only once", async (_name, remembered) => {
+    if (remembered !== null) await kept.save(SUBJECT, remembered, 24);
+    const { tracked, seeks } = tracker();
+    const told: number[][] = [];
+    tracked.start(
+      (seconds) => seeks.push(seconds),
+      () => told.push([...seeks]),
+    );
+    await settled();
+    expect(told).toEqual([]);
+    tracked.loaded(24);
+    // Told after the move, so that what waits for it finds the video where it stays.
+    expect(told).toEqual([remembered === null ? [] : [remembered]]);
+    tracked.loaded(24);
+    tracked.seeked(3);
+    expect(told).toHaveLength(1);
+  });
+
+  it("a seek of the user settles it at once; the answer that comes later tells nothing more", async () => {
+    await kept.save(SUBJECT, 8, 24);
+    const { tracked } = tracker();
+    let told = 0;
+    tracked.start(
+      () => undefined,
+      () => (told += 1),
+    );
+    tracked.seeked(15);
+    expect(told).toBe(1);
+    tracked.loaded(24);
+    await settled();
+    expect(told).toBe(1);
   });
 
   it("moves only once, however often the source loads again (a retry after a failure)", async () => {
@@ -138,7 +197,8 @@ describe("writing the position", () => {
     expect(await savedPosition()).toBe(6.31);
     const before = writes;
     tracked.progress(6.31, false);
-    await settled();
+    // A write is asked for at the report itself: whatever was asked for is in by now.
+    await Promise.all(saving);
     expect(writes).toBe(before);
   });
 

@@ -115,8 +115,14 @@ describe("the continue row", () => {
 
   it("is absent while nothing was watched", async () => {
     await loaded(FOUR_VIDEOS); // shown, not watched
+    const reads = jest.spyOn(records, "recentCourses");
     renderRow();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The row's read has answered and been drawn.
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await reads.mock.results[0].value;
+    });
+    reads.mockRestore();
     expect(screen.queryByTestId("continue-row")).toBeNull();
   });
 

@@ -6,7 +6,8 @@ import { existsSync, readFileSync } from "node:fs";
 import { runInThisContext } from "node:vm";
 
 import { createNodeFiles, type NodeFiles } from "../../../downloads/testing/nodeFiles";
-import { CUT_DELAY_MS, fileBytes, startRangePeer, type RangePeer, type RangeStep } from "../../../downloads/testing/rangePeer";
+import { fileBytes, startRangePeer, type RangePeer, type RangeStep } from "../../../downloads/testing/rangePeer";
+import { until } from "../../../downloads/testing/until";
 import { DEFAULT_RETRY_POLICY } from "../resumeRules";
 import { createStreamingDownloads, type ConnectionWatch, type StreamingOptions } from "../streamingDownloads";
 import type { BackgroundDownloads, DownloadReports, DownloadRequest } from "../types";
@@ -34,6 +35,22 @@ const passingSleep = async (ms: number) => {
   clock += ms;
   await new Promise((resolve) => setTimeout(resolve, 1));
 };
+
+/** A wait between attempts that never ends; `called` resolves once an attempt has failed and the download waits. */
+function stuckSleep(): { sleep: () => Promise<void>; called: Promise<void> } {
+  let entered: () => void = () => undefined;
+  const called = new Promise<void>((resolve) => (entered = resolve));
+  return {
+    called,
+    sleep: () => {
+      entered();
+      return new Promise<void>(() => undefined);
+    },
+  };
+}
+
+/** Every promise job queued so far has run (a task started would have taken its first step). */
+const jobsRun = () => new Promise((resolve) => setImmediate(resolve));
 
 function downloader(options: Partial<StreamingOptions> = {}): BackgroundDownloads {
   return createStreamingDownloads({
@@ -184,22 +201,25 @@ describe("a download found again after a restart", () => {
   it("keeps its bytes and progress, waits for a screen to attach, and completes with a range request", async () => {
     const { path, request } = file([{ cutAt: HALF }]);
     // The first run breaks off at half and never gets to try again (the page went away).
-    const first = downloader({ sleep: () => new Promise<void>(() => undefined) });
+    const stuck = stuckSleep();
+    const first = downloader({ sleep: stuck.sleep });
     first.start(request, recording().reports);
-    await new Promise<void>((resolve) => {
-      const check = setInterval(() => {
-        if (peer.requestsOf(path).length === 1 && existsSync(`${files.documents}/partial/item${served}BVNR4.cache`)) {
-          clearInterval(check);
-          setTimeout(resolve, 50);
-        }
-      }, 5);
-    });
+    // The attempt has failed and its bytes are in the temporary file.
+    await stuck.called;
+    expect(existsSync(`${files.documents}/partial/item${served}BVNR4.cache`)).toBe(true);
 
-    const next = downloader();
+    // What the next run's download does first: look at its temporary file, then fetch.
+    const steps: string[] = [];
+    const next = downloader({
+      files: { ...files.partialFiles, size: (file) => (steps.push("size"), files.partialFiles.size(file)) },
+      fetch: (...args) => (steps.push("fetch"), (runInThisContext("globalThis.fetch") as typeof fetch)(...args)),
+    });
     const tasks = await next.existing();
     expect(tasks.map((task) => task.id)).toEqual([request.id]);
-    // Nothing is fetched until a screen attaches.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Nothing is started until a screen attaches: a task started would have taken its first step by now.
+    steps.length = 0;
+    await jobsRun();
+    expect(steps).toEqual([]);
     expect(peer.requestsOf(path)).toHaveLength(1);
 
     const { reports, outcome, progress: shownOnAttach } = recording();
@@ -217,17 +237,14 @@ describe("a download found again after a restart", () => {
 
   it("a screen attaching again to a running download is told at once how far it has come", async () => {
     const { path, request } = file([{ cutAt: HALF }]);
-    const service = downloader({ sleep: () => new Promise<void>(() => undefined) });
+    const stuck = stuckSleep();
+    const service = downloader({ sleep: stuck.sleep });
     const first = recording();
     service.start(request, first.reports);
-    await new Promise<void>((resolve) => {
-      const check = setInterval(() => {
-        if (peer.requestsOf(path).length === 1 && first.progress.length > 0) {
-          clearInterval(check);
-          setTimeout(resolve, CUT_DELAY_MS + 100);
-        }
-      }, 5);
-    });
+    // Broken off at half, it waits to try again.
+    await stuck.called;
+    expect(peer.requestsOf(path)).toHaveLength(1);
+    expect(first.progress.length).toBeGreaterThan(0);
     const [task] = await service.existing();
     const again = recording();
     task.attach(again.reports);
@@ -262,18 +279,13 @@ describe("the connection going away", () => {
     const { path, request } = file([{ cutAt: HALF }]);
     const { reports, outcome } = recording();
     // The waits never end by themselves: only the connection coming back moves on.
-    downloader({ connection, sleep: () => new Promise<void>(() => undefined) }).start(request, reports);
-    await new Promise<void>((resolve) => {
-      const check = setInterval(() => {
-        if (peer.requestsOf(path).length === 1) {
-          clearInterval(check);
-          resolve();
-        }
-      }, 5);
-    });
+    const stuck = stuckSleep();
+    downloader({ connection, sleep: stuck.sleep }).start(request, reports);
+    await until(() => peer.requestsOf(path).length === 1, "the first request");
     connection.set(false);
-    // Past the cut, so the attempt has failed while the connection is away.
-    await new Promise((resolve) => setTimeout(resolve, CUT_DELAY_MS + 300));
+    // The attempt fails at the cut while the connection is away, and the download waits.
+    await stuck.called;
+    await jobsRun();
     expect(peer.requestsOf(path)).toHaveLength(1);
     connection.set(true);
     expect((await outcome).result).toBe("done");
