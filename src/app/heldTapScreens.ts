@@ -23,11 +23,14 @@ export function screenOfControl(control: Pick<Element, "getAttribute">): ScreenI
   return tab && screenComponent(tab) ? tab : null;
 }
 
-/** Starts loading the screens of the taps held so far. */
+/** Starts loading the screens of the taps held so far; the taps are replayed once their code is there. */
 export function preloadHeldTapScreens(): void {
+  const loads: Promise<void>[] = [];
   for (const control of firstScreen.heldTapControls()) {
     const id = screenOfControl(control);
     const screen = id ? (screenComponent(id) as Partial<LazyScreen<never>> | undefined) : undefined;
-    void screen?.preload?.();
+    const load = screen?.preload?.();
+    if (load) loads.push(load);
   }
+  if (loads.length > 0) firstScreen.replayAfter(Promise.all(loads));
 }
