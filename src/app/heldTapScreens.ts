@@ -3,6 +3,8 @@
 // instead of starting to load only then. Cards and tiles name their screen by their test id,
 // tabs by their address; a banner or a slide opens what its server data says and is left to
 // the replay.
+import { requestCourseEarly } from "../course/earlyCourseAnswer";
+import type { StoresRoot } from "../data/session";
 import { firstScreen } from "../platform/firstScreen";
 import type { LazyScreen } from "./lazyScreen";
 import { screenComponent } from "./registry";
@@ -33,4 +35,12 @@ export function preloadHeldTapScreens(): void {
     if (load) loads.push(load);
   }
   if (loads.length > 0) firstScreen.replayAfter(Promise.all(loads));
+}
+
+/** Sends the request of the course a held tap opens, while its screen's code still loads. */
+export function requestHeldTapData(stores: StoresRoot): void {
+  for (const control of firstScreen.heldTapControls()) {
+    const course = /^home-course-(\d+)$/.exec(control.getAttribute("data-testid") ?? "");
+    if (course?.[1]) requestCourseEarly(course[1], stores);
+  }
 }
