@@ -239,5 +239,20 @@ describe("the web's first download", () => {
       .filter((name) => /\bAnimated\s*\.\s*SectionList\b/.test(readFileSync(join(root, "src", name), "utf8")));
     expect(users).toEqual([]);
   });
-});
 
+  // metro.config.js gives react-native-web's Animated.FlatList to the code that draws it: the
+  // top tabs' bar (react-native-tab-view) draws one, and so would a screen naming it.
+  it("has every module that draws an animated flat list load it", () => {
+    const loader = join(root, "src/ui/animatedFlatList.web.ts");
+    const drawers = readdirSync(join(root, "src"), { recursive: true })
+      .map(String)
+      .filter((name) => /\.tsx?$/.test(name) && !/(__tests__|\.test\.|LazyAnimatedFlatList|animatedFlatList)/.test(name))
+      .filter((name) => /\bAnimated\s*\.\s*FlatList\b|@react-navigation\/material-top-tabs|react-native-tab-view/.test(readFileSync(join(root, "src", name), "utf8")));
+    expect(drawers).toContain(join("app", "DownloadsTab.tsx"));
+    const loads = (name: string) => {
+      const file = join(root, "src", name);
+      return [...readFileSync(file, "utf8").matchAll(/^import\s+["']([^"']+)["'];/gm)].some((match) => resolveModule(file, match[1]) === loader);
+    };
+    expect(drawers.filter((name) => !loads(name))).toEqual([]);
+  });
+});
