@@ -117,6 +117,8 @@ test.describe("a tap as soon as the drawn screen shows", () => {
     await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)));
     await expect(page).toHaveURL(/\/$/);
     expect(await page.evaluate(() => (window as unknown as { __kavidoPendingTaps: { peek(): unknown[] } }).__kavidoPendingTaps.peek().length)).toBe(1);
+    // Still shown pressed, on the card as the app drew it.
+    await expect(firstCard(page)).toHaveAttribute(PRESSED, "");
     chunkHeld = false;
     await Promise.all(chunk.splice(0).map((route) => route.fallback()));
     await expect(page).toHaveURL(/\/view-learn-view\/\d+$/);

@@ -2,7 +2,7 @@
 // the server draws the next start for. Native sibling: index.ts.
 import { Dimensions } from "react-native";
 
-import { heldTapControls, replayPendingTaps } from "./pendingTaps";
+import { heldTapControls, replayPendingTaps, showHeldTaps } from "./pendingTaps";
 import { readEmbedded } from "./readEmbedded";
 import { FIRST_SCREEN_DATA_ID, WINDOW_COOKIE, type EmbeddedFirstScreen, type FirstScreen } from "./types";
 
@@ -46,6 +46,7 @@ export const firstScreen: FirstScreen = {
     // The taps the drawn page held meanwhile, once the commit that took it over has run its
     // effects (the navigators are ready then) and their screens' code is there.
     if (!tapsReplayed) {
+      showHeldTaps(window);
       const replay = () => setTimeout(() => replayPendingTaps(window), 0);
       void Promise.race([replayReady, new Promise((resolve) => setTimeout(resolve, REPLAY_MAX_WAIT_MS))]).then(replay, replay);
     }
