@@ -88,7 +88,8 @@ describe("the web's first download", () => {
     ["form fields", (file: string) => file.startsWith("src/ui/forms/")],
     ["account screens and parts", (file: string) => file.startsWith("src/account/") && file !== "src/account/screens.ts"],
     ["purchases", (file: string) => file.startsWith("src/purchases/") && file !== "src/purchases/screens.ts"],
-    ["course records and screens", (file: string) => file.startsWith("src/course/") && file !== "src/course/screens.ts"],
+    // The course request a held tap sends ahead (a request and no course code) is the exception.
+    ["course records and screens", (file: string) => file.startsWith("src/course/") && !["src/course/screens.ts", "src/course/earlyCourseAnswer.ts"].includes(file)],
     ["the data barrel, request helpers and course list items", (file: string) => file === "src/data/index.ts" || /^src\/data\/(request|courses)\//.test(file)],
     ["category browsing", (file: string) => file.startsWith("src/catalog/categories/")],
     ["the full strings table", (file: string) => file === "src/ui/strings/en.ts" || file === "src/ui/strings/index.ts"],
