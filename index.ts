@@ -14,11 +14,9 @@ import { firstScreen } from "./src/platform/firstScreen";
 type Stores = ReturnType<typeof startAppFunction>;
 const expoStart = () => (require("./src/app/expoStart") as { registerRootComponent: typeof registerRootComponentFunction }).registerRootComponent;
 const startup = () => (require("./src/app/startup") as { startApp: typeof startAppFunction }).startApp;
-// The screens of the taps the drawn page holds: their code loads while the app starts (the
-// screen registry's modules are required for it only when a tap is held).
-const preloadHeldTapScreens = () => {
-  if (firstScreen.heldTapControls().length > 0) (require("./src/app/heldTapScreens") as typeof import("./src/app/heldTapScreens")).preloadHeldTapScreens();
-};
+// The taps the drawn page holds: the code of their screens loads while the app starts, and a
+// course's data is asked for once the stores exist (the module is required only when a tap is held).
+const heldTaps = () => (firstScreen.heldTapControls().length > 0 ? (require("./src/app/heldTapScreens") as typeof import("./src/app/heldTapScreens")) : null);
 const appComponent = () => (require("./src/app/App") as { App: typeof AppComponent }).App;
 
 const drawWith = (registerRootComponent: typeof registerRootComponentFunction, stores: Stores, App: typeof AppComponent) => () =>
@@ -48,9 +46,12 @@ if (firstScreen.embedded) {
   let App: typeof AppComponent;
   inTasks([
     () => (register = expoStart()),
-    preloadHeldTapScreens,
+    () => heldTaps()?.preloadHeldTapScreens(),
     () => (startApp = startup()),
-    () => (stores = startApp()),
+    () => {
+      stores = startApp();
+      heldTaps()?.requestHeldTapData(stores);
+    },
     () => (App = appComponent()),
     () => {
       (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = hydrate;

@@ -29,6 +29,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === "web" && moduleName === "./components/AnimatedSectionList" && ANIMATED.test(path.dirname(context.originModulePath))) {
     return { type: "sourceFile", filePath: path.join(__dirname, "src/ui/NoAnimatedSectionList.tsx") };
   }
+  // Animated.FlatList comes with the lazily loaded code that draws it (src/ui/LazyAnimatedFlatList.tsx).
+  if (platform === "web" && moduleName === "./components/AnimatedFlatList" && ANIMATED.test(path.dirname(context.originModulePath))) {
+    return { type: "sourceFile", filePath: path.join(__dirname, "src/ui/LazyAnimatedFlatList.tsx") };
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

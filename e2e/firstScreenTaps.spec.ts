@@ -94,6 +94,40 @@ test.describe("a tap as soon as the drawn screen shows", () => {
     });
   }
 
+  test("a tap on a card waits for the course screen's code, then opens the course once", async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __storesOpened: string[] }).__storesOpened = opened;
+      const open = indexedDB.open.bind(indexedDB);
+      indexedDB.open = (name: string, version?: number) => (opened.push(name), open(name, version));
+    });
+    const chunk: Route[] = [];
+    let chunkHeld = true;
+    await page.route("**/_expo/static/js/web/videoScreens-*.js", (route) => (chunkHeld ? void chunk.push(route) : route.fallback()));
+    const scripts = await tapBeforeLive(page, firstCard);
+    const asked = page.waitForRequest(/\/videoScreens-[0-9a-f]+\.js$/);
+    await scripts.release();
+    await asked;
+    // The app has taken the screen over and the screen's code is on its way: the held tap waits
+    // for it (a replay now would open a screen that suspends until the rest of the home tab has
+    // hydrated). The saved session is read once the home tab has hydrated, in the same turn
+    // that would have queued the replay: one task after that read, it would have run.
+    await waitForHydration(page);
+    await page.waitForFunction(() => (window as unknown as { __storesOpened: string[] }).__storesOpened.length > 0);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)));
+    await expect(page).toHaveURL(/\/$/);
+    expect(await page.evaluate(() => (window as unknown as { __kavidoPendingTaps: { peek(): unknown[] } }).__kavidoPendingTaps.peek().length)).toBe(1);
+    // Still shown pressed, on the card as the app drew it.
+    await expect(firstCard(page)).toHaveAttribute(PRESSED, "");
+    chunkHeld = false;
+    await Promise.all(chunk.splice(0).map((route) => route.fallback()));
+    await expect(page).toHaveURL(/\/view-learn-view\/\d+$/);
+    await expect(page.getByTestId("course-title")).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+  });
+
   test("Enter on a focused card is kept as a tap", async ({ page }) => {
     await slowPhone(page);
     const scripts = await holdScripts(page);

@@ -1,5 +1,7 @@
 // `tabs.download`: no content of its own; two top tabs, bookmarks first, then downloaded videos.
 import "../ui/strings";
+// The top tabs' bar draws Animated.FlatList, whose code the web build loads with this tab.
+import "../ui/animatedFlatList";
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
 
 import { strings } from "../ui";

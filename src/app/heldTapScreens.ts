@@ -3,6 +3,8 @@
 // instead of starting to load only then. Cards and tiles name their screen by their test id,
 // tabs by their address; a banner or a slide opens what its server data says and is left to
 // the replay.
+import { requestCourseEarly } from "../course/earlyCourseAnswer";
+import type { StoresRoot } from "../data/session";
 import { firstScreen } from "../platform/firstScreen";
 import type { LazyScreen } from "./lazyScreen";
 import { screenComponent } from "./registry";
@@ -23,11 +25,22 @@ export function screenOfControl(control: Pick<Element, "getAttribute">): ScreenI
   return tab && screenComponent(tab) ? tab : null;
 }
 
-/** Starts loading the screens of the taps held so far. */
+/** Starts loading the screens of the taps held so far; the taps are replayed once their code is there. */
 export function preloadHeldTapScreens(): void {
+  const loads: Promise<void>[] = [];
   for (const control of firstScreen.heldTapControls()) {
     const id = screenOfControl(control);
     const screen = id ? (screenComponent(id) as Partial<LazyScreen<never>> | undefined) : undefined;
-    void screen?.preload?.();
+    const load = screen?.preload?.();
+    if (load) loads.push(load);
+  }
+  if (loads.length > 0) firstScreen.replayAfter(Promise.all(loads));
+}
+
+/** Sends the request of the course a held tap opens, while its screen's code still loads. */
+export function requestHeldTapData(stores: StoresRoot): void {
+  for (const control of firstScreen.heldTapControls()) {
+    const course = /^home-course-(\d+)$/.exec(control.getAttribute("data-testid") ?? "");
+    if (course?.[1]) requestCourseEarly(course[1], stores);
   }
 }

@@ -14,6 +14,7 @@ import {
 import type { SqlDatabase } from "../platform/sqlite/types";
 import type { GotoBuy, PaymentData } from "../purchases/paymentHandOff";
 import { ViewState, type ViewStateValue } from "../ui";
+import { requestCourse, takeEarlyCourseAnswer } from "./earlyCourseAnswer";
 import { appPlaybackRecords } from "./positions/appPlaybackRecords";
 import type { SeenCourse } from "./positions/positionTable";
 import { CourseProgress, type ProgressSource } from "./progress/CourseProgress";
@@ -131,7 +132,8 @@ export class CourseStore {
       () => (lastWatched.index = null),
     );
     try {
-      const answer = await reouterList().videos.patch<{ item?: unknown }>(null, { catid: this.code, page: 0 });
+      // The answer of a request a held tap on the drawn first screen sent ahead, where it is this course's.
+      const answer = await (takeEarlyCourseAnswer(code) ?? requestCourse(code));
       // A later load (the session changed meanwhile) has the last word.
       if (turn !== this.loadTurn) return;
       const shown = runInAction(() => this.showCourse(answer.data?.item, lastWatched.index));

@@ -88,7 +88,8 @@ describe("the web's first download", () => {
     ["form fields", (file: string) => file.startsWith("src/ui/forms/")],
     ["account screens and parts", (file: string) => file.startsWith("src/account/") && file !== "src/account/screens.ts"],
     ["purchases", (file: string) => file.startsWith("src/purchases/") && file !== "src/purchases/screens.ts"],
-    ["course records and screens", (file: string) => file.startsWith("src/course/") && file !== "src/course/screens.ts"],
+    // The course request a held tap sends ahead (a request and no course code) is the exception.
+    ["course records and screens", (file: string) => file.startsWith("src/course/") && !["src/course/screens.ts", "src/course/earlyCourseAnswer.ts"].includes(file)],
     ["the data barrel, request helpers and course list items", (file: string) => file === "src/data/index.ts" || /^src\/data\/(request|courses)\//.test(file)],
     ["category browsing", (file: string) => file.startsWith("src/catalog/categories/")],
     ["the full strings table", (file: string) => file === "src/ui/strings/en.ts" || file === "src/ui/strings/index.ts"],
@@ -239,5 +240,20 @@ describe("the web's first download", () => {
       .filter((name) => /\bAnimated\s*\.\s*SectionList\b/.test(readFileSync(join(root, "src", name), "utf8")));
     expect(users).toEqual([]);
   });
-});
 
+  // metro.config.js gives react-native-web's Animated.FlatList to the code that draws it: the
+  // top tabs' bar (react-native-tab-view) draws one, and so would a screen naming it.
+  it("has every module that draws an animated flat list load it", () => {
+    const loader = join(root, "src/ui/animatedFlatList.web.ts");
+    const drawers = readdirSync(join(root, "src"), { recursive: true })
+      .map(String)
+      .filter((name) => /\.tsx?$/.test(name) && !/(__tests__|\.test\.|LazyAnimatedFlatList|animatedFlatList)/.test(name))
+      .filter((name) => /\bAnimated\s*\.\s*FlatList\b|@react-navigation\/material-top-tabs|react-native-tab-view/.test(readFileSync(join(root, "src", name), "utf8")));
+    expect(drawers).toContain(join("app", "DownloadsTab.tsx"));
+    const loads = (name: string) => {
+      const file = join(root, "src", name);
+      return [...readFileSync(file, "utf8").matchAll(/^import\s+["']([^"']+)["'];/gm)].some((match) => resolveModule(file, match[1]) === loader);
+    };
+    expect(drawers.filter((name) => !loads(name))).toEqual([]);
+  });
+});

@@ -7,6 +7,7 @@ export const firstScreen: FirstScreen = {
   hydrated() {},
   whenHydrated: () => Promise.resolve(),
   heldTapControls: () => [],
+  replayAfter() {},
   rememberWindowSize() {},
 };
 

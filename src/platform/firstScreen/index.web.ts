@@ -2,7 +2,7 @@
 // the server draws the next start for. Native sibling: index.ts.
 import { Dimensions } from "react-native";
 
-import { heldTapControls, replayPendingTaps } from "./pendingTaps";
+import { heldTapControls, replayPendingTaps, showHeldTaps } from "./pendingTaps";
 import { readEmbedded } from "./readEmbedded";
 import { FIRST_SCREEN_DATA_ID, WINDOW_COOKIE, type EmbeddedFirstScreen, type FirstScreen } from "./types";
 
@@ -17,7 +17,10 @@ function readPage(): EmbeddedFirstScreen | null {
 
 // Settled by `hydrated`, or after a while at most should the home tab never mount.
 const HYDRATION_MAX_WAIT_MS = 5000;
+// How long after the hydration the held taps wait at most for the code of their screens.
+export const REPLAY_MAX_WAIT_MS = 5000;
 let tapsReplayed = false;
+let replayReady: Promise<unknown> = Promise.resolve();
 let markHydrated: () => void = () => undefined;
 const hydration = new Promise<void>((resolve) => {
   markHydrated = resolve;
@@ -41,8 +44,12 @@ export const firstScreen: FirstScreen = {
   hydrated() {
     markHydrated();
     // The taps the drawn page held meanwhile, once the commit that took it over has run its
-    // effects (the navigators are ready then).
-    if (!tapsReplayed) setTimeout(() => replayPendingTaps(window), 0);
+    // effects (the navigators are ready then) and their screens' code is there.
+    if (!tapsReplayed) {
+      showHeldTaps(window);
+      const replay = () => setTimeout(() => replayPendingTaps(window), 0);
+      void Promise.race([replayReady, new Promise((resolve) => setTimeout(resolve, REPLAY_MAX_WAIT_MS))]).then(replay, replay);
+    }
     tapsReplayed = true;
   },
   whenHydrated() {
@@ -50,6 +57,9 @@ export const firstScreen: FirstScreen = {
   },
   heldTapControls() {
     return typeof window === "undefined" ? [] : heldTapControls(window);
+  },
+  replayAfter(ready) {
+    replayReady = ready;
   },
   rememberWindowSize() {
     if (typeof document === "undefined") return;

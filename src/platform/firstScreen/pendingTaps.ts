@@ -26,6 +26,16 @@ export function heldTapControls(window: Window): Element[] {
   return typeof pending?.peek === "function" ? pending.peek().map((tap) => tap.element) : [];
 }
 
+/**
+ * Shows each held tap pressed on its control as it is now: where the app drew the screen anew,
+ * the drawn element that showed it is gone while the tap still waits for its screen's code.
+ */
+export function showHeldTaps(window: Window): void {
+  const pending = pendingTapsOf(window);
+  if (typeof pending?.peek !== "function") return;
+  for (const tap of pending.peek()) controlNow(window.document, tap)?.setAttribute(PRESSED_ATTRIBUTE, "");
+}
+
 /** Takes the held taps over from the page (it stops holding them) and replays each; how many were replayed. */
 export function replayPendingTaps(window: Window & typeof globalThis): number {
   const pending = pendingTapsOf(window);
@@ -35,6 +45,7 @@ export function replayPendingTaps(window: Window & typeof globalThis): number {
     tap.element.removeAttribute(PRESSED_ATTRIBUTE);
     const control = controlNow(window.document, tap);
     if (!(control instanceof window.HTMLElement)) continue;
+    control.removeAttribute(PRESSED_ATTRIBUTE);
     if (tap.byKey) control.focus();
     control.click();
     replayed++;

@@ -31,6 +31,13 @@ export interface FirstScreen {
   whenHydrated(): Promise<void>;
   /** The controls of the taps the drawn page holds until the app is live (replayed once hydrated). */
   heldTapControls(): Element[];
+  /**
+   * The held taps are replayed only once `ready` (the last one given) has settled too (the code of the screens they
+   * open, fetched while the app starts): a screen whose code is there draws at the tap's own
+   * priority, where one that has to wait for it suspends and is drawn again only after the
+   * rest of the hydration. The hold lasts REPLAY_MAX_WAIT_MS after the hydration at most.
+   */
+  replayAfter(ready: Promise<unknown>): void;
   /** Keeps the window size where the server reads it on the next start, now and on every resize. */
   rememberWindowSize(): void;
 }

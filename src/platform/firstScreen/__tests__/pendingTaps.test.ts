@@ -3,7 +3,7 @@
  */
 // The drawn page's inline script and the app's replay, in a DOM: which taps are held, how a
 // held control is found again after the app drew the screen anew, and what is dropped.
-import { replayPendingTaps } from "../pendingTaps";
+import { replayPendingTaps, showHeldTaps } from "../pendingTaps";
 import { LOAD_FAILED_ID, PENDING_TAPS_GLOBAL, PRESSED_ATTRIBUTE, tapRecorderScript } from "../tapRecorder";
 
 const DRAWN = `
@@ -124,19 +124,25 @@ describe("the replay after the app drew the screen anew", () => {
   it.each([
     { name: "the second card of a course shown twice", tap: () => byTestId("home-course-7", 1), again: () => byTestId("home-course-7", 1) },
     { name: "a tab, by its address", tap: () => document.querySelector('a[href="/profile"]') as HTMLElement, again: () => document.querySelector('a[href="/profile"]') as HTMLElement },
-  ])("goes to the new control of the same name: $name", ({ tap, again }) => {
+  ])("shows the new control of the same name pressed while the tap waits, then replays it there: $name", ({ tap, again }) => {
     loadDrawnPage();
     tap().click();
     drawAnew();
     const seen = appClicks();
+    expect(document.querySelectorAll(`[${PRESSED_ATTRIBUTE}]`)).toHaveLength(0);
+    showHeldTaps(window);
+    expect(Array.from(document.querySelectorAll(`[${PRESSED_ATTRIBUTE}]`))).toEqual([again()]);
+    expect(seen).toEqual([]);
     expect(replayPendingTaps(window)).toBe(1);
     expect(seen).toEqual([again()]);
+    expect(document.querySelectorAll(`[${PRESSED_ATTRIBUTE}]`)).toHaveLength(0);
   });
 
   it("drops a tap whose control is gone, without an error", () => {
     loadDrawnPage();
     byTestId("home-category-1").click();
     document.getElementById("root")!.innerHTML = "<div>another screen</div>";
+    showHeldTaps(window);
     expect(replayPendingTaps(window)).toBe(0);
   });
 

@@ -1,0 +1,2 @@
+// Phones: Animated.FlatList is react-native's own, nothing to load (web sibling: animatedFlatList.web.ts).
+export {};
