@@ -2,11 +2,13 @@
 // shows on load, progress and buffering, what it does on an error, and full screen left when
 // another screen covers the course.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { Platform } from "react-native";
 
 import { sandbox } from "./fakes/fileSystem";
+import { setConnected } from "./fakes/netInfo";
 import { currentLock, OrientationLock } from "./fakes/screenOrientation";
 import { PAUSE_SETTLE_MS } from "../src/platform/video/systemPlayback";
 import { mountedVideos, nativePlayer, nativePlayers, seeks, videoEvents } from "./fakes/video";
@@ -303,5 +305,74 @@ describe(`play and pause from the system's controls on ${Platform.OS}`, () => {
     settle();
     expect(playLabel()).toBe(PAUSED);
     realClock();
+  });
+});
+
+describe(`a video saved while it streams, on ${Platform.OS}`, () => {
+  const PLAYING = "توقف";
+  const deliver = () => act(() => nativePlayer().deliver());
+
+  afterEach(() => act(() => setConnected(true)));
+
+  // First: the journey after it saves the video, and the device keeps it for the file.
+  it("a stream that fails with no saved copy pauses, as before", async () => {
+    await openCourse();
+    await waitFor(() => expect(nativePlayers.at(-1)?.sourceUri).toBe(mountedVideos.at(-1)?.source?.uri));
+    act(() => nativePlayer().ready(125));
+    deliver();
+    act(() => nativePlayer().moved());
+    fireEvent.press(screen.getByTestId("player-play"));
+    deliver();
+    act(() => nativePlayer().fail());
+    deliver();
+    await waitFor(() => expect(mountedVideos.at(-1)?.paused).toBe(true));
+    expect(String(mountedVideos.at(-1)?.source?.uri)).toMatch(/^http:/);
+  });
+
+  it("goes on streaming; when the stream fails (the network went), the saved file plays on from where it stopped", async () => {
+    await openCourse();
+    await waitFor(() => expect(nativePlayers.at(-1)?.sourceUri).toBe(mountedVideos.at(-1)?.source?.uri));
+    const stream = String(mountedVideos.at(-1)?.source?.uri);
+    act(() => nativePlayer().ready(125));
+    deliver();
+    act(() => nativePlayer().moved());
+    fireEvent.press(screen.getByTestId("player-play"));
+    deliver();
+    act(() => nativePlayer().progress(42));
+    deliver();
+    expect(playLabel()).toBe(PLAYING);
+
+    fireEvent.press(screen.getByTestId("course-tab-1"));
+    fireEvent.press((await screen.findAllByTestId("download-cell"))[0]);
+    await screen.findByTestId("download-cell-saved");
+    const saved = join(sandbox, "documents", "cache", "item0BVNR10.cache");
+    expect(existsSync(saved)).toBe(true);
+    // Saving does not interrupt the video: the same player, the same stream, still playing.
+    const player = nativePlayer();
+    expect(mountedVideos.at(-1)?.source?.uri).toBe(stream);
+    expect(mountedVideos.at(-1)?.paused).toBe(false);
+    const drawnBefore = mountedVideos.length;
+
+    act(() => setConnected(false));
+    jest.useFakeTimers({ doNotFake: ["Date", "performance", "hrtime", "nextTick", "setImmediate", "clearImmediate", "queueMicrotask"] });
+    act(() => player.fail());
+    // Each platform tells the failure first, then that the player stopped.
+    expect(player.pending()).toEqual(Platform.OS === "android" ? ["error", "playing:false", "rate:0"] : ["error", "rate:0", "playing:false"]);
+    deliver();
+    act(() => jest.advanceTimersByTime(PAUSE_SETTLE_MS * 5));
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+
+    await waitFor(() => expect(String(mountedVideos.at(-1)?.source?.uri)).toMatch(/^file:/));
+    expect(fileURLToPath(String(mountedVideos.at(-1)?.source?.uri))).toBe(saved);
+    // The same player is given the file, and it never stopped playing on the way.
+    expect(nativePlayer()).toBe(player);
+    expect(mountedVideos.slice(drawnBefore).map((props) => props.paused)).not.toContain(true);
+    expect(playLabel()).toBe(PLAYING);
+    seeks.length = 0;
+    act(() => player.ready(125));
+    deliver();
+    expect(seeks).toEqual([42]);
+    expect(times()[0]).toBe("00:00:42");
   });
 });

@@ -26,6 +26,8 @@ export interface PlayerPictureProps {
   onError: () => void;
   /** The video played to its end; the player pauses its flag, so that play starts it again. */
   onEnd?: () => void;
+  /** The source has loaded (after the remembered position was told of it). */
+  onLoad?: () => void;
   /** What the system's controls, the small window and background play need, where a player offers them. */
   systemProps?: Pick<VideoViewProps, "nowPlaying" | "playInBackground" | "pictureInPictureOnLeave" | "onPictureInPicture" | "onPausedChange">;
   children?: ReactNode;
@@ -41,6 +43,7 @@ export const PlayerPicture = observer(function PlayerPicture({
   onPress,
   onError,
   onEnd,
+  onLoad,
   systemProps,
   children,
 }: PlayerPictureProps) {
@@ -58,6 +61,7 @@ export const PlayerPicture = observer(function PlayerPicture({
         onLoad={(duration) => {
           state.setDuration(duration);
           position.loaded(duration);
+          onLoad?.();
         }}
         onProgress={(seconds) => {
           state.setCurrentTime(seconds);
