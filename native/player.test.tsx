@@ -150,12 +150,6 @@ describe(`play and pause from the system's controls on ${Platform.OS}`, () => {
   const PAUSED = "پخش";
   const PLAYING = "توقف";
   const deliver = (count?: number) => act(() => nativePlayer().deliver(count));
-  /** Delivers the queued events up to and including `name`, holding the rest back. */
-  const deliverThrough = (name: string) => {
-    const at = nativePlayer().pending().indexOf(name);
-    expect(at).toBeGreaterThanOrEqual(0);
-    deliver(at + 1);
-  };
   /** Lets the player's wait for a stall's buffering pass, on a fake clock. */
   const settle = () => act(() => jest.advanceTimersByTime(PAUSE_SETTLE_MS * 5));
   /**
@@ -275,18 +269,22 @@ describe(`play and pause from the system's controls on ${Platform.OS}`, () => {
   });
 
   it.each([
-    ["play then pause: the play's answer arrives after the pause", "playing:true", PAUSED, true],
-    ["pause then play: the pause's answer arrives after the play", "playing:false", PLAYING, false],
-  ])("%s and does not undo it", async (_case, late, label, paused) => {
+    ["play then pause: the play's answer arrives after the pause", PAUSED, true],
+    ["pause then play: the pause's answer arrives after the play", PLAYING, false],
+  ])("%s and does not undo it", async (_case, label, paused) => {
     if (paused) await openLoaded();
     else await openPlaying();
     fakeClock();
     fireEvent.press(screen.getByTestId("player-play"));
+    const firstAnswer = nativePlayer().pending().length;
+    expect(firstAnswer).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId("player-play"));
     const drawnBefore = mountedVideos.length;
     expect(mountedVideos.at(-1)?.paused).toBe(paused);
-    // The first answer alone, while the app has already asked for the opposite.
-    deliverThrough(late);
+    // The first press's answer alone, while the app has already asked for the opposite, and
+    // the second's only once the wait for a stall's buffering is over.
+    deliver(firstAnswer);
+    settle();
     expect(playLabel()).toBe(label);
     deliver();
     settle();
