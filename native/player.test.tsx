@@ -1,7 +1,7 @@
 // The course screen's player on a phone, as the native player's events reach it: what it
 // shows on load, progress and buffering, what it does on an error, and full screen left when
 // another screen covers the course.
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -11,7 +11,7 @@ import { sandbox } from "./fakes/fileSystem";
 import { setConnected } from "./fakes/netInfo";
 import { currentLock, OrientationLock } from "./fakes/screenOrientation";
 import { PAUSE_SETTLE_MS } from "../src/platform/video/systemPlayback";
-import { mountedVideos, nativePlayer, nativePlayers, seeks, videoEvents } from "./fakes/video";
+import { mountedVideos, nativePlayer, nativePlayers, seeks, videoEvents, type NativePlayer } from "./fakes/video";
 import { renderApp, withNativeApp } from "./support/nativeApp";
 
 withNativeApp();
@@ -327,23 +327,41 @@ describe(`a video saved while it streams, on ${Platform.OS}`, () => {
     expect(String(mountedVideos.at(-1)?.source?.uri)).toMatch(/^http:/);
   });
 
-  it("goes on streaming; when the stream fails (the network went), the saved file plays on from where it stopped", async () => {
+  /** The list's item of the video at `index`. */
+  const videoItem = (index: number) => {
+    let node = screen.getAllByTestId(/^video-row-/)[index];
+    while (node.parent && node.props.role !== "listitem") node = node.parent;
+    return node;
+  };
+
+  // Each case saves another video: a video saved once stays saved for the journeys after it.
+  it.each([
+    ["fails", 0, (player: NativePlayer) => player.fail(), Platform.OS === "android" ? ["error", "playing:false", "rate:0"] : ["error", "rate:0", "playing:false"]],
+    // Each platform tells a stall its own way (Android: not playing, then buffering).
+    ["waits for data with the network gone", 1, (player: NativePlayer) => player.stall(), Platform.OS === "android" ? ["playing:false", "rate:0", "buffering:true"] : ["buffering:true"]],
+  ])("goes on streaming; when the stream then %s, the saved file plays on from where it stopped", async (_case, index, stop, reported) => {
     await openCourse();
+    fireEvent.press(screen.getByTestId("course-tab-1"));
+    await screen.findByTestId("course-videos");
+    if (index > 0) {
+      fireEvent.press(screen.getAllByTestId(/^video-row-/)[index]);
+      await waitFor(() => expect(String(mountedVideos.at(-1)?.source?.uri)).toContain(`/10/${index}.`));
+    }
     await waitFor(() => expect(nativePlayers.at(-1)?.sourceUri).toBe(mountedVideos.at(-1)?.source?.uri));
     const stream = String(mountedVideos.at(-1)?.source?.uri);
+    expect(stream).toMatch(/^http:/);
     act(() => nativePlayer().ready(125));
     deliver();
     act(() => nativePlayer().moved());
-    fireEvent.press(screen.getByTestId("player-play"));
+    if (playLabel() !== PLAYING) fireEvent.press(screen.getByTestId("player-play"));
     deliver();
     act(() => nativePlayer().progress(42));
     deliver();
     expect(playLabel()).toBe(PLAYING);
 
-    fireEvent.press(screen.getByTestId("course-tab-1"));
-    fireEvent.press((await screen.findAllByTestId("download-cell"))[0]);
-    await screen.findByTestId("download-cell-saved");
-    const saved = join(sandbox, "documents", "cache", "item0BVNR10.cache");
+    fireEvent.press(within(videoItem(index)).getByTestId("download-cell"));
+    await waitFor(() => expect(within(videoItem(index)).getByTestId("download-cell-saved")).toBeTruthy());
+    const saved = join(sandbox, "documents", "cache", `item${index}BVNR10.cache`);
     expect(existsSync(saved)).toBe(true);
     // Saving does not interrupt the video: the same player, the same stream, still playing.
     const player = nativePlayer();
@@ -353,9 +371,9 @@ describe(`a video saved while it streams, on ${Platform.OS}`, () => {
 
     act(() => setConnected(false));
     jest.useFakeTimers({ doNotFake: ["Date", "performance", "hrtime", "nextTick", "setImmediate", "clearImmediate", "queueMicrotask"] });
-    act(() => player.fail());
-    // Each platform tells the failure first, then that the player stopped.
-    expect(player.pending()).toEqual(Platform.OS === "android" ? ["error", "playing:false", "rate:0"] : ["error", "rate:0", "playing:false"]);
+    act(() => stop(player));
+    // A failure is told first, then that the player stopped.
+    expect(player.pending()).toEqual(reported);
     deliver();
     act(() => jest.advanceTimersByTime(PAUSE_SETTLE_MS * 5));
     act(() => jest.runOnlyPendingTimers());

@@ -70,6 +70,8 @@ export const CoursePlayer = observer(function CoursePlayer({
     subtitleUri: subtitleWanted && file?.subtitle ? file.subtitle : null,
     paused: store.play,
     savedOnDevice: store.currentVideo?.downloadStatus === 2,
+    buffering: state.buffering,
+    position: () => state.currentTime,
     services,
     onStopped: () => store.setPlay(true),
   });

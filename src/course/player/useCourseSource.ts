@@ -3,8 +3,8 @@
 // Nothing is set while the download table is read, so a saved video never starts streaming
 // first. A saved copy that fails to play gives way to the stream when online (and the learner
 // is offered to remove its row); offline the player shows its error face. A video saved while
-// it streams goes on streaming (switching would interrupt it); when the stream fails (the
-// network went) the saved file takes over where it stopped, playing on.
+// it streams goes on streaming (switching would interrupt it); when the stream fails, or waits
+// for data with the network gone, the saved file takes over where it stopped, playing on.
 import { useEffect, useMemo, useRef, useState } from "react";
 
 import type { DownloadRow } from "../../downloads/downloadTable";
@@ -31,6 +31,10 @@ export interface CourseSourceInput {
   paused: boolean;
   /** The video list says the video is saved on the device (it may have been saved while it streams). */
   savedOnDevice: boolean;
+  /** The picture waits for data. */
+  buffering: boolean;
+  /** Where the picture stands, in seconds. */
+  position: () => number;
   services: SavedCopyServices;
   /** The saved copy cannot play and there is no stream to take over: the player pauses. */
   onStopped: () => void;
@@ -79,7 +83,18 @@ function useOnline() {
   return online;
 }
 
-export function useCourseSource({ courseId, index, streamUri, subtitleUri, paused, savedOnDevice, services, onStopped }: CourseSourceInput): CourseSource {
+export function useCourseSource({
+  courseId,
+  index,
+  streamUri,
+  subtitleUri,
+  paused,
+  savedOnDevice,
+  buffering,
+  position,
+  services,
+  onStopped,
+}: CourseSourceInput): CourseSource {
   const key = streamUri ? `${String(courseId)}\n${index}\n${streamUri}` : "";
   const [state, setState] = useState<{ key: string; phase: Phase }>({ key: "", phase: { kind: "looking" } });
   const [removing, setRemoving] = useState(false);
@@ -141,17 +156,16 @@ export function useCourseSource({ courseId, index, streamUri, subtitleUri, pause
     [sourceUri, attempt],
   );
 
-  // The stream failed after the video was saved: the file plays on from there. A copy that
-  // turns out to be missing (or unreadable table) leaves the failure to the stream's own
-  // handling: the player pauses, and play tries the stream again.
-  const takeOverFromStream = (position: number): boolean => {
+  // The stream failed or is stuck after the video was saved: the file plays on from `at`. A
+  // copy that turns out to be missing (or a table that cannot be read) leaves the stream as it is.
+  const takeOverFromStream = (at: number, missing: () => void): boolean => {
     void findSavedCopy(services, courseId, index).then((copy) => {
       if (shownKey.current !== key) return;
       if (!copy?.present) {
-        onStopped();
+        missing();
         return;
       }
-      continueAt.current = { key, at: position };
+      continueAt.current = { key, at };
       retries.current += 1;
       const attempt = retries.current;
       setState((was) => (was.key === key && was.phase.kind === "stream" ? { key, phase: { kind: "saved", copy, attempt } } : was));
@@ -160,7 +174,8 @@ export function useCourseSource({ courseId, index, streamUri, subtitleUri, pause
   };
 
   const failed = (position: number): boolean => {
-    if (phase.kind === "stream") return phase.broken === null && savedOnDevice && takeOverFromStream(position);
+    // A failed stream without a copy pauses: play tries it again.
+    if (phase.kind === "stream") return phase.broken === null && savedOnDevice && takeOverFromStream(position, onStopped);
     if (phase.kind !== "saved") return false;
     const { copy } = phase;
     void services.files
@@ -178,6 +193,32 @@ export function useCourseSource({ courseId, index, streamUri, subtitleUri, pause
       });
     return true;
   };
+
+  // The stream waits for data while the network is gone (or goes while it waits): the saved
+  // file goes on at once, rather than after the engine's retries give up.
+  const streamWaits = buffering && !paused && phase.kind === "stream" && phase.broken === null && savedOnDevice;
+  const positionRef = useRef(position);
+  useEffect(() => {
+    positionRef.current = position;
+  });
+  useEffect(() => {
+    if (!streamWaits) return;
+    let asked = false;
+    const offline = () => {
+      if (asked) return;
+      asked = true;
+      takeOverFromStream(positionRef.current(), () => undefined);
+    };
+    if (!online.current) {
+      offline();
+      return;
+    }
+    return connectivity.subscribe((now) => {
+      if (!now) offline();
+    });
+    // The key names the video; the take-over reads the rest when it runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [streamWaits, key]);
 
   const takeContinueAt = (): number | null => {
     const pending = continueAt.current;
