@@ -32,26 +32,22 @@ export interface SystemPlaybackOptions {
   paused: boolean;
   /** The player was played (false) or paused (true) from outside the app. */
   report: (paused: boolean) => void;
-  setTimer?: (run: () => void, ms: number) => unknown;
-  clearTimer?: (timer: unknown) => void;
 }
+
+type Timer = ReturnType<typeof setTimeout>;
 
 export class SystemPlayback {
   private paused: boolean;
   /** What was last reported and is expected back as the app's flag (no echo is due for it). */
   private reported: boolean | null = null;
-  private ownChange: unknown = null;
+  private ownChange: Timer | null = null;
   /** The app moved the picture or changed its source: "not playing" reports around it are the player's own. */
-  private moving: unknown = null;
-  private pendingPause: unknown = null;
+  private moving: Timer | null = null;
+  private pendingPause: Timer | null = null;
   private quiet = false;
-  private readonly setTimer: (run: () => void, ms: number) => unknown;
-  private readonly clearTimer: (timer: unknown) => void;
 
   constructor(private readonly options: SystemPlaybackOptions) {
     this.paused = options.paused;
-    this.setTimer = options.setTimer ?? ((run, ms) => setTimeout(run, ms));
-    this.clearTimer = options.clearTimer ?? ((timer) => clearTimeout(timer as ReturnType<typeof setTimeout>));
   }
 
   /**
@@ -78,7 +74,7 @@ export class SystemPlayback {
   ownMove(): void {
     this.cancelPause();
     this.clear(this.moving);
-    this.moving = this.setTimer(() => {
+    this.moving = setTimeout(() => {
       this.moving = null;
     }, OWN_CHANGE_MS);
   }
@@ -134,14 +130,14 @@ export class SystemPlayback {
   private maybePaused(): void {
     if (!this.mayFollowPause()) return;
     this.cancelPause();
-    this.pendingPause = this.setTimer(() => {
+    this.pendingPause = setTimeout(() => {
       this.pendingPause = null;
       if (this.mayFollowPause()) this.follow(true);
     }, PAUSE_SETTLE_MS);
   }
 
-  private clear(timer: unknown): void {
-    if (timer !== null) this.clearTimer(timer);
+  private clear(timer: Timer | null): void {
+    if (timer !== null) clearTimeout(timer);
   }
 
   private follow(paused: boolean): void {
@@ -151,20 +147,20 @@ export class SystemPlayback {
 
   private cancelPause(): void {
     if (this.pendingPause === null) return;
-    this.clearTimer(this.pendingPause);
+    clearTimeout(this.pendingPause);
     this.pendingPause = null;
   }
 
   private beginOwnChange(): void {
     this.endOwnChange();
-    this.ownChange = this.setTimer(() => {
+    this.ownChange = setTimeout(() => {
       this.ownChange = null;
     }, OWN_CHANGE_MS);
   }
 
   private endOwnChange(): void {
     if (this.ownChange === null) return;
-    this.clearTimer(this.ownChange);
+    clearTimeout(this.ownChange);
     this.ownChange = null;
   }
 }
