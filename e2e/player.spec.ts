@@ -2,7 +2,7 @@
 // (online and offline), a saved file that is gone gives way to the stream or to the error face;
 // the transcript reads, follows, seeks and searches; the buffering ring follows the time as
 // WebKit reports it; and full screen on a browser without element full screen (iPhone Safari).
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { expect, test, type BrowserContext, type Page, type Route } from "@playwright/test";
 
 import { openCourse, saveScreenshot } from "./support/app";
 import { expectAccessible } from "./support/a11y";
@@ -123,6 +123,68 @@ test("a saved file that does not play gives way to the stream", async ({ page })
   await expect(page.getByTestId("saved-copy-notice")).toBeVisible();
   await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
   expect(new URL((await videoState(page)).src).pathname).toMatch(/^\/media\//);
+});
+
+/**
+ * The stream of the first video over a connection that gets stuck: the element's range
+ * requests are answered in parts of `chunk` bytes up to the first `limit` bytes; a request
+ * beyond them waits, as on a network that stopped delivering, and fails once `cut` is called
+ * (a download's request, which asks for no range, gets the whole file).
+ */
+async function stuckStream(context: BrowserContext, chunk: number, limit: number) {
+  const held: Route[] = [];
+  const state = {
+    requests: 0,
+    cut: false,
+    async cutOff() {
+      state.cut = true;
+      await Promise.all(held.splice(0).map((route) => route.abort("internetdisconnected")));
+    },
+  };
+  await context.route(/\/media\/course\/10\/0\.mp4/, async (route) => {
+    if (state.cut) return route.abort("internetdisconnected");
+    const asked = /bytes=(\d+)-/.exec(route.request().headers().range ?? "");
+    if (!asked) return route.continue();
+    state.requests += 1;
+    const start = Number(asked[1]);
+    if (start >= limit) return void held.push(route);
+    const end = Math.min(start + chunk, limit) - 1;
+    const response = await route.fetch({ headers: { ...route.request().headers(), range: `bytes=${start}-${end}` } });
+    await route.fulfill({ response });
+  });
+  return state;
+}
+
+test("a video saved while it streams goes on streaming; when the stream then gets stuck with the network gone, the saved file plays on from there", async ({ page, context }) => {
+  // Half the video arrives (about twelve seconds of it), then the connection gets stuck.
+  const stream = await stuckStream(context, 64 * 1024, 400 * 1024);
+  await openCourse(page, FREE_COURSE);
+  await page.getByTestId("player-play").click();
+  await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(1);
+  const streamed = (await videoState(page)).src;
+  expect(new URL(streamed).pathname).toMatch(/^\/media\//);
+  expect(stream.requests).toBeGreaterThan(0);
+
+  // Saved while it plays: nothing is interrupted, the stream goes on.
+  await page.getByTestId("course-tab-1").click();
+  await videoRow(page, 0).getByTestId("download-cell").click();
+  await expect(videoRow(page, 0).getByText("ذخیره شده")).toBeVisible({ timeout: 30_000 });
+  const afterSaving = await videoState(page);
+  expect(afterSaving.src).toBe(streamed);
+  expect(afterSaving.paused).toBe(false);
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(afterSaving.time + 0.3);
+
+  // The network goes: the stream's next part cannot be fetched, and the saved file takes over
+  // where the picture stood, playing on.
+  await context.setOffline(true);
+  await stream.cutOff();
+  await expect.poll(async () => (await videoState(page)).src, { timeout: 30_000 }).toMatch(/^blob:/);
+  const tookOver = await videoState(page);
+  expect(tookOver.time).toBeGreaterThan(afterSaving.time);
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(tookOver.time + 0.3);
+  expect((await videoState(page)).paused).toBe(false);
+  await expect(page.getByTestId("player-play")).toHaveAccessibleName("توقف");
+  await context.setOffline(false);
 });
 
 /** The transcript's lines, as drawn. */

@@ -69,6 +69,9 @@ export const CoursePlayer = observer(function CoursePlayer({
     streamUri: uri,
     subtitleUri: subtitleWanted && file?.subtitle ? file.subtitle : null,
     paused: store.play,
+    savedOnDevice: store.currentVideo?.downloadStatus === 2,
+    buffering: state.buffering,
+    position: () => state.currentTime,
     services,
     onStopped: () => store.setPlay(true),
   });
@@ -140,8 +143,15 @@ export const CoursePlayer = observer(function CoursePlayer({
             position={position}
             onPress={() => state.pressPicture()}
             onError={() => {
-              // A saved file that fails gives way to the stream and goes on; any other failure pauses.
-              if (!course.failed()) store.setPlay(true);
+              // A saved file that fails gives way to the stream, and a failed stream to a copy saved
+              // since, playing on; any other failure pauses.
+              if (!course.failed(state.currentTime)) store.setPlay(true);
+            }}
+            onLoad={() => {
+              const at = course.takeContinueAt();
+              if (at === null) return;
+              state.setCurrentTime(at);
+              video.current?.seek(at);
             }}
             // At the end the row says play again, and its first press plays from the start.
             onEnd={() => store.setPlay(true)}

@@ -27,6 +27,8 @@ export interface PlayerPictureProps {
   onError: () => void;
   /** The video played to its end; the player pauses its flag, so that play starts it again. */
   onEnd?: () => void;
+  /** The source has loaded (after the remembered position was told of it). */
+  onLoad?: () => void;
   /** What the system's controls, the small window and background play need, where a player offers them. */
   systemProps?: Pick<VideoViewProps, "nowPlaying" | "playInBackground" | "pictureInPictureOnLeave" | "onPictureInPicture" | "onPausedChange">;
   children?: ReactNode;
@@ -42,6 +44,7 @@ export const PlayerPicture = observer(function PlayerPicture({
   onPress,
   onError,
   onEnd,
+  onLoad,
   systemProps,
   children,
 }: PlayerPictureProps) {
@@ -65,6 +68,7 @@ export const PlayerPicture = observer(function PlayerPicture({
         onLoad={(duration) => {
           state.setDuration(duration);
           position.loaded(duration);
+          onLoad?.();
         }}
         onProgress={(seconds) => {
           state.setCurrentTime(seconds);

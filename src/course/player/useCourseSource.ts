@@ -2,7 +2,9 @@
 // (its file and the subtitle saved beside it, never a byte from the server), else the stream.
 // Nothing is set while the download table is read, so a saved video never starts streaming
 // first. A saved copy that fails to play gives way to the stream when online (and the learner
-// is offered to remove its row); offline the player shows its error face.
+// is offered to remove its row); offline the player shows its error face. A video saved while
+// it streams goes on streaming (switching would interrupt it); when the stream fails, or waits
+// for data with the network gone, the saved file takes over where it stopped, playing on.
 import { useEffect, useMemo, useRef, useState } from "react";
 
 import type { DownloadRow } from "../../downloads/downloadTable";
@@ -27,6 +29,12 @@ export interface CourseSourceInput {
   subtitleUri: string | null;
   /** The player's paused flag: a subtitle that failed to load is tried again on the next play. */
   paused: boolean;
+  /** The video list says the video is saved on the device (it may have been saved while it streams). */
+  savedOnDevice: boolean;
+  /** The picture waits for data. */
+  buffering: boolean;
+  /** Where the picture stands, in seconds. */
+  position: () => number;
   services: SavedCopyServices;
   /** The saved copy cannot play and there is no stream to take over: the player pauses. */
   onStopped: () => void;
@@ -43,8 +51,13 @@ export interface CourseSource {
   /** The saved copy failed and the stream took over: its row, which the learner may remove. */
   brokenRow: DownloadRow | null;
   removing: boolean;
-  /** The picture failed. True when the player goes on with another source (it keeps playing). */
-  failed(): boolean;
+  /**
+   * The picture failed at `position` seconds. True when the player goes on with another source
+   * (it keeps playing); `takeContinueAt` then says where, once the new source has loaded.
+   */
+  failed(position: number): boolean;
+  /** Where a source that took over mid-play continues, once; null for a source shown afresh. */
+  takeContinueAt(): number | null;
   /** From the error face: the saved file is tried again. */
   retry(): void;
   /** Removes the failed copy's row (and whatever is left of its files). */
@@ -70,12 +83,29 @@ function useOnline() {
   return online;
 }
 
-export function useCourseSource({ courseId, index, streamUri, subtitleUri, paused, services, onStopped }: CourseSourceInput): CourseSource {
+export function useCourseSource({
+  courseId,
+  index,
+  streamUri,
+  subtitleUri,
+  paused,
+  savedOnDevice,
+  buffering,
+  position,
+  services,
+  onStopped,
+}: CourseSourceInput): CourseSource {
   const key = streamUri ? `${String(courseId)}\n${index}\n${streamUri}` : "";
   const [state, setState] = useState<{ key: string; phase: Phase }>({ key: "", phase: { kind: "looking" } });
   const [removing, setRemoving] = useState(false);
   const online = useOnline();
   const retries = useRef(0);
+  const continueAt = useRef<{ key: string; at: number } | null>(null);
+  // The video shown now, for answers that arrive after another one was chosen.
+  const shownKey = useRef(key);
+  useEffect(() => {
+    shownKey.current = key;
+  }, [key]);
   const phase: Phase = state.key === key ? state.phase : { kind: "looking" };
 
   useEffect(() => {
@@ -126,21 +156,74 @@ export function useCourseSource({ courseId, index, streamUri, subtitleUri, pause
     [sourceUri, attempt],
   );
 
-  const failed = (): boolean => {
+  // The stream failed or is stuck after the video was saved: the file plays on from `at`. A
+  // copy that turns out to be missing (or a table that cannot be read) leaves the stream as it is.
+  const takeOverFromStream = (at: number, missing: () => void): boolean => {
+    void findSavedCopy(services, courseId, index).then((copy) => {
+      if (shownKey.current !== key) return;
+      if (!copy?.present) {
+        missing();
+        return;
+      }
+      continueAt.current = { key, at };
+      retries.current += 1;
+      const attempt = retries.current;
+      setState((was) => (was.key === key && was.phase.kind === "stream" ? { key, phase: { kind: "saved", copy, attempt } } : was));
+    });
+    return true;
+  };
+
+  const failed = (position: number): boolean => {
+    // A failed stream without a copy pauses: play tries it again.
+    if (phase.kind === "stream") return phase.broken === null && savedOnDevice && takeOverFromStream(position, onStopped);
     if (phase.kind !== "saved") return false;
     const { copy } = phase;
     void services.files
       .exists(copy.path)
       .catch(() => false)
       .then((present) => {
+        if (shownKey.current !== key) return;
         const fallback = savedCopyFallback(online.current, present);
         if (fallback !== "stream") onStopped();
+        else continueAt.current = { key, at: position };
         setState((was) => {
           if (was.key !== key || was.phase.kind !== "saved") return was;
           return { key, phase: fallback === "stream" ? { kind: "stream", broken: copy.row } : { kind: "failed", copy, failure: fallback } };
         });
       });
     return true;
+  };
+
+  // The stream waits for data while the network is gone (or goes while it waits): the saved
+  // file goes on at once, rather than after the engine's retries give up.
+  const streamWaits = buffering && !paused && phase.kind === "stream" && phase.broken === null && savedOnDevice;
+  const positionRef = useRef(position);
+  useEffect(() => {
+    positionRef.current = position;
+  });
+  useEffect(() => {
+    if (!streamWaits) return;
+    let asked = false;
+    const offline = () => {
+      if (asked) return;
+      asked = true;
+      takeOverFromStream(positionRef.current(), () => undefined);
+    };
+    if (!online.current) {
+      offline();
+      return;
+    }
+    return connectivity.subscribe((now) => {
+      if (!now) offline();
+    });
+    // The key names the video; the take-over reads the rest when it runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [streamWaits, key]);
+
+  const takeContinueAt = (): number | null => {
+    const pending = continueAt.current;
+    continueAt.current = null;
+    return pending && pending.key === key ? pending.at : null;
   };
 
   const retry = () => {
@@ -168,6 +251,7 @@ export function useCourseSource({ courseId, index, streamUri, subtitleUri, pause
     brokenRow: phase.kind === "stream" ? phase.broken : null,
     removing,
     failed,
+    takeContinueAt,
     retry,
     removeBroken,
   };

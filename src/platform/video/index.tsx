@@ -1,11 +1,12 @@
 // Native video component over react-native-video 6. A failed source mounts the player anew
 // on the next play or when the connection comes back, and continues where it failed
 // (./playbackRecovery.ts). Web sibling: index.web.tsx.
-import { useEffect, useImperativeHandle, useRef, useState } from "react";
-import { View } from "react-native";
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
+import { Platform, View } from "react-native";
 import Video, { type VideoRef } from "react-native-video";
 
 import { usePlaybackRecovery } from "./playbackRecovery";
+import { SystemPlayback } from "./systemPlayback";
 import type { PlayerFullscreen, VideoNowPlaying, VideoViewComponent, VideoViewProps } from "./types";
 
 export const VideoView = function VideoView({
@@ -24,9 +25,26 @@ export const VideoView = function VideoView({
   playInBackground = false,
   pictureInPictureOnLeave = false,
   onPictureInPicture,
+  onPausedChange,
   ref,
 }: VideoViewProps) {
   const video = useRef<VideoRef>(null);
+  // Play and pause from the system's controls, told apart from the player's answers to the flag.
+  const pausedChangeRef = useRef(onPausedChange);
+  useEffect(() => {
+    pausedChangeRef.current = onPausedChange;
+  });
+  const [system] = useState(
+    () => new SystemPlayback({ platform: Platform.OS === "ios" ? "ios" : "android", paused, report: (to) => pausedChangeRef.current?.(to) }),
+  );
+  useEffect(() => () => system.dispose(), [system]);
+  const seekTo = useCallback(
+    (seconds: number) => {
+      system.ownMove();
+      video.current?.seek(seconds);
+    },
+    [system],
+  );
   // Bumped by a retry: a new key mounts a fresh player for the same source.
   const [attempt, setAttempt] = useState(0);
   const recovery = usePlaybackRecovery(paused, () => {
@@ -37,30 +55,39 @@ export const VideoView = function VideoView({
   useImperativeHandle(
     ref,
     () => ({
-      seek: (seconds: number) => video.current?.seek(seconds),
+      seek: seekTo,
       togglePictureInPicture: () => {
         if (inSmallWindow.current) video.current?.exitPictureInPicture();
         else video.current?.enterPictureInPicture();
       },
     }),
-    [],
+    [seekTo],
   );
 
   const uri = source?.uri;
   useEffect(() => recovery.reset(), [uri, recovery]);
+  useLayoutEffect(() => {
+    if (uri) system.ownMove();
+  }, [uri, system]);
   // At its end the player stays on the last frame, and playing on would show only that: the
   // next play starts from the beginning, as the web's element does.
   const atEnd = useRef(false);
   useEffect(() => {
     atEnd.current = false;
   }, [uri]);
-  // Pressing play shows the spinner until the player reports what it is doing.
+  // Pressing play shows the spinner until the player reports what it is doing; a flag that only
+  // follows the system's play finds the player playing already, and shows none.
+  const followed = useRef(false);
+  useLayoutEffect(() => {
+    followed.current = system.flag(paused);
+  }, [paused, system]);
   useEffect(() => {
     if (!paused && atEnd.current) {
       atEnd.current = false;
-      video.current?.seek(0);
+      seekTo(0);
     }
-    if (!paused && uri) onBuffer?.(true);
+    if (!paused && uri && !followed.current) onBuffer?.(true);
+    followed.current = false;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paused, uri]);
 
@@ -89,8 +116,9 @@ export const VideoView = function VideoView({
       fullscreenOrientation="portrait"
       style={style}
       onLoad={(event) => {
+        system.loaded();
         const resumeAt = recovery.takeResumePosition();
-        if (resumeAt !== null) video.current?.seek(resumeAt);
+        if (resumeAt !== null) seekTo(resumeAt);
         onLoad?.(event.duration);
         if (paused) onBuffer?.(false);
       }}
@@ -98,15 +126,22 @@ export const VideoView = function VideoView({
         recovery.progress(event.currentTime);
         onProgress?.(event.currentTime);
       }}
-      onBuffer={(event) => onBuffer?.(event.isBuffering)}
+      onBuffer={(event) => {
+        system.buffering(event.isBuffering);
+        onBuffer?.(event.isBuffering);
+      }}
       onPlaybackStateChanged={(event) => {
         if (event.isPlaying) onBuffer?.(false);
+        system.playbackState(event.isPlaying, event.isSeeking);
       }}
+      onPlaybackRateChange={(event) => system.playbackRate(event.playbackRate)}
       onEnd={() => {
         atEnd.current = true;
+        system.stopped();
         onEnd?.();
       }}
       onError={() => {
+        system.stopped();
         recovery.fail();
         onBuffer?.(false);
         onError?.();
