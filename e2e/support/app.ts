@@ -132,3 +132,14 @@ export async function expectPicturesDrawn(page: Page, scope: string | Locator) {
     )
     .toBe(true);
 }
+
+/**
+ * How many elements inside `scope` react-native-web watches for their size (an `onLayout`, or
+ * its image, which always asks for one): it marks each with a layout handler, and measures it
+ * with a forced layout whenever its size changes.
+ */
+export function selfMeasuring(scope: Locator): Promise<number> {
+  return scope.evaluate(
+    (root) => [root, ...Array.from(root.querySelectorAll("*"))].filter((element) => typeof (element as unknown as Record<string, unknown>).__reactLayoutHandler === "function").length,
+  );
+}
