@@ -72,7 +72,8 @@ function wrapScreen(
       </Provider>
     );
   }
-  Registered.displayName = `Screen(${id})`;
+  // A name for the developer tools only.
+  if (__DEV__) Registered.displayName = `Screen(${id})`;
   return Registered;
 }
 
