@@ -2,7 +2,7 @@
 // categories tab and a category screen, the offline error face, and the update offer.
 import { expect, test, type APIRequestContext, type Locator } from "@playwright/test";
 
-import { lastCodeSentTo, openApp, saveScreenshot, uniqueMobile, waitForOfflineShell } from "./support/app";
+import { expectPicturesDrawn, lastCodeSentTo, openApp, saveScreenshot, selfMeasuring, uniqueMobile, waitForOfflineShell } from "./support/app";
 import { expectAccessible } from "./support/a11y";
 import { startOwnServer } from "./support/server";
 
@@ -116,7 +116,10 @@ test("the categories tab lists the categories and opens one under its title", as
   await page.getByRole("tab", { name: "آموزش ها" }).click();
   const grid = page.getByTestId("categories-screen");
   for (const category of cats) await expect(grid.getByText(category.title, { exact: true })).toBeAttached();
-  await expectPicturesLoaded(grid);
+  // Each category's icon is a mask tinted blue; every one of their files arrives.
+  await expectPicturesDrawn(page, grid);
+  // The grid draws every category at once: nothing in it is measured.
+  expect(await selfMeasuring(grid)).toBe(0);
   await saveScreenshot(page, "catalog-categories");
   await expectAccessible(page, "catalog-categories");
 

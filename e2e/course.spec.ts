@@ -4,7 +4,7 @@
 // player's controls, subtitles and full screen work.
 import { expect, test, type APIRequestContext, type Page, type Response } from "@playwright/test";
 
-import { lastCodeSentTo, openCourse, saveScreenshot, uniqueMobile } from "./support/app";
+import { lastCodeSentTo, openCourse, saveScreenshot, selfMeasuring, uniqueMobile } from "./support/app";
 import { expectAccessible } from "./support/a11y";
 import { SentMedia } from "./support/media";
 
@@ -125,6 +125,10 @@ test("a guest plays the free first video, logs in from the buy notice, pays, and
   await page.getByTestId("course-tab-1").click();
   await expect(page.getByTestId("video-row-locked")).toHaveCount(0);
   await expect(page.getByTestId("video-row-open")).toHaveCount(7);
+  // Neither the video list, its save-all control nor the player's controls measure themselves.
+  expect(await selfMeasuring(page.getByTestId("course-videos"))).toBe(0);
+  expect(await selfMeasuring(page.getByTestId("save-all"))).toBe(0);
+  expect(await selfMeasuring(page.getByTestId("player-controls"))).toBe(0);
   await saveScreenshot(page, "course-unlocked-videos");
   await expectAccessible(page, "course-unlocked-videos");
   await page.getByTestId("video-row-open").nth(2).click();

@@ -153,3 +153,29 @@ test.describe("the home tab's first load", () => {
     await expect(page.getByTestId("course-title")).toBeVisible();
   });
 });
+
+test.describe("a screen's code on its first opening", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("the screen is drawn as soon as its code arrives, with the page's clock stopped", async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await expect(page.locator("[data-testid^=home-course-]").first()).toBeVisible();
+    let release: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => {
+      void page.route(/\/_expo\/static\/js\/web\/CategoriesScreen-[0-9a-f]+\.js$/, (route) => {
+        release = () => void route.continue();
+        resolve();
+      });
+    });
+    await page.getByRole("tab", { name: "آموزش ها" }).click();
+    await asked;
+    // The tab shows its loading face while the code is held.
+    await expect(page.getByLabel("در حال بارگذاری")).toBeVisible();
+    // From here no timer of the page fires (the clock stops a moment later), so a screen held
+    // back until a timer's end is never drawn.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+    release();
+    await expect(page.locator("[data-testid^=category-box-]").first()).toBeVisible();
+  });
+});

@@ -2,43 +2,15 @@
 // holds every file of the export, so a reload offline draws the tabs with their icons and the
 // home tab with the last front page the device was given, screens that were never opened
 // still open, and every icon can be drawn.
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { openApp, saveScreenshot, waitForOfflineShell } from "./support/app";
+import { expectPicturesDrawn, openApp, saveScreenshot, waitForOfflineShell } from "./support/app";
 import { expectAccessible } from "./support/a11y";
 import { SentMedia } from "./support/media";
 import { startOwnServer } from "./support/server";
-
-/**
- * Every picture inside `scope` has been decoded (so its file arrived): its <img> elements, and
- * the files of the tinted icons, which are CSS masks (decoded here from the same address).
- */
-async function expectPicturesDrawn(page: Page, scope: string | Locator) {
-  await expect
-    .poll(() =>
-      (typeof scope === "string" ? page.locator(scope).first() : scope).evaluate(async (root) => {
-        const images = Array.from(root.querySelectorAll("img"));
-        const masks = Array.from(root.querySelectorAll("span"))
-          .map((span) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(span).maskImage)?.[1])
-          .filter((address): address is string => address !== undefined);
-        const decoded = await Promise.all(
-          masks.map((address) => {
-            const image = new Image();
-            image.src = address;
-            return image.decode().then(
-              () => true,
-              () => false,
-            );
-          }),
-        );
-        return images.length + masks.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0) && decoded.every(Boolean);
-      }),
-    )
-    .toBe(true);
-}
 
 test("offline after one visit: the app reloads with its tabs, icons and the last front page", async ({ page, context }) => {
   await openApp(page);

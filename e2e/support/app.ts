@@ -1,6 +1,6 @@
 // Shared steps of the browser journeys: opening the app, reading the demo server's dev
 // inspection routes, and saving screenshots as artifacts.
-import { expect, type APIRequestContext, type BrowserContext, type Page } from "@playwright/test";
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 
@@ -103,4 +103,43 @@ export async function lastCodeSentTo(request: APIRequestContext, mobile: string)
 export function uniqueMobile(): string {
   const digits = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9);
   return `09${digits}`;
+}
+
+/**
+ * Every picture inside `scope` has been decoded (so its file arrived): its <img> elements, and
+ * the files of the tinted icons, which are CSS masks (decoded here from the same address).
+ */
+export async function expectPicturesDrawn(page: Page, scope: string | Locator) {
+  await expect
+    .poll(() =>
+      (typeof scope === "string" ? page.locator(scope).first() : scope).evaluate(async (root) => {
+        const images = Array.from(root.querySelectorAll("img"));
+        const masks = Array.from(root.querySelectorAll("span"))
+          .map((span) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(span).maskImage)?.[1])
+          .filter((address): address is string => address !== undefined);
+        const decoded = await Promise.all(
+          masks.map((address) => {
+            const image = new Image();
+            image.src = address;
+            return image.decode().then(
+              () => true,
+              () => false,
+            );
+          }),
+        );
+        return images.length + masks.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0) && decoded.every(Boolean);
+      }),
+    )
+    .toBe(true);
+}
+
+/**
+ * How many elements inside `scope` react-native-web watches for their size (an `onLayout`, or
+ * its image, which always asks for one): it marks each with a layout handler, and measures it
+ * with a forced layout whenever its size changes.
+ */
+export function selfMeasuring(scope: Locator): Promise<number> {
+  return scope.evaluate(
+    (root) => [root, ...Array.from(root.querySelectorAll("*"))].filter((element) => typeof (element as unknown as Record<string, unknown>).__reactLayoutHandler === "function").length,
+  );
 }

@@ -2,10 +2,11 @@
 // saved, showing the total size it will fetch and how many locked videos it leaves out. It is
 // drawn only while there is something left to fetch.
 import { observer } from "mobx-react-lite";
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import type { VideoRecord } from "../course/records/VideoRecord";
 import { AppText, colors, icons, strings } from "../ui";
+import { AssetImage } from "../ui/AssetImage";
 import { contentNamed, persianDigits, SpokenText } from "../ui/a11y";
 import { bytesToSize } from "./bytesToSize";
 import { saveAllPlan } from "./saveAll";
@@ -19,7 +20,7 @@ export const SaveAllControl = observer(function SaveAllControl({ videos, onPress
   const label = [strings("library.save_all"), size ? spokenSize(size) : null, skipped].filter((part): part is string => part !== null).join("، ");
   return (
     <Pressable accessibilityRole="button" {...contentNamed(label)} onPress={onPress} style={styles.control} testID="save-all">
-      <Image source={icons.downloadall} style={styles.icon} />
+      <AssetImage source={icons.downloadall} style={styles.icon} />
       <View style={styles.texts}>
         <View style={styles.line}>
           <AppText bold style={styles.title}>

@@ -2,7 +2,9 @@
 // holds it (react-native-web's image adds its picture only once it has loaded in script, so
 // the drawn page's logo, tab icons and card icons popped in at hydration). An untinted
 // picture is an <img> (EagerImage); a tinted one is its shape as a CSS mask over the tint
-// colour, which needs no SVG filter. Native: AssetImage.tsx.
+// colour, which needs no SVG filter, and neither kind watches its size (react-native-web's
+// image measures itself on every resize, a forced layout each). A server's icon (same origin,
+// as masks are fetched with CORS) is drawn the same way. Native: AssetImage.tsx.
 import { createElement } from "react";
 import { StyleSheet, View } from "react-native";
 

@@ -3,5 +3,5 @@
 // base would come with Animated into the first download although no screen of the app draws
 // a section list. A screen that renders one fails loudly instead of showing nothing.
 export default function AnimatedSectionList(): never {
-  throw new Error("The web build has no Animated.SectionList: metro.config.js leaves it out of the bundle");
+  throw new Error("Animated.SectionList is left out of the web build (metro.config.js)");
 }

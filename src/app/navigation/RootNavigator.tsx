@@ -99,7 +99,7 @@ function makeTabStack(tab: TabDefinition) {
       </TabStack.Navigator>
     );
   }
-  TabStackNavigator.displayName = `TabStack(${tab.id})`;
+  if (__DEV__) TabStackNavigator.displayName = `TabStack(${tab.id})`;
   return TabStackNavigator;
 }
 

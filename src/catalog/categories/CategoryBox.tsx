@@ -1,9 +1,10 @@
 // A category in the courses tab's grid: its icon tinted blue over its title.
 import { observer } from "mobx-react-lite";
-import { Image, Pressable, StyleSheet } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
 import type { CourseListItem } from "../../data";
 import { AppText, BaseStyle, colors } from "../../ui";
+import { AssetImage } from "../../ui/AssetImage";
 
 export interface CategoryBoxProps {
   category: CourseListItem;
@@ -18,7 +19,7 @@ export const CategoryBox = observer(function CategoryBox({ category, onPress }: 
       onPress={() => onPress(category)}
       style={styles.box}
     >
-      <Image source={{ uri: category.icon }} style={styles.icon} resizeMode="contain" />
+      <AssetImage source={{ uri: category.icon }} style={styles.icon} resizeMode="contain" />
       <AppText style={[BaseStyle.text, styles.title]}>{category.title}</AppText>
     </Pressable>
   );

@@ -1,7 +1,8 @@
 // One cell of the player's control row: an icon that takes a press.
-import { Image, type ImageSourcePropType, Pressable, StyleSheet } from "react-native";
+import { type ImageSourcePropType, Pressable, StyleSheet } from "react-native";
 
 import { iconControl, type A11yKey, type ControlState } from "../../ui/a11y";
+import { AssetImage } from "../../ui/AssetImage";
 
 export interface ControlCellProps {
   icon: ImageSourcePropType;
@@ -19,7 +20,7 @@ export interface ControlCellProps {
 export function ControlCell({ icon, color, faded = false, label, state, onPress, testID }: ControlCellProps) {
   return (
     <Pressable {...iconControl(label, undefined, state)} onPress={onPress} style={styles.cell} testID={testID}>
-      <Image source={icon} style={[styles.icon, { tintColor: color }, faded && styles.faded]} />
+      <AssetImage source={icon} style={[styles.icon, { tintColor: color }, faded && styles.faded]} />
     </Pressable>
   );
 }

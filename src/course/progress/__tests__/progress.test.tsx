@@ -2,6 +2,7 @@
 // title row's finished count and the home tab's "continue" row, from a positions table on
 // real SQLite and courses from the demo server over HTTP.
 import { act, render, screen, userEvent, waitFor } from "@testing-library/react-native";
+import { spy } from "mobx";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -99,6 +100,22 @@ describe("progress in the course screen", () => {
     store.progress.dispose();
     await act(() => watch(FOUR_VIDEOS, [[3, 23]]));
     expect(screen.getByTestId("course-finished-count").props.children).toBe("۱ از ۴");
+  });
+  it("a write of one video's position draws that video's row again, and no other row", async () => {
+    const store = await loaded(FOUR_VIDEOS);
+    render(<CourseVideoList videos={store.item.videos} onPressVideo={() => undefined} progress={store.progress} />);
+    await act(() => watch(FOUR_VIDEOS, [[2, 3]]));
+    // Each observer component's render runs as a reaction named after the component.
+    const redrawn: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === "reaction" && "name" in event && /VideoRow|CourseVideoList/.test(event.name)) redrawn.push(event.name);
+    });
+    await act(() => watch(FOUR_VIDEOS, [[1, 6]]));
+    stop();
+    expect(screen.getByRole("button", { name: /۲۵ درصد دیده شده/ })).toBeTruthy();
+    expect(redrawn).toHaveLength(1);
+    expect(redrawn[0]).toMatch(/VideoRow/);
+    store.progress.dispose();
   });
 });
 
