@@ -10,6 +10,8 @@ import { createConnection } from "node:net";
 import { launch } from "puppeteer-core";
 import { Builder, By, Key } from "selenium-webdriver";
 
+import { profileBrowserPage } from "./profileBrowser.mjs";
+
 export const FIREFOX = process.env.FIREFOX_PATH ?? "/usr/bin/firefox-esr";
 const MINIBROWSER_DIRS = ["/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1", "/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1", "/usr/lib/webkit2gtk-4.1"];
 export const MINIBROWSER = process.env.MINIBROWSER_PATH ?? MINIBROWSER_DIRS.map((dir) => `${dir}/MiniBrowser`).find((path) => existsSync(path));
@@ -23,7 +25,7 @@ const HEIGHT = 844;
  * WebKit's storage features are off in WebKitGTK's defaults; a browser that has them (Safari)
  * keeps them on, so the journeys run with them on unless told otherwise.
  */
-const WEBKIT_STORAGE = "+StorageAPI,+StorageAPIEstimate,+FileSystem,+FileSystemWritableStream";
+const WEBKIT_STORAGE = "+StorageAPI,+StorageAPIEstimate,+FileSystem,+FileSystemWritableStream,+AccessHandle";
 
 async function firefoxPage(baseUrl) {
   const browser = await launch({
@@ -182,9 +184,17 @@ async function webkitPage(baseUrl, { storage = true } = {}) {
   };
 }
 
-/** A fresh page of `engine` at `baseUrl`, with the journeys' helpers. */
-export async function openEngine(engine, baseUrl, options) {
-  const raw = engine === "firefox" ? await firefoxPage(baseUrl) : await webkitPage(baseUrl, options);
+/**
+ * A fresh page of `engine` on `network`'s origin, with the journeys' helpers. WebKit's
+ * `{ profile: true }` is a MiniBrowser that keeps its data (./profileBrowser.mjs).
+ */
+export async function openEngine(engine, network, options = {}) {
+  const raw =
+    engine === "firefox"
+      ? await firefoxPage(network.origin)
+      : options.profile
+        ? await profileBrowserPage(network, { binary: MINIBROWSER, features: WEBKIT_STORAGE })
+        : await webkitPage(network.origin, options);
   return withHelpers(raw);
 }
 

@@ -174,9 +174,17 @@ export const journeys = [
   },
   {
     name: "a saved video is listed and plays with the network off",
-    engines: ["firefox"],
-    async run({ page, network }) {
+    engines: ["firefox", "webkit"],
+    // WebKit with a profile that keeps its data, as Safari has.
+    options: { webkit: { profile: true } },
+    async run({ page, network, engine }) {
       await saveFirstVideo(page);
+      if (engine === "webkit") {
+        // WebKitGTK opens no sync access handle ("Backend does not support this operation"):
+        // the table lives in IndexedDB and the file came through a `createWritable` stream.
+        const stores = await page.evaluate(async () => (await indexedDB.databases()).map((database) => database.name));
+        if (!stores.includes("kavido-sqlite")) throw new Error(`the downloads table is not in IndexedDB (${JSON.stringify(stores)})`);
+      }
       // The list is read when it is built: a new start lists the video.
       await page.newTab();
       await openApp(page);
@@ -213,7 +221,8 @@ export const journeys = [
   },
   {
     name: "the app loaded again in the same tab lists the saved video and saves another",
-    engines: ["firefox"],
+    engines: ["firefox", "webkit"],
+    options: { webkit: { profile: true } },
     async run({ page }) {
       await saveFirstVideo(page);
       await page.goto("/download/view-list-download");
@@ -223,6 +232,10 @@ export const journeys = [
       await page.waitFor(() => document.querySelectorAll('[data-testid="download-row"]').length === 1, [], { message: "the saved video listed again" });
       await page.goto(`/?open=view.learn.view&code=${FREE_COURSE}`);
       await page.tap('[data-testid="course-tab-1"]');
+      // The list marks the saved video once its rows are read; the next cell is the second video's then.
+      await page.waitFor(() => document.querySelectorAll('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell-saved"]').length === 1, [], {
+        message: "the first video marked saved",
+      });
       await page.tap('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell"]', { index: 0 });
       await page.waitFor(
         () => document.querySelectorAll('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell-saved"]').length === 2,
