@@ -47,7 +47,8 @@ async function firefoxPage(baseUrl) {
   let page = await newPage();
   return {
     engine: "firefox",
-    errors,
+    /** The page's errors so far (uncaught, console errors). */
+    pageErrors: async () => [...errors],
     /** Closes this tab and goes on in a new one of the same browser. */
     async newTab() {
       const next = await newPage();
@@ -137,8 +138,8 @@ async function webkitPage(baseUrl, { storage = true } = {}) {
     driver.executeScript(`return (${fn.toString()}).apply(null, arguments)`, ...args);
   return {
     engine: "webkit",
-    // WebKitWebDriver has no log of the page's errors.
-    errors: [],
+    // WebKitWebDriver has no log of the page's errors (the profile browser has, ./profileBrowser.mjs).
+    pageErrors: async () => null,
     async newTab() {
       const old = await driver.getWindowHandle();
       await driver.switchTo().newWindow("tab");

@@ -8,8 +8,8 @@ const PLAYER_COURSE = 4;
 const PASSWORD = "engines-123";
 
 /** Opens the app (optionally on a screen) and waits until React owns the tab bar and the home tab. */
-export async function openApp(page, screen) {
-  await page.goto(screen ? `/?open=${screen}` : "/");
+export async function openApp(page, screen, path = "/") {
+  await page.goto(screen ? `/?open=${screen}` : path);
   await page.waitFor(
     () => {
       const owned = (element) => element !== null && Object.keys(element).some((key) => key.startsWith("__reactFiber$"));
@@ -70,8 +70,15 @@ export const journeys = [
   {
     name: "the home tab is drawn right to left and hydrates without errors",
     engines: ["firefox", "webkit"],
+    // WebKit's page errors are read in the page (the profile browser), WebDriver has no log of them.
+    options: { webkit: { profile: true } },
     async run({ page }) {
+      // The server draws the home tab for the window size the page told it on an earlier visit
+      // (a first visit's drawing is drawn anew, not hydrated): the second visit hydrates.
       await openApp(page);
+      await page.waitFor(() => document.cookie.includes(`kavido-window=${innerWidth}x${innerHeight}`), [], { message: "the window size kept for the server" });
+      // Another address: WebKit answers the same one again from its memory of the page before.
+      await openApp(page, null, "/?again");
       const layout = await page.evaluate(() => ({
         dir: document.documentElement.dir || getComputedStyle(document.body).direction,
         tabs: document.querySelectorAll('[role="tablist"] [role="tab"]').length,
@@ -88,7 +95,9 @@ export const journeys = [
         return home && page ? { home: home.clientWidth, outer: home.offsetWidth, banner: page.getBoundingClientRect().width } : null;
       }, [], { message: "the home tab and its banner" });
       if (widths.home !== widths.outer || Math.abs(widths.banner - widths.home) > 0.5) throw new Error(`the home tab is ${widths.home} of ${widths.outer} px wide, its banner ${widths.banner} px`);
-      const faults = page.errors.filter((text) => /Minified React error #(418|419|421|422|423|425)\b|hydrat/i.test(text));
+      const errors = await page.pageErrors();
+      if (errors === null) throw new Error("this browser keeps no log of the page's errors");
+      const faults = errors.filter((text) => /Minified React error #(418|419|421|422|423|425)\b|hydrat/i.test(text));
       if (faults.length > 0) throw new Error(`hydration faults: ${faults.join("; ")}`);
     },
   },

@@ -41,7 +41,7 @@ function element(selector) {
 const commands = {
   open(url) {
     if (app && !app.closed) app.close();
-    app = window.open(url, "_blank");
+    app = window.open(url, "_blank", "width=390,height=844");
     if (!app) throw new Error("the app window was not opened");
   },
   goto(url) {
@@ -65,16 +65,23 @@ const commands = {
   errors() { return window.__appErrors.splice(0); },
 };
 window.__appErrors = [];
-// The app's uncaught errors, hooked on every new document of the app window as early as the
-// opener sees it.
+// The app's page errors (uncaught errors, unhandled rejections, console errors), hooked on each
+// new document of the app window as soon as the opener sees it: before the app's deferred
+// scripts run and hydrate.
 setInterval(() => {
   try {
-    if (!app || app.closed || app.__errorsHooked) return;
+    if (!app || app.closed || app.__errorsHooked || app.document.readyState === "complete") return;
     app.__errorsHooked = true;
-    app.addEventListener("error", (event) => window.__appErrors.push(String(event.message)));
-    app.addEventListener("unhandledrejection", (event) => window.__appErrors.push(String(event.reason?.message ?? event.reason)));
+    const keep = (text) => window.__appErrors.push(String(text));
+    app.addEventListener("error", (event) => keep(event.message ?? event.error));
+    app.addEventListener("unhandledrejection", (event) => keep(event.reason?.message ?? event.reason));
+    const consoleError = app.console.error;
+    app.console.error = (...parts) => {
+      keep(parts.map((part) => part?.message ?? part).join(" "));
+      consoleError.apply(app.console, parts);
+    };
   } catch {}
-}, 5);
+}, 2);
 async function loop() {
   let answer = { ready: true };
   for (;;) {
@@ -169,7 +176,6 @@ export async function profileBrowserPage(network, { binary, features }) {
       `--features=${features}`,
       "--autoplay-policy=allow",
       "--javascript-can-open-windows-automatically=true",
-      "--enable-write-console-messages-to-stdout=true",
       new URL(HARNESS_PATH, baseUrl).href,
     ],
     {
@@ -177,9 +183,7 @@ export async function profileBrowserPage(network, { binary, features }) {
       stdio: ["ignore", "pipe", "pipe"],
     },
   );
-  child.stdout.setEncoding("utf8").on("data", (text) => {
-    for (const line of text.split("\n")) { if (process.env.ENGINES_DEBUG) console.log("[minibrowser]", line); if (/CONSOLE .*ERROR/.test(line)) errors.push(line); }
-  });
+  child.stdout.resume();
   child.stderr.resume();
   const exited = new Promise((resolve) => child.once("exit", resolve));
   const started = await Promise.race([control.ready.then(() => true), exited.then(() => false)]);
@@ -192,7 +196,10 @@ export async function profileBrowserPage(network, { binary, features }) {
   await run("open", url("/"));
   return {
     engine: "webkit",
-    errors,
+    async pageErrors() {
+      errors.push(...(await run("errors")));
+      return [...errors];
+    },
     async newTab() {
       await run("open", url("/"));
     },

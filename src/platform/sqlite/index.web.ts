@@ -26,7 +26,14 @@ function connections(): SqliteAccess {
   return {
     async open(name, shippedFile) {
       if (await syncAccessHandlesWork()) return inWorker.open(name, shippedFile);
-      inPage ??= import("./indexedDbSqlite.web").then((loaded) => loaded.indexedDbSqlite());
+      if (!inPage) {
+        const loading = import("./indexedDbSqlite.web").then((loaded) => loaded.indexedDbSqlite());
+        // A chunk that failed to load (the network dropped, the page navigating away) is asked for again next time.
+        loading.catch(() => {
+          if (inPage === loading) inPage = null;
+        });
+        inPage = loading;
+      }
       return (await inPage).open(name, shippedFile);
     },
   };
@@ -34,7 +41,10 @@ function connections(): SqliteAccess {
 
 function release(): void {
   releaseSqliteWorker();
-  void inPage?.then((databases) => databases.close());
+  void inPage?.then(
+    (databases) => databases.close(),
+    () => undefined,
+  );
   inPage = null;
 }
 
