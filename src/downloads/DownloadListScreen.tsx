@@ -23,7 +23,9 @@ export const DownloadListScreen = observer(function DownloadListScreen({ navigat
   const [store] = useState(() => new DownloadListStore(services));
   useEffect(() => {
     void store.open();
-  }, [store]);
+    // Read through another tab until now: read again as the holder.
+    return services.onDatabaseTakenOver?.(() => void store.refresh());
+  }, [store, services]);
   const play = (row: DownloadRow) => navigator.showModal("view.learn.video", row.title ?? "", { item: row });
 
   return (

@@ -9,6 +9,11 @@ export interface DownloadServices {
   files: FileSystem;
   /** Opens the download database "kavido"; rejects when it cannot be opened. */
   openDatabase(): Promise<SqlDatabase>;
+  /**
+   * Calls `listener` when this tab has taken the database over from another tab that held it
+   * (web only): what was read through that tab is read again. Answers the listener's removal.
+   */
+  onDatabaseTakenOver?(listener: () => void): () => void;
   /** Sent with every download request (the media headers). */
   headers: Readonly<Record<string, string>>;
 }

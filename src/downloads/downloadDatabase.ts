@@ -16,6 +16,11 @@ const SHIPPED_DATABASE = require("../../assets/data/kavido.db") as number;
 
 const reconciledOpen = reconcilingOpen(() => sqlite.open(DATABASE_NAME, SHIPPED_DATABASE), fileSystem);
 
+/** Calls `listener` when this tab takes the download database over from another tab. */
+export function onDownloadDatabaseTakenOver(listener: () => void): () => void {
+  return sqlite.onTakenOver?.((name) => name === DATABASE_NAME && listener()) ?? (() => undefined);
+}
+
 let savedUnheard: Promise<void> | null = null;
 
 export const openDownloadDatabase: () => Promise<SqlDatabase> = async () => {
