@@ -254,6 +254,34 @@ export const journeys = [
     },
   },
   {
+    // WebKit keeps the page before in its back-forward cache: shown again, its course screen
+    // reads the rows again and shows the video saved meanwhile by the page after it.
+    name: "a page shown again from the back-forward cache shows what was saved after it",
+    engines: ["webkit"],
+    options: { webkit: { profile: true } },
+    async run({ page }) {
+      await saveFirstVideo(page);
+      await page.evaluate(() => (window.__kept = true));
+      // The course's own address, told apart from the page's (the same address would replace it).
+      await page.goto(`/view-learn-view/${FREE_COURSE}?again`);
+      await page.waitFor(() => window.__kept === undefined && document.querySelector('[data-testid="course-tab-1"]') !== null, [], { message: "the page after" });
+      await page.tap('[data-testid="course-tab-1"]');
+      await page.waitFor(() => document.querySelectorAll('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell-saved"]').length === 1, [], {
+        message: "the first video marked saved",
+      });
+      await page.tap('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell"]', { index: 0 });
+      await page.waitFor(() => document.querySelectorAll('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell-saved"]').length === 2, [], {
+        timeout: 30_000,
+        message: "the second video saved",
+      });
+      await page.evaluate(() => history.back());
+      await page.waitFor(() => window.__kept === true, [], { message: "the page before, from the back-forward cache" });
+      await page.waitFor(() => document.querySelectorAll('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell-saved"]').length === 2, [], {
+        message: "both videos shown saved on the page shown again",
+      });
+    },
+  },
+  {
     name: "without a touch screen the downloads list refreshes by a mouse drag from its top and by its named refresh control",
     engines: ["firefox"],
     async run({ page }) {

@@ -10,10 +10,11 @@ export interface DownloadServices {
   /** Opens the download database "kavido"; rejects when it cannot be opened. */
   openDatabase(): Promise<SqlDatabase>;
   /**
-   * Calls `listener` when this tab has taken the database over from another tab that held it
-   * (web only): what was read through that tab is read again. Answers the listener's removal.
+   * Calls `listener` when what was read may be out of date (web only): this tab took the
+   * database over from another tab that held it, or the page came back from the back-forward
+   * cache. The open screens read again. Answers the listener's removal.
    */
-  onDatabaseTakenOver?(listener: () => void): () => void;
+  onDatabaseRegained?(listener: () => void): () => void;
   /** Sent with every download request (the media headers). */
   headers: Readonly<Record<string, string>>;
 }

@@ -354,9 +354,10 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
     const stopHearingClear = onStorageCleared(() => {
       if (current()) runInAction(() => course.videos.forEach(resetCell));
     });
-    // Read through another tab until it went: the rows are read again, as a new page would.
-    const stopHearingTakeover =
-      services.onDatabaseTakenOver?.(() => {
+    // Read through another tab until it went, or before the page sat in the back-forward cache:
+    // the rows are read again, as a new page would.
+    const stopHearingRegained =
+      services.onDatabaseRegained?.(() => {
         void restoreRows()
           .then(resumeQueue)
           .catch(() => undefined);
@@ -366,7 +367,7 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
       shown = false;
       stopHearing();
       stopHearingClear();
-      stopHearingTakeover();
+      stopHearingRegained();
       for (const stop of watching) stop();
       watching = [];
     };

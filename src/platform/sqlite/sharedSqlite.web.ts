@@ -4,8 +4,10 @@
 // BroadcastChannel. A tab that finds the lock taken reads through the holder, refuses every
 // statement that would change the database at once (`DatabaseHeldError`), and queues for the
 // lock: when the holder goes (closed, or hidden into the back-forward cache) the waiting tab
-// opens the database itself and says so (`onTakenOver`), so its screens can read again. A
-// hidden page lets its lock and its place in the queue go; its next statement starts over.
+// opens the database itself and says so (`onRegained`), so its screens can read again. A
+// hidden page lets its lock and its place in the queue go; shown again from the back-forward
+// cache it takes its part again at once (holder or reader) and says so too: what its screens
+// show was read before another page may have changed it.
 import type { SqlDatabase, SqliteAccess, SqlRow, SqlValue } from "./types";
 
 const LOCK_PREFIX = "kavido-sqlite-holder:";
@@ -42,8 +44,11 @@ export interface SharedDatabase extends SqlDatabase {
 
 export interface SharedSqlite extends SqliteAccess {
   open(name: string, shippedFile: number): Promise<SharedDatabase>;
-  /** Calls `listener` each time this tab has taken a database over from a tab that went. */
-  onTakenOver(listener: (name: string) => void): () => void;
+  /**
+   * Calls `listener` each time what this tab read of a database may be out of date: it took
+   * the database over from a tab that went, or the page came back from the back-forward cache.
+   */
+  onRegained(listener: (name: string) => void): () => void;
 }
 
 export interface SharedSqliteOptions {
@@ -57,7 +62,12 @@ export interface SharedSqliteOptions {
 
 export function sharedSqlite({ inner, locks, channel, page }: SharedSqliteOptions): SharedSqlite {
   const roles = new Map<string, Promise<Role>>();
+  /** The databases this page has opened, with their shipped files, to take up again when shown. */
+  const known = new Map<string, number>();
   const listeners = new Set<(name: string) => void>();
+  const regained = (name: string) => {
+    for (const listener of listeners) listener(name);
+  };
 
   /** Holds `name`'s lock from now until `end`; answers the other tabs' queries meanwhile. */
   const holderOf = (name: string, database: SqlDatabase, letGo: () => void): Role => {
@@ -112,7 +122,7 @@ export function sharedSqlite({ inner, locks, channel, page }: SharedSqliteOption
         own = holderOf(name, database, letGo);
         reads.close();
         ownReady(own);
-        for (const listener of listeners) listener(name);
+        regained(name);
         await held;
       })
       .catch(() => undefined);
@@ -172,9 +182,18 @@ export function sharedSqlite({ inner, locks, channel, page }: SharedSqliteOption
     for (const role of roles.values()) void role.then((held) => held.end()).catch(() => undefined);
     roles.clear();
   });
+  page?.addEventListener("pageshow", (event) => {
+    if (!(event as PageTransitionEvent).persisted) return;
+    for (const [name, shippedFile] of known) {
+      void roleOf(name, shippedFile)
+        .then(() => regained(name))
+        .catch(() => undefined);
+    }
+  });
 
   return {
     async open(name, shippedFile) {
+      known.set(name, shippedFile);
       let current = await roleOf(name, shippedFile);
       // Each statement asks the role of the moment: a hidden page starts over when shown again.
       const now = async () => (current = await roleOf(name, shippedFile));
@@ -187,7 +206,7 @@ export function sharedSqlite({ inner, locks, channel, page }: SharedSqliteOption
         },
       };
     },
-    onTakenOver(listener) {
+    onRegained(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },

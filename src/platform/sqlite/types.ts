@@ -23,6 +23,9 @@ export interface SqliteAccess {
    * place when the database does not exist yet. Rejects when it cannot be opened.
    */
   open(name: string, shippedFile: number): Promise<SqlDatabase>;
-  /** Calls `listener` each time this tab has taken a database over from another tab that went (web only). */
-  onTakenOver?(listener: (name: string) => void): () => void;
+  /**
+   * Calls `listener` each time what this tab read of a database may be out of date (web only):
+   * it took the database over from another tab that went, or came back from the back-forward cache.
+   */
+  onRegained?(listener: (name: string) => void): () => void;
 }
