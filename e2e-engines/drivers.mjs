@@ -46,6 +46,7 @@ async function firefoxPage(baseUrl) {
   };
   let page = await newPage();
   return {
+    ...firefoxTab(() => page, baseUrl),
     engine: "firefox",
     /** The page's errors so far (uncaught, console errors). */
     pageErrors: async () => [...errors],
@@ -55,38 +56,54 @@ async function firefoxPage(baseUrl) {
       await page.close();
       page = next;
     },
-    // The journeys wait for what they need on the page; the load event can lag behind (media,
-    // the service worker's cache filling) on a busy machine.
-    async goto(path) {
-      await page.goto(new URL(path, baseUrl).href, { waitUntil: "domcontentloaded", timeout: 60_000 });
+    /** Closes this tab only (the browser goes on with the others). */
+    async closeTab() {
+      await page.close();
     },
-    async reload() {
-      await page.reload({ waitUntil: "domcontentloaded", timeout: 60_000 });
-    },
-    evaluate: (fn, ...args) => page.evaluate(fn, ...args),
-    async click(selector, { timeout } = {}) {
-      const locator = page.locator(selector);
-      await (timeout ? locator.setTimeout(timeout) : locator).click();
-    },
-    async type(selector, text) {
-      await page.locator(selector).fill(text);
-    },
-    /** Focuses `selector` and presses Enter, as a keyboard user does. */
-    async enter(selector) {
-      await page.focus(selector);
-      await page.keyboard.press("Enter");
-    },
-    async drag(from, to) {
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      for (let step = 1; step <= 10; step++) await page.mouse.move(from.x + ((to.x - from.x) * step) / 10, from.y + ((to.y - from.y) * step) / 10);
-      await page.mouse.up();
-    },
-    async screenshot(path) {
-      await page.screenshot({ path });
+    /** Another tab of the same browser beside this one, with the journeys' helpers. */
+    async otherTab() {
+      const other = await newPage();
+      return withHelpers({ ...firefoxTab(() => other, baseUrl), engine: "firefox", close: () => other.close() });
     },
     async close() {
       await browser.close();
+    },
+  };
+}
+
+/** The journeys' calls on the puppeteer page `current()` answers. */
+function firefoxTab(current, baseUrl) {
+  return {
+    // The journeys wait for what they need on the page; the load event can lag behind (media,
+    // the service worker's cache filling) on a busy machine.
+    async goto(path) {
+      await current().goto(new URL(path, baseUrl).href, { waitUntil: "domcontentloaded", timeout: 60_000 });
+    },
+    async reload() {
+      await current().reload({ waitUntil: "domcontentloaded", timeout: 60_000 });
+    },
+    evaluate: (fn, ...args) => current().evaluate(fn, ...args),
+    async click(selector, { timeout } = {}) {
+      const locator = current().locator(selector);
+      await (timeout ? locator.setTimeout(timeout) : locator).click();
+    },
+    async type(selector, text) {
+      await current().locator(selector).fill(text);
+    },
+    /** Focuses `selector` and presses Enter, as a keyboard user does. */
+    async enter(selector) {
+      await current().focus(selector);
+      await current().keyboard.press("Enter");
+    },
+    async drag(from, to) {
+      const { mouse } = current();
+      await mouse.move(from.x, from.y);
+      await mouse.down();
+      for (let step = 1; step <= 10; step++) await mouse.move(from.x + ((to.x - from.x) * step) / 10, from.y + ((to.y - from.y) * step) / 10);
+      await mouse.up();
+    },
+    async screenshot(path) {
+      await current().screenshot({ path });
     },
   };
 }

@@ -282,6 +282,27 @@ export const journeys = [
     },
   },
   {
+    name: "a second tab shows the saved video as saved, refuses a download, and takes the database over when the first tab closes",
+    engines: ["firefox"],
+    async run({ page }) {
+      const savedCells = '[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell-saved"]';
+      await saveFirstVideo(page);
+      const second = await page.otherTab();
+      try {
+        await openApp(second, `view.learn.view&code=${FREE_COURSE}`);
+        await second.tap('[data-testid="course-tab-1"]');
+        await second.waitFor((css) => document.querySelectorAll(css).length === 1, [savedCells], { message: "the first video shown saved in the second tab" });
+        await second.tap('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell"]', { index: 0 });
+        await second.seeText("فهرست دانلودها باز نمی‌شود");
+        await page.closeTab();
+        await second.tap('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell"]', { index: 0 });
+        await second.waitFor((css) => document.querySelectorAll(css).length === 2, [savedCells], { timeout: 30_000, message: "the second video saved in the second tab" });
+      } finally {
+        await second.close().catch(() => undefined);
+      }
+    },
+  },
+  {
     name: "without a touch screen the downloads list refreshes by a mouse drag from its top and by its named refresh control",
     engines: ["firefox"],
     async run({ page }) {
