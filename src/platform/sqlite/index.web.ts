@@ -28,14 +28,8 @@ function connections(): SqliteAccess {
   return {
     async open(name, shippedFile) {
       if (await syncAccessHandlesWork()) return inWorker.open(name, shippedFile);
-      if (!inPage) {
-        const loading = import("./indexedDbSqlite.web").then((loaded) => loaded.indexedDbSqlite());
-        // A chunk that failed to load (the network dropped, the page navigating away) is asked for again next time.
-        loading.catch(() => {
-          if (inPage === loading) inPage = null;
-        });
-        inPage = loading;
-      }
+      // A chunk that failed to load is asked for again after the release that follows the failed open.
+      inPage ??= import("./indexedDbSqlite.web").then((loaded) => loaded.indexedDbSqlite());
       return (await inPage).open(name, shippedFile);
     },
   };
@@ -43,6 +37,7 @@ function connections(): SqliteAccess {
 
 function release(): void {
   releaseSqliteWorker();
+  // A chunk that never loaded has nothing to close (and its failure was answered to the open).
   void inPage?.then(
     (databases) => databases.close(),
     () => undefined,
