@@ -39,10 +39,14 @@ function element(selector) {
   return found;
 }
 const commands = {
-  open(url) {
+  // The window is made phone-sized before the app loads: the app hydrates the server's drawing
+  // only when the window has the size it was drawn for when its scripts start.
+  async open(url) {
     if (app && !app.closed) app.close();
-    app = window.open(url, "_blank", "width=390,height=844");
+    app = window.open("about:blank", "_blank", "width=390,height=844");
     if (!app) throw new Error("the app window was not opened");
+    for (let wait = 0; wait < 100 && (app.innerWidth !== 390 || app.innerHeight !== 844); wait++) await new Promise((resolve) => setTimeout(resolve, 20));
+    app.location.href = url;
   },
   goto(url) {
     if (!app || app.closed) return commands.open(url);

@@ -62,6 +62,8 @@ export interface SharedSqliteOptions {
 
 export function sharedSqlite({ inner, locks, channel, page }: SharedSqliteOptions): SharedSqlite {
   const roles = new Map<string, Promise<Role>>();
+  /** The role each database has now, once known (what `readOnly` tells before the next statement). */
+  const settled = new Map<string, Role>();
   /** The databases this page has opened, with their shipped files, to take up again when shown. */
   const known = new Map<string, number>();
   const listeners = new Set<(name: string) => void>();
@@ -171,9 +173,15 @@ export function sharedSqlite({ inner, locks, channel, page }: SharedSqliteOption
           .catch(reject);
       });
       roles.set(name, role);
-      role.catch(() => {
-        if (roles.get(name) === role) roles.delete(name);
-      });
+      const asked = role;
+      asked.then(
+        (known) => {
+          if (roles.get(name) === asked) settled.set(name, known);
+        },
+        () => {
+          if (roles.get(name) === asked) roles.delete(name);
+        },
+      );
     }
     return role;
   };
@@ -181,6 +189,7 @@ export function sharedSqlite({ inner, locks, channel, page }: SharedSqliteOption
   page?.addEventListener("pagehide", () => {
     for (const role of roles.values()) void role.then((held) => held.end()).catch(() => undefined);
     roles.clear();
+    settled.clear();
   });
   page?.addEventListener("pageshow", (event) => {
     if (!(event as PageTransitionEvent).persisted) return;
@@ -199,7 +208,7 @@ export function sharedSqlite({ inner, locks, channel, page }: SharedSqliteOption
       const now = async () => (current = await roleOf(name, shippedFile));
       return {
         get readOnly() {
-          return !current.holder;
+          return !(settled.get(name) ?? current).holder;
         },
         async execute(statement, params = []) {
           return (await now()).execute(statement, params);
