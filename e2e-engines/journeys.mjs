@@ -92,7 +92,9 @@ export const journeys = [
       const widths = await page.waitFor(() => {
         const home = document.querySelector('[data-testid="home-screen"]');
         const page = document.querySelector('[data-testid$="-page-0"]');
-        return home && page ? { home: home.clientWidth, outer: home.offsetWidth, banner: page.getBoundingClientRect().width } : null;
+        // React owns the banner too: the home tab's drawing has been taken over down to it.
+        const owned = page !== null && Object.keys(page).some((key) => key.startsWith("__reactFiber$"));
+        return home && owned ? { home: home.clientWidth, outer: home.offsetWidth, banner: page.getBoundingClientRect().width } : null;
       }, [], { message: "the home tab and its banner" });
       if (widths.home !== widths.outer || Math.abs(widths.banner - widths.home) > 0.5) throw new Error(`the home tab is ${widths.home} of ${widths.outer} px wide, its banner ${widths.banner} px`);
       const errors = await page.pageErrors();

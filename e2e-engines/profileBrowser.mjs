@@ -70,12 +70,13 @@ const commands = {
 };
 window.__appErrors = [];
 // The app's page errors (uncaught errors, unhandled rejections, console errors), hooked on each
-// new document of the app window as soon as the opener sees it: before the app's deferred
-// scripts run and hydrate.
-setInterval(() => {
+// new document of the app window as soon as the opener sees it (the app's start runs over
+// several tasks, and hydration last).
+const hookedDocuments = new WeakSet();
+function hookErrors() {
   try {
-    if (!app || app.closed || app.__errorsHooked || app.document.readyState === "complete") return;
-    app.__errorsHooked = true;
+    if (!app || app.closed || app.location.href === "about:blank" || hookedDocuments.has(app.document)) return;
+    hookedDocuments.add(app.document);
     const keep = (text) => window.__appErrors.push(String(text));
     app.addEventListener("error", (event) => keep(event.message ?? event.error));
     app.addEventListener("unhandledrejection", (event) => keep(event.reason?.message ?? event.reason));
@@ -85,7 +86,10 @@ setInterval(() => {
       consoleError.apply(app.console, parts);
     };
   } catch {}
-}, 2);
+}
+// Timers of this background window are slowed down: each command (the journeys poll every
+// 150 ms while they wait) hooks a new document too.
+setInterval(hookErrors, 2);
 async function loop() {
   let answer = { ready: true };
   for (;;) {
@@ -97,6 +101,7 @@ async function loop() {
       await new Promise((resolve) => setTimeout(resolve, 200));
       continue;
     }
+    hookErrors();
     try {
       answer = { id: command.id, value: (await commands[command.name](...command.args)) ?? null };
     } catch (error) {
