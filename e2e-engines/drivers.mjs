@@ -10,6 +10,8 @@ import { createConnection } from "node:net";
 import { launch } from "puppeteer-core";
 import { Builder, By, Key } from "selenium-webdriver";
 
+import { profileBrowserPage } from "./profileBrowser.mjs";
+
 export const FIREFOX = process.env.FIREFOX_PATH ?? "/usr/bin/firefox-esr";
 const MINIBROWSER_DIRS = ["/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1", "/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1", "/usr/lib/webkit2gtk-4.1"];
 export const MINIBROWSER = process.env.MINIBROWSER_PATH ?? MINIBROWSER_DIRS.map((dir) => `${dir}/MiniBrowser`).find((path) => existsSync(path));
@@ -23,7 +25,7 @@ const HEIGHT = 844;
  * WebKit's storage features are off in WebKitGTK's defaults; a browser that has them (Safari)
  * keeps them on, so the journeys run with them on unless told otherwise.
  */
-const WEBKIT_STORAGE = "+StorageAPI,+StorageAPIEstimate,+FileSystem,+FileSystemWritableStream";
+const WEBKIT_STORAGE = "+StorageAPI,+StorageAPIEstimate,+FileSystem,+FileSystemWritableStream,+AccessHandle";
 
 async function firefoxPage(baseUrl) {
   const browser = await launch({
@@ -44,46 +46,64 @@ async function firefoxPage(baseUrl) {
   };
   let page = await newPage();
   return {
+    ...firefoxTab(() => page, baseUrl),
     engine: "firefox",
-    errors,
+    /** The page's errors so far (uncaught, console errors). */
+    pageErrors: async () => [...errors],
     /** Closes this tab and goes on in a new one of the same browser. */
     async newTab() {
       const next = await newPage();
       await page.close();
       page = next;
     },
-    // The journeys wait for what they need on the page; the load event can lag behind (media,
-    // the service worker's cache filling) on a busy machine.
-    async goto(path) {
-      await page.goto(new URL(path, baseUrl).href, { waitUntil: "domcontentloaded", timeout: 60_000 });
+    /** Closes this tab only (the browser goes on with the others). */
+    async closeTab() {
+      await page.close();
     },
-    async reload() {
-      await page.reload({ waitUntil: "domcontentloaded", timeout: 60_000 });
-    },
-    evaluate: (fn, ...args) => page.evaluate(fn, ...args),
-    async click(selector, { timeout } = {}) {
-      const locator = page.locator(selector);
-      await (timeout ? locator.setTimeout(timeout) : locator).click();
-    },
-    async type(selector, text) {
-      await page.locator(selector).fill(text);
-    },
-    /** Focuses `selector` and presses Enter, as a keyboard user does. */
-    async enter(selector) {
-      await page.focus(selector);
-      await page.keyboard.press("Enter");
-    },
-    async drag(from, to) {
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      for (let step = 1; step <= 10; step++) await page.mouse.move(from.x + ((to.x - from.x) * step) / 10, from.y + ((to.y - from.y) * step) / 10);
-      await page.mouse.up();
-    },
-    async screenshot(path) {
-      await page.screenshot({ path });
+    /** Another tab of the same browser beside this one, with the journeys' helpers. */
+    async otherTab() {
+      const other = await newPage();
+      return withHelpers({ ...firefoxTab(() => other, baseUrl), engine: "firefox", close: () => other.close() });
     },
     async close() {
       await browser.close();
+    },
+  };
+}
+
+/** The journeys' calls on the puppeteer page `current()` answers. */
+function firefoxTab(current, baseUrl) {
+  return {
+    // The journeys wait for what they need on the page; the load event can lag behind (media,
+    // the service worker's cache filling) on a busy machine.
+    async goto(path) {
+      await current().goto(new URL(path, baseUrl).href, { waitUntil: "domcontentloaded", timeout: 60_000 });
+    },
+    async reload() {
+      await current().reload({ waitUntil: "domcontentloaded", timeout: 60_000 });
+    },
+    evaluate: (fn, ...args) => current().evaluate(fn, ...args),
+    async click(selector, { timeout } = {}) {
+      const locator = current().locator(selector);
+      await (timeout ? locator.setTimeout(timeout) : locator).click();
+    },
+    async type(selector, text) {
+      await current().locator(selector).fill(text);
+    },
+    /** Focuses `selector` and presses Enter, as a keyboard user does. */
+    async enter(selector) {
+      await current().focus(selector);
+      await current().keyboard.press("Enter");
+    },
+    async drag(from, to) {
+      const { mouse } = current();
+      await mouse.move(from.x, from.y);
+      await mouse.down();
+      for (let step = 1; step <= 10; step++) await mouse.move(from.x + ((to.x - from.x) * step) / 10, from.y + ((to.y - from.y) * step) / 10);
+      await mouse.up();
+    },
+    async screenshot(path) {
+      await current().screenshot({ path });
     },
   };
 }
@@ -135,8 +155,8 @@ async function webkitPage(baseUrl, { storage = true } = {}) {
     driver.executeScript(`return (${fn.toString()}).apply(null, arguments)`, ...args);
   return {
     engine: "webkit",
-    // WebKitWebDriver has no log of the page's errors.
-    errors: [],
+    // WebKitWebDriver has no log of the page's errors (the profile browser has, ./profileBrowser.mjs).
+    pageErrors: async () => null,
     async newTab() {
       const old = await driver.getWindowHandle();
       await driver.switchTo().newWindow("tab");
@@ -182,9 +202,17 @@ async function webkitPage(baseUrl, { storage = true } = {}) {
   };
 }
 
-/** A fresh page of `engine` at `baseUrl`, with the journeys' helpers. */
-export async function openEngine(engine, baseUrl, options) {
-  const raw = engine === "firefox" ? await firefoxPage(baseUrl) : await webkitPage(baseUrl, options);
+/**
+ * A fresh page of `engine` on `network`'s origin, with the journeys' helpers. WebKit's
+ * `{ profile: true }` is a MiniBrowser that keeps its data (./profileBrowser.mjs).
+ */
+export async function openEngine(engine, network, options = {}) {
+  const raw =
+    engine === "firefox"
+      ? await firefoxPage(network.origin)
+      : options.profile
+        ? await profileBrowserPage(network, { binary: MINIBROWSER, features: WEBKIT_STORAGE })
+        : await webkitPage(network.origin, options);
   return withHelpers(raw);
 }
 

@@ -8,8 +8,8 @@ const PLAYER_COURSE = 4;
 const PASSWORD = "engines-123";
 
 /** Opens the app (optionally on a screen) and waits until React owns the tab bar and the home tab. */
-export async function openApp(page, screen) {
-  await page.goto(screen ? `/?open=${screen}` : "/");
+export async function openApp(page, screen, path = "/") {
+  await page.goto(screen ? `/?open=${screen}` : path);
   await page.waitFor(
     () => {
       const owned = (element) => element !== null && Object.keys(element).some((key) => key.startsWith("__reactFiber$"));
@@ -70,8 +70,15 @@ export const journeys = [
   {
     name: "the home tab is drawn right to left and hydrates without errors",
     engines: ["firefox", "webkit"],
+    // WebKit's page errors are read in the page (the profile browser), WebDriver has no log of them.
+    options: { webkit: { profile: true } },
     async run({ page }) {
+      // The server draws the home tab for the window size the page told it on an earlier visit
+      // (a first visit's drawing is drawn anew, not hydrated): the second visit hydrates.
       await openApp(page);
+      await page.waitFor(() => document.cookie.includes(`kavido-window=${innerWidth}x${innerHeight}`), [], { message: "the window size kept for the server" });
+      // Another address: WebKit answers the same one again from its memory of the page before.
+      await openApp(page, null, "/?again");
       const layout = await page.evaluate(() => ({
         dir: document.documentElement.dir || getComputedStyle(document.body).direction,
         tabs: document.querySelectorAll('[role="tablist"] [role="tab"]').length,
@@ -85,10 +92,14 @@ export const journeys = [
       const widths = await page.waitFor(() => {
         const home = document.querySelector('[data-testid="home-screen"]');
         const page = document.querySelector('[data-testid$="-page-0"]');
-        return home && page ? { home: home.clientWidth, outer: home.offsetWidth, banner: page.getBoundingClientRect().width } : null;
+        // React owns the banner too: the home tab's drawing has been taken over down to it.
+        const owned = page !== null && Object.keys(page).some((key) => key.startsWith("__reactFiber$"));
+        return home && owned ? { home: home.clientWidth, outer: home.offsetWidth, banner: page.getBoundingClientRect().width } : null;
       }, [], { message: "the home tab and its banner" });
       if (widths.home !== widths.outer || Math.abs(widths.banner - widths.home) > 0.5) throw new Error(`the home tab is ${widths.home} of ${widths.outer} px wide, its banner ${widths.banner} px`);
-      const faults = page.errors.filter((text) => /Minified React error #(418|419|421|422|423|425)\b|hydrat/i.test(text));
+      const errors = await page.pageErrors();
+      if (errors === null) throw new Error("this browser keeps no log of the page's errors");
+      const faults = errors.filter((text) => /Minified React error #(418|419|421|422|423|425)\b|hydrat/i.test(text));
       if (faults.length > 0) throw new Error(`hydration faults: ${faults.join("; ")}`);
     },
   },
@@ -174,9 +185,17 @@ export const journeys = [
   },
   {
     name: "a saved video is listed and plays with the network off",
-    engines: ["firefox"],
-    async run({ page, network }) {
+    engines: ["firefox", "webkit"],
+    // WebKit with a profile that keeps its data, as Safari has.
+    options: { webkit: { profile: true } },
+    async run({ page, network, engine }) {
       await saveFirstVideo(page);
+      if (engine === "webkit") {
+        // WebKitGTK opens no sync access handle ("Backend does not support this operation"):
+        // the table lives in IndexedDB and the file came through a `createWritable` stream.
+        const stores = await page.evaluate(async () => (await indexedDB.databases()).map((database) => database.name));
+        if (!stores.includes("kavido-sqlite")) throw new Error(`the downloads table is not in IndexedDB (${JSON.stringify(stores)})`);
+      }
       // The list is read when it is built: a new start lists the video.
       await page.newTab();
       await openApp(page);
@@ -213,7 +232,8 @@ export const journeys = [
   },
   {
     name: "the app loaded again in the same tab lists the saved video and saves another",
-    engines: ["firefox"],
+    engines: ["firefox", "webkit"],
+    options: { webkit: { profile: true } },
     async run({ page }) {
       await saveFirstVideo(page);
       await page.goto("/download/view-list-download");
@@ -223,12 +243,65 @@ export const journeys = [
       await page.waitFor(() => document.querySelectorAll('[data-testid="download-row"]').length === 1, [], { message: "the saved video listed again" });
       await page.goto(`/?open=view.learn.view&code=${FREE_COURSE}`);
       await page.tap('[data-testid="course-tab-1"]');
+      // The list marks the saved video once its rows are read; the next cell is the second video's then.
+      await page.waitFor(() => document.querySelectorAll('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell-saved"]').length === 1, [], {
+        message: "the first video marked saved",
+      });
       await page.tap('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell"]', { index: 0 });
       await page.waitFor(
         () => document.querySelectorAll('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell-saved"]').length === 2,
         [],
         { timeout: 30_000, message: "the second video saved" },
       );
+    },
+  },
+  {
+    // WebKit keeps the page before in its back-forward cache: shown again, its course screen
+    // reads the rows again and shows the video saved meanwhile by the page after it.
+    name: "a page shown again from the back-forward cache shows what was saved after it",
+    engines: ["webkit"],
+    options: { webkit: { profile: true } },
+    async run({ page }) {
+      await saveFirstVideo(page);
+      await page.evaluate(() => (window.__kept = true));
+      // The course's own address, told apart from the page's (the same address would replace it).
+      await page.goto(`/view-learn-view/${FREE_COURSE}?again`);
+      await page.waitFor(() => window.__kept === undefined && document.querySelector('[data-testid="course-tab-1"]') !== null, [], { message: "the page after" });
+      await page.tap('[data-testid="course-tab-1"]');
+      await page.waitFor(() => document.querySelectorAll('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell-saved"]').length === 1, [], {
+        message: "the first video marked saved",
+      });
+      await page.tap('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell"]', { index: 0 });
+      await page.waitFor(() => document.querySelectorAll('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell-saved"]').length === 2, [], {
+        timeout: 30_000,
+        message: "the second video saved",
+      });
+      await page.evaluate(() => history.back());
+      await page.waitFor(() => window.__kept === true, [], { message: "the page before, from the back-forward cache" });
+      await page.waitFor(() => document.querySelectorAll('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell-saved"]').length === 2, [], {
+        message: "both videos shown saved on the page shown again",
+      });
+    },
+  },
+  {
+    name: "a second tab shows the saved video as saved, refuses a download, and takes the database over when the first tab closes",
+    engines: ["firefox"],
+    async run({ page }) {
+      const savedCells = '[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell-saved"]';
+      await saveFirstVideo(page);
+      const second = await page.otherTab();
+      try {
+        await openApp(second, `view.learn.view&code=${FREE_COURSE}`);
+        await second.tap('[data-testid="course-tab-1"]');
+        await second.waitFor((css) => document.querySelectorAll(css).length === 1, [savedCells], { message: "the first video shown saved in the second tab" });
+        await second.tap('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell"]', { index: 0 });
+        await second.seeText("فهرست دانلودها باز نمی‌شود");
+        await page.closeTab();
+        await second.tap('[data-testid="course-videos"] [role="listitem"] [data-testid="download-cell"]', { index: 0 });
+        await second.waitFor((css) => document.querySelectorAll(css).length === 2, [savedCells], { timeout: 30_000, message: "the second video saved in the second tab" });
+      } finally {
+        await second.close().catch(() => undefined);
+      }
     },
   },
   {

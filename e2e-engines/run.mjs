@@ -25,7 +25,7 @@ const WEB_DIR = process.env.ENGINES_WEB_DIR ?? "dist";
 const argv = process.argv.slice(2);
 const grepAt = argv.indexOf("--grep");
 const grep = grepAt >= 0 ? argv[grepAt + 1] : null;
-const chosen = argv.filter((arg, index) => !arg.startsWith("--") && index !== grepAt + 1);
+const chosen = argv.filter((arg, index) => !arg.startsWith("--") && (grepAt < 0 || index !== grepAt + 1));
 const engines = chosen.length > 0 ? chosen : ["firefox", "webkit"];
 
 async function startServer(port, publicOrigin) {
@@ -99,7 +99,7 @@ async function runJourneys(engine, serverPort) {
     let error = null;
     network.setOnline(true);
     try {
-      page = await openEngine(engine, network.origin, journey.options?.[engine]);
+      page = await openEngine(engine, network, journey.options?.[engine]);
       await journey.run({ page, api, network, engine });
     } catch (caught) {
       error = caught;

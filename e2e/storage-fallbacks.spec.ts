@@ -55,6 +55,27 @@ test("without synchronous access handles, a video saves into IndexedDB's table a
   await context.setOffline(false);
 });
 
+test("without synchronous access handles, a lost first load of the in-page SQLite is asked for again and the video saves", async ({ page, context }) => {
+  await context.route("**/download-writer.js", async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n${await response.text()}` });
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  let dropped = 0;
+  await context.route("**/indexedDbSqlite-*.js", async (route) => {
+    if (dropped++ === 0) await route.abort("connectionreset");
+    else await route.continue();
+  });
+  await openApp(page, `view.learn.view&code=${FREE_COURSE}`);
+  await page.getByTestId("course-tab-1").click();
+  await videoRows(page).first().getByTestId("download-cell").click();
+  await expect(videoRows(page).first().getByText("ذخیره شده")).toBeVisible({ timeout: 30_000 });
+  expect(dropped).toBeGreaterThan(1);
+  // The lost load was answered where it was asked for, and nowhere else.
+  expect(errors).toEqual([]);
+});
+
 test("without a private file system, the download cell says once that this browser cannot keep videos", async ({ page }) => {
   await page.addInitScript(() => {
     delete (Navigator.prototype as { storage?: unknown }).storage;

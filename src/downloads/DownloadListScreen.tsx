@@ -23,7 +23,9 @@ export const DownloadListScreen = observer(function DownloadListScreen({ navigat
   const [store] = useState(() => new DownloadListStore(services));
   useEffect(() => {
     void store.open();
-  }, [store]);
+    // Read through another tab, or before the page sat in the back-forward cache: read again.
+    return services.onDatabaseRegained?.(() => void store.refresh());
+  }, [store, services]);
   const play = (row: DownloadRow) => navigator.showModal("view.learn.video", row.title ?? "", { item: row });
 
   return (

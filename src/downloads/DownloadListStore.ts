@@ -16,7 +16,7 @@ function fileName(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
 
-export type DownloadListServices = Pick<DownloadServices, "openDatabase" | "files">;
+export type DownloadListServices = Pick<DownloadServices, "openDatabase" | "files" | "onDatabaseRegained">;
 
 export class DownloadListStore {
   db: SqlDatabase | null = null;

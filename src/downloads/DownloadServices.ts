@@ -9,6 +9,12 @@ export interface DownloadServices {
   files: FileSystem;
   /** Opens the download database "kavido"; rejects when it cannot be opened. */
   openDatabase(): Promise<SqlDatabase>;
+  /**
+   * Calls `listener` when what was read may be out of date (web only): this tab took the
+   * database over from another tab that held it, or the page came back from the back-forward
+   * cache. The open screens read again. Answers the listener's removal.
+   */
+  onDatabaseRegained?(listener: () => void): () => void;
   /** Sent with every download request (the media headers). */
   headers: Readonly<Record<string, string>>;
 }

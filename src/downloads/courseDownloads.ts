@@ -50,12 +50,19 @@ export interface CourseDownloadsOptions {
   queue?: DownloadQueue | null;
 }
 
-/** The store's database with the table made, opened now when the list has not opened it yet. */
+/**
+ * The store's database with the table made, opened now when the list has not opened it yet.
+ * Rejects while another tab holds it (read-only here): no row could be written for the file.
+ */
 async function tableOf(store: CourseStore, services: DownloadServices): Promise<SqlDatabase> {
-  if (store.db) return store.db;
-  const db = await services.openDatabase();
-  await createTable(db);
-  runInAction(() => store.setDb(db));
+  let db = store.db;
+  if (!db) {
+    db = await services.openDatabase();
+    await createTable(db);
+    const opened = db;
+    runInAction(() => store.setDb(opened));
+  }
+  if (db.readOnly) throw new Error("The download table is held by another tab");
   return db;
 }
 
@@ -352,11 +359,20 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
     const stopHearingClear = onStorageCleared(() => {
       if (current()) runInAction(() => course.videos.forEach(resetCell));
     });
+    // Read through another tab until it went, or before the page sat in the back-forward cache:
+    // the rows are read again, as a new page would.
+    const stopHearingRegained =
+      services.onDatabaseRegained?.(() => {
+        void restoreRows()
+          .then(resumeQueue)
+          .catch(() => undefined);
+      }) ?? (() => undefined);
     return () => {
       cancelled = true;
       shown = false;
       stopHearing();
       stopHearingClear();
+      stopHearingRegained();
       for (const stop of watching) stop();
       watching = [];
     };

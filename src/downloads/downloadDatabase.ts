@@ -16,6 +16,11 @@ const SHIPPED_DATABASE = require("../../assets/data/kavido.db") as number;
 
 const reconciledOpen = reconcilingOpen(() => sqlite.open(DATABASE_NAME, SHIPPED_DATABASE), fileSystem);
 
+/** Calls `listener` when what this tab read of the download database may be out of date (see DownloadServices). */
+export function onDownloadDatabaseRegained(listener: () => void): () => void {
+  return sqlite.onRegained?.((name) => name === DATABASE_NAME && listener()) ?? (() => undefined);
+}
+
 let savedUnheard: Promise<void> | null = null;
 
 export const openDownloadDatabase: () => Promise<SqlDatabase> = async () => {

@@ -3,12 +3,13 @@
 import { MEDIA_HEADERS } from "../course/player/mediaSettings";
 import { backgroundDownloads } from "../platform/backgroundDownloads";
 import { fileSystem } from "../platform/fileSystem";
-import { openDownloadDatabase } from "./downloadDatabase";
+import { onDownloadDatabaseRegained, openDownloadDatabase } from "./downloadDatabase";
 import type { DownloadServices } from "./DownloadServices";
 
 export const platformDownloadServices: DownloadServices = {
   downloads: backgroundDownloads,
   files: fileSystem,
   openDatabase: openDownloadDatabase,
+  onDatabaseRegained: onDownloadDatabaseRegained,
   headers: MEDIA_HEADERS,
 };

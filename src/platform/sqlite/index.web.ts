@@ -7,6 +7,7 @@
 // it (a page kept in the back-forward cache would otherwise lock it out): the next statement
 // opens it again (./resumableSqlite.ts). A failed open ends its worker too and is tried again
 // for a few seconds: right after a reload the old page can still hold the file for a moment.
+// Other tabs read through the tab that holds it (./sharedSqlite.web.ts).
 // Native sibling: index.ts.
 import { importDatabaseFromAssetAsync } from "expo-sqlite";
 
@@ -14,6 +15,7 @@ import { syncAccessHandlesWork } from "../fileSystem/syncAccess.web";
 import { expoSqlite } from "./expoSqlite";
 import type { ClosableSqlite } from "./indexedDbSqlite.web";
 import { resumableSqlite } from "./resumableSqlite";
+import { sharedSqlite } from "./sharedSqlite.web";
 import { releaseSqliteWorker } from "./sqliteWorker.web";
 import type { SqliteAccess } from "./types";
 
@@ -26,6 +28,7 @@ function connections(): SqliteAccess {
   return {
     async open(name, shippedFile) {
       if (await syncAccessHandlesWork()) return inWorker.open(name, shippedFile);
+      // A chunk that failed to load is asked for again after the release that follows the failed open.
       inPage ??= import("./indexedDbSqlite.web").then((loaded) => loaded.indexedDbSqlite());
       return (await inPage).open(name, shippedFile);
     },
@@ -34,14 +37,24 @@ function connections(): SqliteAccess {
 
 function release(): void {
   releaseSqliteWorker();
-  void inPage?.then((databases) => databases.close());
+  // A chunk that never loaded has nothing to close (and its failure was answered to the open).
+  void inPage?.then(
+    (databases) => databases.close(),
+    () => undefined,
+  );
   inPage = null;
 }
 
-export const sqlite = resumableSqlite({
+const ownSqlite = resumableSqlite({
   open: connections,
   release,
   page: typeof window === "undefined" ? undefined : window,
-}) satisfies SqliteAccess;
+});
+
+// The tabs of the origin share each database through the one that holds it (./sharedSqlite.web.ts).
+export const sqlite: SqliteAccess =
+  typeof window !== "undefined" && typeof navigator.locks !== "undefined" && typeof BroadcastChannel !== "undefined"
+    ? sharedSqlite({ inner: ownSqlite, locks: navigator.locks, channel: (name) => new BroadcastChannel(name), page: window })
+    : ownSqlite;
 
 export type { SqlDatabase, SqliteAccess, SqlRow, SqlValue } from "./types";
