@@ -4,7 +4,7 @@
 // again the same way; the connection coming back reloads the same source, and play plays it.
 import { expect, test, type Page } from "@playwright/test";
 
-import { saveScreenshot } from "./support/app";
+import { expectPicturesDrawn, saveScreenshot } from "./support/app";
 import { expectAccessible } from "./support/a11y";
 import { SentMedia } from "./support/media";
 
@@ -18,14 +18,6 @@ function videoState(page: Page) {
       failed: video?.error !== null && video?.error !== undefined,
     };
   });
-}
-
-/** The icon in a control cell has been decoded (so its file arrived). */
-function iconDrawn(page: Page, testId: string) {
-  return page
-    .getByTestId(testId)
-    .locator("img")
-    .evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0);
 }
 
 test("a source that fails offline leaves the empty picture and the play control; the connection coming back reloads it", async ({ page, context }) => {
@@ -49,14 +41,14 @@ test("a source that fails offline leaves the empty picture and the play control;
   expect(second).not.toBe(first);
   await expect(page.getByTestId("player-buffering")).toHaveCount(0);
   await expect(page.getByTestId("player-play")).toHaveAccessibleName("پخش");
-  await expect.poll(() => iconDrawn(page, "player-play")).toBe(true);
+  await expectPicturesDrawn(page, page.getByTestId("player-play"));
   await saveScreenshot(page, "robustness-player-failed");
   await expectAccessible(page, "robustness-player-failed");
 
   // Full screen can be entered and left offline: its exit icon is there too.
   await page.getByTestId("player-fullscreen").click();
   await expect(page.getByTestId("player-fullscreen")).toHaveAccessibleName("خروج از تمام صفحه");
-  await expect.poll(() => iconDrawn(page, "player-fullscreen")).toBe(true);
+  await expectPicturesDrawn(page, page.getByTestId("player-fullscreen"));
   await saveScreenshot(page, "robustness-player-failed-fullscreen");
   await expectAccessible(page, "robustness-player-failed-fullscreen");
   await page.getByTestId("player-fullscreen").click();
