@@ -14,10 +14,22 @@ type Player = ComponentType<CoursePlayerProps>;
 
 // Kept once loaded: the next course screen draws its player at once.
 let loaded: Player | null = null;
+let pending: Promise<Player> | null = null;
 
+/** The players' chunk, asked for once; a failed load is asked for anew by the next call. */
 function loadPlayer(): Promise<Player> {
-  return import("../videoScreens").then((m) => (loaded = m.CoursePlayer));
+  pending ??= import("../videoScreens").then(
+    (m) => (loaded = m.CoursePlayer),
+    (error: unknown) => {
+      pending = null;
+      throw error;
+    },
+  );
+  return pending;
 }
+
+// Asked for as soon as the course screen's code runs, while the screen waits for its course.
+loadPlayer().catch(() => undefined);
 
 export function CoursePlayer(props: CoursePlayerProps) {
   const [player, setPlayer] = useState<Player | null>(() => loaded);
