@@ -115,7 +115,9 @@ describe("the course request sent ahead of the course screen", () => {
     });
     const sent = courseRequests();
     requestCourseEarly("1", stores);
-    const store = await opened(1, stores);
+    const store = new CourseStore(stores);
+    store.setCode(1);
+    await store.getData();
     expect(store.viewState).toBe(ViewState.content);
     expect(sent).toHaveLength(1);
     readsDone();
