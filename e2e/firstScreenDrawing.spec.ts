@@ -145,7 +145,7 @@ test.describe("the home tab's first load", () => {
     const card = page.locator("[data-testid^=home-course-]").first();
     await card.scrollIntoViewIfNeeded();
     const box = (await card.boundingBox())!;
-    const courseCode = page.waitForRequest((request) => CHUNKS.exec(new URL(request.url()).pathname)?.[1] === "videoScreens");
+    const courseCode = page.waitForRequest((request) => CHUNKS.exec(new URL(request.url()).pathname)?.[1] === "courseScreenChunk");
     await page.mouse.move(box.x + box.width / 2, box.y + 40);
     await page.mouse.down();
     await courseCode;

@@ -103,9 +103,9 @@ test.describe("a tap as soon as the drawn screen shows", () => {
     });
     const chunk: Route[] = [];
     let chunkHeld = true;
-    await page.route("**/_expo/static/js/web/videoScreens-*.js", (route) => (chunkHeld ? void chunk.push(route) : route.fallback()));
+    await page.route("**/_expo/static/js/web/courseScreenChunk-*.js", (route) => (chunkHeld ? void chunk.push(route) : route.fallback()));
     const scripts = await tapBeforeLive(page, firstCard);
-    const asked = page.waitForRequest(/\/videoScreens-[0-9a-f]+\.js$/);
+    const asked = page.waitForRequest(/\/courseScreenChunk-[0-9a-f]+\.js$/);
     await scripts.release();
     await asked;
     // The app has taken the screen over and the screen's code is on its way: the held tap waits

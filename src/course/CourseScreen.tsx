@@ -21,7 +21,7 @@ import { CourseStore } from "./CourseStore";
 import { CourseTabs, type CourseTab } from "./CourseTabs";
 import { CourseTitleRow } from "./CourseTitleRow";
 import { CourseVideoList } from "./CourseVideoList";
-import { CoursePlayer } from "./player/CoursePlayer";
+import { CoursePlayer } from "./player/LazyCoursePlayer";
 import { PriceBlockView } from "./PriceBlockView";
 import { courseActions } from "./useCourseActions";
 import { useCourseReloads } from "./useCourseReloads";

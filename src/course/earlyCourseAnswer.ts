@@ -24,6 +24,8 @@ interface EarlyRequest {
 }
 
 let early: EarlyRequest | null = null;
+/** The course of an early request that still waits for the saved session to be read. */
+let waiting: string | null = null;
 
 /** The course's request as the course screen sends it. */
 export function requestCourse(code: unknown): Promise<CourseAnswer> {
@@ -32,7 +34,11 @@ export function requestCourse(code: unknown): Promise<CourseAnswer> {
 
 /** Sends the request of course `code` once the saved session is known (online only). */
 export function requestCourseEarly(code: string, stores: Pick<StoresRoot, "UserStore" | "ConnectivityStore">): void {
+  waiting = code;
   void when(() => stores.UserStore.restored).then(() => {
+    // A screen that opened before the read asked for its course itself: this one would go unused.
+    if (waiting !== code) return;
+    waiting = null;
     if (!stores.ConnectivityStore.isConnected) return;
     const { session } = currentApiBinding();
     const answer = requestCourse(code);
@@ -47,6 +53,7 @@ export function requestCourseEarly(code: string, stores: Pick<StoresRoot, "UserS
  * the one it was asked with (the answer names that session's rights); null otherwise.
  */
 export function takeEarlyCourseAnswer(code: unknown): Promise<CourseAnswer> | null {
+  waiting = null;
   const request = early;
   if (!request) return null;
   early = null;

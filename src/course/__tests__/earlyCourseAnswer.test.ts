@@ -104,6 +104,29 @@ describe("the course request sent ahead of the course screen", () => {
     expect(sent).toEqual([{ catid: "1", token: session.token }]);
   });
 
+  it("is not sent once a screen opened before the saved session was read has asked itself", async () => {
+    let readsDone: () => void = () => undefined;
+    const reads = new Promise<void>((resolve) => (readsDone = resolve));
+    const saved = createMemorySecureStore({});
+    const stores = createStoresRoot({
+      secureStore: { ...saved, getItem: (key) => reads.then(() => saved.getItem(key)), getItems: (keys) => reads.then(() => saved.getItems(keys)) },
+      connectivity: createManualConnectivity(),
+      apiBaseUrl: server.baseUrl,
+    });
+    const sent = courseRequests();
+    requestCourseEarly("1", stores);
+    const store = new CourseStore(stores);
+    store.setCode(1);
+    await store.getData();
+    expect(store.viewState).toBe(ViewState.content);
+    expect(sent).toHaveLength(1);
+    readsDone();
+    await settled();
+    expect(stores.UserStore.restored).toBe(true);
+    expect(sent).toHaveLength(1);
+    expect(takeEarlyCourseAnswer("1")).toBeNull();
+  });
+
   it("is not sent offline", async () => {
     const stores = createTestStores(server.baseUrl);
     stores.network.emit(false);
