@@ -7,6 +7,7 @@
 // cannot open the database the first one holds).
 import { runInAction } from "mobx";
 
+import { isOutOfRoom } from "../platform/backgroundDownloads/outOfRoom";
 import type { DownloadFailure, DownloadReports, SavedRow } from "../platform/backgroundDownloads/types";
 import { strings } from "../ui/strings";
 import { bytesToSize } from "./bytesToSize";
@@ -16,6 +17,7 @@ import type { CourseStore } from "../course/CourseStore";
 import type { CourseRecord } from "../course/records/CourseRecord";
 import type { VideoRecord } from "../course/records/VideoRecord";
 import { downloadId, indexOfTask, parseIndex, savedVideoPath } from "./downloadNames";
+import { failureOf } from "./downloadFailure";
 import { freshVideoAddress } from "./freshAddress";
 import type { DownloadServices } from "./DownloadServices";
 import type { DownloadQueue, QueueWatcher } from "./downloadQueue";
@@ -64,6 +66,14 @@ async function tableOf(store: CourseStore, services: DownloadServices): Promise<
   }
   if (db.readOnly) throw new Error("The download table is held by another tab");
   return db;
+}
+
+/**
+ * Why a download could not start without its table: the storage refused the database's write
+ * (its file made, grown or its table created), or the database could not be had at all.
+ */
+function noTableText(error: unknown): string {
+  return isOutOfRoom(error) ? NO_SPACE_TEXT : NO_DATABASE_TEXT;
 }
 
 /** The row that names a video's saved file. */
@@ -226,10 +236,10 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
         for (const index of indexes) watch(course, index);
         queue.add(indexes.map((index) => queued(course, index)), limited);
       },
-      () =>
+      (error: unknown) =>
         runInAction(() => {
           for (const index of indexes) course.videos[index].downloadStatusSet(0);
-          store.alert?.("error", strings("alert.error_title"), NO_DATABASE_TEXT);
+          store.alert?.("error", strings("alert.error_title"), noTableText(error));
         }),
     );
   };
@@ -283,12 +293,20 @@ export function courseDownloads(store: CourseStore, { onLocked, services, queue 
       row: savedRowOf(course, video, index, destination),
     };
     void tableOf(store, services).then(
-      () => services.downloads.start(request, reportsFor(store, course, video, index, services)),
-      () =>
+      () => {
+        const reports = reportsFor(store, course, video, index, services);
+        try {
+          services.downloads.start(request, reports);
+        } catch (error) {
+          // A downloader that cannot even start ends the press as any failed download does.
+          reports.error(failureOf(error));
+        }
+      },
+      (error: unknown) =>
         runInAction(() => {
           // No table to record the file in: nothing is fetched, and the cell says why.
           video.downloadStatusSet(0);
-          store.alert?.("error", strings("alert.error_title"), NO_DATABASE_TEXT);
+          store.alert?.("error", strings("alert.error_title"), noTableText(error));
         }),
     );
   };

@@ -10,6 +10,7 @@ import type { DownloadFailure, DownloadReports } from "../platform/backgroundDow
 import type { PendingWrites } from "../platform/pendingWrites/types";
 import { downloadId, parseIndex, savedVideoPath } from "./downloadNames";
 import type { DownloadServices } from "./DownloadServices";
+import { failureOf } from "./downloadFailure";
 import { freshVideoAddress } from "./freshAddress";
 import { createTable, insertRow } from "./downloadTable";
 import { saveSubtitle } from "./savedSubtitle";
@@ -348,7 +349,13 @@ export class DownloadQueue {
       .existing()
       .catch(() => [])
       .then(() => {
-        if (current()) this.services.downloads.start(request, reports);
+        if (!current()) return;
+        try {
+          this.services.downloads.start(request, reports);
+        } catch (error) {
+          // A downloader that cannot even start ends the download as any failed one does.
+          reports.error(failureOf(error));
+        }
       });
   }
 

@@ -11,13 +11,17 @@ import type { CourseStore } from "../../course/CourseStore";
 import { withNodeFetch, type DemoServer } from "../../data/testing";
 import type { PartialFiles } from "../../platform/backgroundDownloads/streamingDownloads";
 import { downloadFailedText, NO_DATABASE_TEXT, NO_SPACE_TEXT } from "../downloadTexts";
+import type { SqlDatabase } from "../../platform/sqlite/types";
 import { courseDownloads } from "../courseDownloads";
+import type { DownloadServices } from "../DownloadServices";
+import { DownloadQueue } from "../downloadQueue";
 import { downloadId, savedVideoFolder, savedVideoPath } from "../downloadNames";
 import { allRows, createTable, insertRow } from "../downloadTable";
 import { reconcileDownloads, reconcilingOpen } from "../reconcileDownloads";
 import { withDownloadParts } from "../testing/downloadParts";
 import { loadedCourse } from "../testing/loadedCourse";
 import { createNodeDownloader, createNodeServices, type NodeServices } from "../testing/nodeServices";
+import { openNodeSqlite, type NodeSqlite } from "../testing/nodeSqlite";
 import { fileBytes, startRangePeer, type RangePeer, type RangeStep } from "../testing/rangePeer";
 import { until } from "../testing/until";
 
@@ -44,7 +48,7 @@ async function rows() {
 }
 
 /** The course with video `index` served by the peer; `over` stands for the page's services. */
-async function courseWith(index: number, script: RangeStep[] = [], over: Partial<NodeServices> = {}) {
+async function courseWith(index: number, script: RangeStep[] = [], over: Partial<DownloadServices> = {}, queue: DownloadQueue | null = null) {
   const store = await loadedCourse(server, FREE_COURSE);
   const path = `/listed/${Math.random().toString(36).slice(2)}`;
   peer.serve(path, SIZE, script);
@@ -52,7 +56,7 @@ async function courseWith(index: number, script: RangeStep[] = [], over: Partial
   const alerts: string[] = [];
   store.setAlert((_kind, _title, text) => alerts.push(String(text)));
   const pageServices = { ...services, ...over };
-  const downloads = courseDownloads(store, { onLocked: () => undefined, services: pageServices });
+  const downloads = courseDownloads(store, { onLocked: () => undefined, services: pageServices, queue });
   return { store, path, downloads, alerts };
 }
 
@@ -169,6 +173,53 @@ describe("a tab that cannot open the download database", () => {
     stop();
     expect((await rows()).map((row) => row.indexdl)).toEqual(["3"]);
     expect(services.nodeFiles.allFiles().sort()).toEqual(["cache/item3BVNR10.cache", "cache/item3BVNR10.srt"]);
+  });
+});
+
+describe("a storage that refuses the first write of a press", () => {
+  /** A database file that SQLite finds full at its first page: creating the table is refused. */
+  const fullDatabase = async () => {
+    const db = openNodeSqlite(`${services.nodeFiles.documents}-full-${Math.random().toString(36).slice(2)}.db`);
+    db.raw.pragma("max_page_count = 1");
+    opened.push(db);
+    return db;
+  };
+  const quotaRefused = () => Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
+  const opened: NodeSqlite[] = [];
+  afterEach(() => opened.splice(0).forEach((db) => db.close()));
+
+  it.each<[string, "press" | "queue", () => Promise<SqlDatabase>, string]>([
+    ["SQLite finds its file full", "press", fullDatabase, NO_SPACE_TEXT],
+    ["SQLite finds its file full", "queue", fullDatabase, NO_SPACE_TEXT],
+    ["the browser's quota", "press", quotaRefused, NO_SPACE_TEXT],
+    ["the browser's quota", "queue", quotaRefused, NO_SPACE_TEXT],
+    ["a database that cannot be had", "queue", () => Promise.reject(new Error("locked")), NO_DATABASE_TEXT],
+  ])("the table's write refused by %s (%s): nothing is fetched, and the banner says why", async (_case, way, openDatabase, text) => {
+    const pageServices = { ...services, openDatabase };
+    const queue = way === "queue" ? new DownloadQueue(pageServices) : null;
+    const { store, path, downloads, alerts } = await courseWith(2, [], { openDatabase }, queue);
+    downloads.press(2);
+    await until(() => alerts.length === 1, "the explanation");
+    expect(alerts).toEqual([text]);
+    expect(store.item.videos[2].downloadStatus).toBe(0);
+    expect(peer.requestsOf(path)).toEqual([]);
+    expect(services.nodeFiles.allFiles()).toEqual([]);
+  });
+
+  it.each<[string, Error, string]>([
+    ["refused for want of room", new DOMException("The quota has been exceeded.", "QuotaExceededError"), NO_SPACE_TEXT],
+    ["failing otherwise", new TypeError("no writer"), downloadFailedText("جلسه ۳: مفاهیم پایه")],
+  ])("a downloader whose start throws, %s, ends the press with its text", async (_case, thrown, text) => {
+    const downloads = { ...services.downloads, start: () => { throw thrown; } };
+    for (const queue of [null, new DownloadQueue({ ...services, downloads })]) {
+      const course = await courseWith(2, [], { downloads }, queue);
+      // The list is shown: the queue's news of the video reaches it.
+      course.downloads.open();
+      course.downloads.press(2);
+      await until(() => course.alerts.length === 1, "the explanation");
+      expect(course.alerts).toEqual([text]);
+      expect(course.store.item.videos[2].downloadStatus).toBe(0);
+    }
   });
 });
 

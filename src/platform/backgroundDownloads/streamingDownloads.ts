@@ -16,6 +16,7 @@
 // move into place, then the note is removed. A page closed between any two steps leaves either
 // the temporary file with its note (it goes on, and is recorded again) or the saved file with
 // its row; a stale note beside a saved file is dropped when the notes are read.
+import { isOutOfRoom } from "./outOfRoom";
 import { partialPathOf } from "./partialPath";
 import { continuation, DEFAULT_RETRY_POLICY, parseContentRange, RetryCount, validatorOf, type FileIdentity, type RetryPolicy } from "./resumeRules";
 import type { BackgroundDownloads, DownloadFailure, DownloadReports, DownloadRequest, DownloadTask, TaskRequest } from "./types";
@@ -108,12 +109,8 @@ class OutOfRoom extends Error {}
 /** The download was stopped (the storage is being cleared). */
 class Stopped extends Error {}
 
-/** A write refused for want of room: a browser's quota, or a full disk. */
-export function isOutOfRoom(error: unknown): boolean {
-  if (typeof error !== "object" || error === null) return false;
-  const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
-  return name === "QuotaExceededError" || code === "ENOSPC" || code === 22 || (typeof message === "string" && /no space left/i.test(message));
-}
+
+export { isOutOfRoom } from "./outOfRoom";
 
 /** How a download's attempts ended. */
 type DownloadOutcome = "complete" | DownloadFailure | "stopped";
