@@ -23,5 +23,8 @@ function transform(args) {
 module.exports = {
   ...upstream,
   transform,
-  getCacheKey: (options) => `${upstream.getCacheKey(options)}-sqlite-worker-2`,
+  // The rewrite names the starter by its absolute path, and the bundler's cache (in the system's
+  // temporary folder) is shared by every checkout on the machine: the path keeps one checkout
+  // from being handed another's rewrite.
+  getCacheKey: (options) => `${upstream.getCacheKey(options)}-sqlite-worker-2-${WORKER_STARTER}`,
 };
