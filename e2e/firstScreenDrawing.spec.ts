@@ -154,6 +154,21 @@ test.describe("the home tab's first load", () => {
   });
 });
 
+/**
+ * Stops the page's clock a moment from now. `pauseAt` refuses a time already past, which the
+ * page's "now" can be by the time the call lands on a loaded machine: read it again and retry.
+ */
+async function pauseSoon(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20 * attempt);
+      return;
+    } catch (error) {
+      if (attempt >= 10 || !String(error).includes("to the past")) throw error;
+    }
+  }
+}
+
 test.describe("a screen's code on its first opening", () => {
   test.use({ serviceWorkers: "block" });
 
@@ -174,7 +189,7 @@ test.describe("a screen's code on its first opening", () => {
     await expect(page.getByLabel("در حال بارگذاری")).toBeVisible();
     // From here no timer of the page fires (the clock stops a moment later), so a screen held
     // back until a timer's end is never drawn.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+    await pauseSoon(page);
     release();
     await expect(page.locator("[data-testid^=category-box-]").first()).toBeVisible();
   });
