@@ -2,10 +2,13 @@
 // started, so screens that no other screen opens (the test shortcuts) can be reached.
 import type { LaunchRequest } from "./types";
 
+// The address as the page was loaded: the navigator writes its own address (without the
+// request) into the bar as it starts, which may come before the app asks.
+const loadedQuery = typeof window === "undefined" ? "" : window.location.search;
+
 export const launchRequest = {
   requestedScreen() {
-    if (typeof window === "undefined") return null;
-    const query = new URLSearchParams(window.location.search);
+    const query = new URLSearchParams(loadedQuery);
     const screenId = query.get("open");
     if (!screenId) return null;
     const code = query.get("code");

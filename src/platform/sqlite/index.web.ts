@@ -20,14 +20,19 @@ import { releaseSqliteWorker } from "./sqliteWorker.web";
 import type { SqliteAccess } from "./types";
 
 let inPage: Promise<ClosableSqlite> | null = null;
+/** Counts the releases: connections asked for before one open nothing after it. */
+let released = 0;
 
 /** The connections of one worker (or one in-page run), by what the browser can do. */
 function connections(): SqliteAccess {
   // On the web the library's own import is the one way into its worker's file system.
   const inWorker = expoSqlite({ placeShipped: (fileName, shippedFile) => importDatabaseFromAssetAsync(fileName, { assetId: shippedFile }) });
+  const generation = released;
   return {
     async open(name, shippedFile) {
       if (await syncAccessHandlesWork()) return inWorker.open(name, shippedFile);
+      // Released meanwhile (the page was hidden): the in-page SQLite is not started again for it.
+      if (generation !== released) throw new Error("The database connections were let go");
       // A chunk that failed to load is asked for again after the release that follows the failed open.
       inPage ??= import("./indexedDbSqlite.web").then((loaded) => loaded.indexedDbSqlite());
       return (await inPage).open(name, shippedFile);
@@ -36,6 +41,7 @@ function connections(): SqliteAccess {
 }
 
 function release(): void {
+  released++;
   releaseSqliteWorker();
   // A chunk that never loaded has nothing to close (and its failure was answered to the open).
   void inPage?.then(

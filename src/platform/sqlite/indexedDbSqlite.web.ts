@@ -77,19 +77,31 @@ async function shippedImage(shippedFile: number): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** Holds the lock `name` until `release` is called; null when another tab holds it. */
+/** How long an open waits for the page before it in this tab to let the database go. */
+const HOLD_WAIT_MS = 10_000;
+
+/**
+ * Holds the lock `name` until `release` is called; null when it stays taken for `HOLD_WAIT_MS`.
+ * The tabs share a database through the one holding it (./sharedSqlite.web.ts), so only that tab
+ * opens it here; what can still hold this lock is the page before it in the same tab, whose
+ * close (on "pagehide") finishes its last statement first and may end after the new page
+ * starts. Waiting for it, rather than giving up at once, is what lets a reloaded page open.
+ */
 async function holdLock(name: string): Promise<(() => void) | null> {
   if (typeof navigator === "undefined" || !navigator.locks) return () => undefined;
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
+  const stopWaiting = new AbortController();
+  const timer = setTimeout(() => stopWaiting.abort(), HOLD_WAIT_MS);
   const granted = await new Promise<boolean>((answer) => {
     navigator.locks
-      .request(name, { ifAvailable: true }, async (lock) => {
-        answer(lock !== null);
-        if (lock) await held;
+      .request(name, { signal: stopWaiting.signal }, async () => {
+        answer(true);
+        await held;
       })
       .catch(() => answer(false));
   });
+  clearTimeout(timer);
   return granted ? release : null;
 }
 

@@ -81,13 +81,14 @@ function workers(folder: string) {
 }
 
 function page() {
-  const listeners: (() => void)[] = [];
+  const listeners: { type: string; listener: (event: { persisted: boolean }) => void }[] = [];
+  const fire = (type: string) => listeners.filter((entry) => entry.type === type).forEach(({ listener }) => listener({ persisted: true }));
   return {
-    addEventListener: (type: string, listener: () => void) => {
-      if (type === "pagehide") listeners.push(listener);
-    },
-    hide: () => listeners.forEach((listener) => listener()),
-  } as Pick<Window, "addEventListener"> & { hide(): void };
+    addEventListener: (type: string, listener: (event: { persisted: boolean }) => void) => listeners.push({ type, listener }),
+    hide: () => fire("pagehide"),
+    /** Shown again from the back-forward cache. */
+    show: () => fire("pageshow"),
+  } as unknown as Pick<Window, "addEventListener"> & { hide(): void; show(): void };
 }
 
 describe("resumableSqlite", () => {
@@ -117,9 +118,17 @@ describe("resumableSqlite", () => {
     expect(await other.execute("SELECT v FROM t")).toEqual([{ v: "before" }]);
     world.release();
 
-    // Shown again, the same database object works on a new worker.
-    expect(await db.execute("SELECT v FROM t")).toEqual([{ v: "before" }]);
-    expect(world.started()).toBe(3);
+    // Hidden, it opens nothing (a page kept in the back-forward cache would hold up the next);
+    // shown again, the same database object works on a new worker.
+    const startedBefore = world.started();
+    const whileHidden = db.execute("SELECT v FROM t");
+    // The next page's own open starts one worker; the hidden page's statement starts none.
+    await (await next.open("kavido", SHIPPED)).execute("SELECT v FROM t");
+    expect(world.started()).toBe(startedBefore + 1);
+    world.release();
+    shown.show();
+    expect(await whileHidden).toEqual([{ v: "before" }]);
+    expect(world.started()).toBe(startedBefore + 2);
     world.releaseHeld();
   });
 

@@ -46,7 +46,13 @@ export function resumableSqlite({
 }): SqliteAccess {
   let access = open();
   let hidden = nextHide();
+  // A hidden page opens nothing until it is shown again: kept in the back-forward cache, an
+  // open begun on its way out (IndexedDB's in WebKit) would stay unfinished there and hold up
+  // the page after it in the same tab.
+  let shown: Promise<void> = Promise.resolve();
+  let showAgain: () => void = () => undefined;
   const letGo = () => {
+    shown = new Promise<void>((resolve) => (showAgain = resolve));
     release();
     access = open();
     const wasHidden = hidden;
@@ -54,9 +60,13 @@ export function resumableSqlite({
     wasHidden.reject(new PageHiddenError());
   };
   page?.addEventListener("pagehide", letGo);
+  page?.addEventListener("pageshow", (event) => {
+    if ((event as PageTransitionEvent).persisted) showAgain();
+  });
 
   const connect = async (name: string, shippedFile: number): Promise<SqlDatabase> => {
     for (let attempt = 0; ; attempt++) {
+      await shown;
       const current = access;
       try {
         return await current.open(name, shippedFile);

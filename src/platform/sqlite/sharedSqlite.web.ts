@@ -115,19 +115,28 @@ export function sharedSqlite({ inner, locks, channel, page }: SharedSqliteOption
     let own: Role | null = null;
     let ownReady: (role: Role) => void = () => undefined;
     const owned = new Promise<Role>((resolve) => (ownReady = resolve));
-    locks
-      .request(`${LOCK_PREFIX}${name}`, { signal: stopWaiting.signal }, async () => {
-        if (ended) return;
-        let letGo: () => void = () => undefined;
-        const held = new Promise<void>((resolve) => (letGo = resolve));
-        const database = await inner.open(name, shippedFile);
-        own = holderOf(name, database, letGo);
-        reads.close();
-        ownReady(own);
-        regained(name);
-        await held;
-      })
-      .catch(() => undefined);
+    // Once the lock is this tab's, the holder is gone and nobody answers the reads any more: a
+    // failed open lets the lock go and queues for it again, so the reads wait for an open that
+    // works rather than for a holder that will never come.
+    const takeOver = () => {
+      if (ended) return;
+      locks
+        .request(`${LOCK_PREFIX}${name}`, { signal: stopWaiting.signal }, async () => {
+          if (ended) return;
+          let letGo: () => void = () => undefined;
+          const held = new Promise<void>((resolve) => (letGo = resolve));
+          const database = await inner.open(name, shippedFile);
+          own = holderOf(name, database, letGo);
+          reads.close();
+          ownReady(own);
+          regained(name);
+          await held;
+        })
+        .catch(() => {
+          if (!own) takeOver();
+        });
+    };
+    takeOver();
     return {
       get holder() {
         return own !== null;
@@ -186,13 +195,19 @@ export function sharedSqlite({ inner, locks, channel, page }: SharedSqliteOption
     return role;
   };
 
+  // A hidden page takes no role until it is shown again: a statement it still runs on its way
+  // out (a download's last step) would otherwise take the lock back from the page after it.
+  let shown: Promise<void> = Promise.resolve();
+  let showAgain: () => void = () => undefined;
   page?.addEventListener("pagehide", () => {
+    shown = new Promise<void>((resolve) => (showAgain = resolve));
     for (const role of roles.values()) void role.then((held) => held.end()).catch(() => undefined);
     roles.clear();
     settled.clear();
   });
   page?.addEventListener("pageshow", (event) => {
     if (!(event as PageTransitionEvent).persisted) return;
+    showAgain();
     for (const [name, shippedFile] of known) {
       void roleOf(name, shippedFile)
         .then(() => regained(name))
@@ -203,9 +218,13 @@ export function sharedSqlite({ inner, locks, channel, page }: SharedSqliteOption
   return {
     async open(name, shippedFile) {
       known.set(name, shippedFile);
+      await shown;
       let current = await roleOf(name, shippedFile);
       // Each statement asks the role of the moment: a hidden page starts over when shown again.
-      const now = async () => (current = await roleOf(name, shippedFile));
+      const now = async () => {
+        await shown;
+        return (current = await roleOf(name, shippedFile));
+      };
       return {
         get readOnly() {
           return !(settled.get(name) ?? current).holder;
