@@ -172,6 +172,22 @@ function startControl() {
   });
 }
 
+/** Starts MiniBrowser on the harness page; the child once the page has called in, else how it ended. */
+async function startMiniBrowser(binary, features, harnessUrl, home, control) {
+  const child = spawn(binary, [`--features=${features}`, "--autoplay-policy=allow", "--javascript-can-open-windows-automatically=true", harnessUrl], {
+    env: { ...process.env, HOME: home, XDG_DATA_HOME: join(home, "data"), XDG_CACHE_HOME: join(home, "cache"), XDG_CONFIG_HOME: join(home, "config") },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let stderr = "";
+  child.stdout.resume();
+  child.stderr.on("data", (chunk) => {
+    stderr = (stderr + chunk).slice(-4000);
+  });
+  const exited = new Promise((resolve) => child.once("exit", resolve));
+  const started = await Promise.race([control.ready.then(() => true), exited.then(() => false)]);
+  return started ? { child, exited } : { exitCode: child.exitCode, stderr };
+}
+
 /** A MiniBrowser with a fresh profile that keeps its data, and the journeys' raw page calls. */
 export async function profileBrowserPage(network, { binary, features }) {
   const baseUrl = network.origin;
@@ -179,26 +195,17 @@ export async function profileBrowserPage(network, { binary, features }) {
   network.serveLocally(HARNESS_PATH, harnessPage(control.origin));
   const home = mkdtempSync(join(tmpdir(), "kavido-webkit-profile-"));
   const errors = [];
-  const child = spawn(
-    binary,
-    [
-      `--features=${features}`,
-      "--autoplay-policy=allow",
-      "--javascript-can-open-windows-automatically=true",
-      new URL(HARNESS_PATH, baseUrl).href,
-    ],
-    {
-      env: { ...process.env, HOME: home, XDG_DATA_HOME: join(home, "data"), XDG_CACHE_HOME: join(home, "cache"), XDG_CONFIG_HOME: join(home, "config") },
-      stdio: ["ignore", "pipe", "pipe"],
-    },
-  );
-  child.stdout.resume();
-  child.stderr.resume();
-  const exited = new Promise((resolve) => child.once("exit", resolve));
-  const started = await Promise.race([control.ready.then(() => true), exited.then(() => false)]);
-  if (!started) {
-    await control.close();
-    throw new Error(`MiniBrowser exited with ${child.exitCode}`);
+  // A MiniBrowser that dies while it starts (seen now and then under Xvfb on a loaded machine)
+  // is started once more; its own words go into the error when it dies again.
+  let child = null;
+  let exited = null;
+  for (let attempt = 1; child === null; attempt += 1) {
+    const started = await startMiniBrowser(binary, features, new URL(HARNESS_PATH, baseUrl).href, home, control);
+    if (started.child) ({ child, exited } = started);
+    else if (attempt >= 2) {
+      await control.close();
+      throw new Error(`MiniBrowser exited with ${started.exitCode}: ${started.stderr.trim().slice(-800)}`);
+    }
   }
   const run = (name, ...args) => control.run(name, ...args);
   const url = (path) => new URL(path, baseUrl).href;
