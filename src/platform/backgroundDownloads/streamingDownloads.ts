@@ -109,9 +109,6 @@ class OutOfRoom extends Error {}
 /** The download was stopped (the storage is being cleared). */
 class Stopped extends Error {}
 
-
-export { isOutOfRoom } from "./outOfRoom";
-
 /** How a download's attempts ended. */
 type DownloadOutcome = "complete" | DownloadFailure | "stopped";
 

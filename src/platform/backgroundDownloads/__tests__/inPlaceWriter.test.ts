@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { runInThisContext } from "node:vm";
 
 import { BLOCK_BYTES, openInPlace } from "../inPlaceWriter.web";
-import { isOutOfRoom } from "../streamingDownloads";
+import { isOutOfRoom } from "../outOfRoom";
 
 const MIB = 1024 * 1024;
 const WORKER_SOURCE = readFileSync(join(__dirname, "../../../../public/download-writer.js"), "utf8");
