@@ -2,10 +2,11 @@
 // file system with its ring moving, is listed after a pull, plays with the network off, shows
 // in the storage light box and is cleared; a reload mid-download keeps what had arrived and
 // the download goes on once the video list opens again; five downloads run at once.
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 
 import { openApp, saveScreenshot } from "./support/app";
 import { expectAccessible } from "./support/a11y";
+import { throttle, videoItems } from "./support/courseVideos";
 import { pullDown, savedFiles } from "./support/savedFiles";
 
 const FREE_COURSE = 10;
@@ -24,23 +25,6 @@ async function courseVideos(request: APIRequestContext, code: number) {
 async function mediaBytes(request: APIRequestContext, address: string): Promise<number> {
   const headers = { Authorization: "bearer MeasureSizeOnly1", "X-Custom-Header": "Lbplmz+7" };
   return (await (await request.get(address, { headers })).body()).length;
-}
-
-/** Slows the page's network so that a download takes seconds; `null` lifts it. */
-async function throttle(page: Page, bytesPerSecond: number | null): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: bytesPerSecond ? 40 : 0,
-    downloadThroughput: bytesPerSecond ?? -1,
-    uploadThroughput: -1,
-  });
-}
-
-/** The list items of the course's videos: each holds the video's play control and its download cell. */
-function videoItems(page: Page): Locator {
-  return page.getByTestId("course-videos").getByRole("listitem");
 }
 
 async function showVideoList(page: Page): Promise<void> {
