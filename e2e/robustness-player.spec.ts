@@ -4,7 +4,7 @@
 // again the same way; the connection coming back reloads the same source, and play plays it.
 import { expect, test, type Page } from "@playwright/test";
 
-import { expectPicturesDrawn, saveScreenshot } from "./support/app";
+import { expectPicturesDrawn, saveScreenshot, waitForOfflineShell } from "./support/app";
 import { expectAccessible } from "./support/a11y";
 import { SentMedia } from "./support/media";
 
@@ -24,7 +24,8 @@ test("a source that fails offline leaves the empty picture and the play control;
   const sentMedia = new SentMedia(context);
   await page.goto("/?open=view.learn.view&code=4");
   await page.getByTestId("course-title").waitFor();
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  // Every icon the failure face and full screen draw comes from the offline shell.
+  await waitForOfflineShell(page);
   await page.getByTestId("player-play").click();
   await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(0.5);
   const first = (await videoState(page)).src;
